@@ -1,0 +1,420 @@
+// The bridge between a page and the web-view host it runs in.
+//
+// Every page runs in a view of the host. The host offers the native services through one
+// object, reached with `host()`. Outside a host (a page opened on its own in a browser tab)
+// `host()` is null and the pages follow their "without the host" behaviour.
+//
+// Everything that crosses the bridge is data: records, texts and numbers. Functions are only
+// passed as callbacks into the host; no script text ever travels between views.
+
+/** A JSON-like value that may be passed between views. */
+export type Data = null | boolean | number | string | Data[] | { [key: string]: Data | undefined };
+
+/** Animations a view can be shown or hidden with. */
+export type Animation =
+  | 'auto'
+  | 'none'
+  | 'slide-in-right'
+  | 'slide-out-right'
+  | 'slide-in-left'
+  | 'slide-out-left'
+  | 'slide-in-bottom'
+  | 'slide-out-bottom'
+  | 'slide-in-top'
+  | 'slide-out-top'
+  | 'pop-in'
+  | 'pop-out'
+  | 'fade-in'
+  | 'fade-out';
+
+/** Layout and behaviour of a view. Offsets are CSS lengths ("0", "50px", "44px"). */
+export interface ViewStyle {
+  top?: string;
+  bottom?: string;
+  left?: string;
+  height?: string;
+  width?: string;
+  /** What a back swipe does: nothing, hide the view or close it. */
+  popGesture?: 'none' | 'hide' | 'close';
+  /** How the soft keyboard treats the view. */
+  softinputMode?: 'adjustPan' | 'adjustResize';
+  /** Whether the user may select text in the view. */
+  userSelect?: boolean;
+  /** Background behind the page while it loads. */
+  background?: string;
+}
+
+/** A handle of a view. Handles are cheap; look a view up again before each use. */
+export interface ViewRef {
+  readonly id: string;
+  /** The page the view shows, as a page name with its query ("mobile/qnlist_subex?x=1"). */
+  readonly page: string;
+  /** Values given when the view was opened. */
+  readonly extras: Record<string, Data>;
+  /** Shows the view in front of its siblings, with an animation over `duration` ms. */
+  show(animation?: Animation, duration?: number, onShown?: () => void): void;
+  hide(animation?: Animation, duration?: number): void;
+  /** Closes the view and its child views. */
+  close(animation?: Animation, duration?: number): void;
+  /** Lays `child` over this view's area, with the child's own style offsets; the child closes with it. */
+  append(child: ViewRef): void;
+  setStyle(style: ViewStyle): void;
+  isVisible(): boolean;
+  /** The view that opened this one, or null for the first view. */
+  opener(): ViewRef | null;
+  /** The view this one is appended to, or null. */
+  parent(): ViewRef | null;
+  children(): ViewRef[];
+  /** True while the view exists. */
+  isAlive(): boolean;
+}
+
+export interface OpenOptions {
+  style?: ViewStyle;
+  extras?: Record<string, Data>;
+  animation?: Animation;
+  duration?: number;
+  /** Show the host's own waiting box until the page has loaded (default true). */
+  showWaiting?: boolean;
+  /** Replace an existing view of the same id instead of showing it. */
+  createNew?: boolean;
+}
+
+export interface ViewsService {
+  /** The view the calling page runs in. */
+  current(): ViewRef;
+  getById(id: string): ViewRef | null;
+  all(): ViewRef[];
+  /** The first view of the host (the launch view). */
+  launchView(): ViewRef | null;
+  /** The view in front of all others. */
+  top(): ViewRef | null;
+  /**
+   * Creates a view on a page, hidden. An existing view of the same id is returned as it is,
+   * unless `createNew` is set.
+   */
+  create(page: string, id: string, style?: ViewStyle, extras?: Record<string, Data>): ViewRef;
+  /** Opens a view and shows it. Opening an id that exists shows the existing view. */
+  open(page: string, id: string, options?: OpenOptions): ViewRef;
+  /** Loads a page hidden, to be shown later. An existing view of that id serves as it is. */
+  preload(page: string, id: string, style?: ViewStyle, extras?: Record<string, Data>): ViewRef;
+  /**
+   * Fires a named event at a view; it arrives there as a DOM CustomEvent on its document,
+   * with a copy of `detail` as the event's detail. Nothing happens when the view is gone.
+   */
+  fire(target: ViewRef | string, event: string, detail?: Data): void;
+  /** Registers a function of the calling view that other views may run with data arguments. */
+  register(name: string, fn: (...args: Data[]) => void): void;
+  /** Runs a registered function of another view. False when the view or function is missing. */
+  run(target: ViewRef | string, name: string, ...args: Data[]): boolean;
+}
+
+/** Host events of the calling view. */
+export type HostEventName = 'ready' | 'pause' | 'resume' | 'back';
+
+export interface EventsService {
+  /**
+   * Adds a listener. 'ready' runs once, soon after the page is loaded (also when added later).
+   * 'back' listeners replace the host's default back action (closing the view).
+   */
+  on(event: HostEventName, listener: () => void): void;
+  off(event: HostEventName, listener: () => void): void;
+}
+
+export interface WaitingBox {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+export interface ToastOptions {
+  /** 'short' (2 s), 'long' (3.5 s) or a number of milliseconds. */
+  duration?: 'short' | 'long' | number;
+  verticalAlign?: 'top' | 'center' | 'bottom';
+}
+
+export interface ActionSheetButton {
+  title: string;
+  style?: 'default' | 'destructive';
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: ActionSheetButton[];
+}
+
+export interface PromptResult {
+  /** Index of the button pressed; -1 when dismissed. */
+  index: number;
+  value: string;
+}
+
+/** Native dialogs. Every text is shown as plain text, never as markup. */
+export interface DialogsService {
+  /** Shows the view's waiting box; a second call replaces the first box of the same view. */
+  showWaiting(title?: string): WaitingBox;
+  /** Closes the calling view's waiting box, if any. */
+  closeWaiting(): void;
+  toast(message: string, options?: ToastOptions): void;
+  alert(message: string, onClose?: () => void, title?: string, button?: string): void;
+  /** Calls back with the index of the button pressed, or -1 when dismissed. */
+  confirm(message: string, onClose?: (index: number) => void, title?: string, buttons?: string[]): void;
+  /** Calls back with 0 for cancel or a dismissal, and 1.. for the buttons in order. */
+  actionSheet(options: ActionSheetOptions, onChoose: (index: number) => void): void;
+  prompt(
+    message: string,
+    onClose: (result: PromptResult) => void,
+    title?: string,
+    placeholder?: string,
+    buttons?: string[],
+  ): void;
+}
+
+/** The host's own key-value store of texts, kept apart from the views' web storage. */
+export interface StoreService {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+  clear(): void;
+}
+
+/** Protection of secrets with a key that only the host holds. */
+export interface SecretsService {
+  /** Encrypts a text; the result is a printable text. */
+  protect(plain: string): Promise<string>;
+  /** Decrypts a text that `protect` gave; rejects when it cannot. */
+  unprotect(sealed: string): Promise<string>;
+}
+
+export interface PushClientInfo {
+  token: string;
+  clientid: string;
+  appid: string;
+  appkey: string;
+}
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  /** Payload given by the sender; "LocalMSG" for local notices. */
+  payload: Data;
+}
+
+export interface PushService {
+  getClientInfo(): PushClientInfo;
+  /** 'receive': a notice arrived while the app runs; 'click': the user tapped a notice. */
+  on(event: 'receive' | 'click', listener: (message: PushMessage) => void): void;
+  /** Shows a local notice. */
+  createMessage(content: string, payload?: Data, title?: string): void;
+}
+
+export interface Position {
+  longitude: number;
+  latitude: number;
+  accuracy: number;
+  altitude: number | null;
+  heading: number | null;
+  speed: number | null;
+  /** Datum of the coordinates. */
+  coordsType: 'wgs84' | 'gcj02' | 'bd09ll';
+  timestamp: number;
+}
+
+export interface PositionOptions {
+  /** 'system' answers WGS-84; 'baidu' answers BD-09. */
+  provider?: 'system' | 'baidu';
+  coordsType?: 'wgs84' | 'gcj02' | 'bd09ll';
+  timeout?: number;
+}
+
+export interface PositionError {
+  code: number;
+  message: string;
+}
+
+export interface PositionService {
+  getCurrentPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: PositionError) => void,
+    options?: PositionOptions,
+  ): void;
+  watchPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: PositionError) => void,
+    options?: PositionOptions,
+  ): number;
+  clearWatch(id: number): void;
+}
+
+export interface ScanResult {
+  /** Code type name: "QR", "EAN13", "EAN8", "CODE39", "CODE128". */
+  type: string;
+  text: string;
+  /** Picture the code was read from, when any. */
+  file: string;
+}
+
+export interface ScannerService {
+  /** Opens the camera scanner; calls back once with a result, or with an error. */
+  scanCamera(onResult: (result: ScanResult) => void, onError: (error: { code: number; message: string }) => void): void;
+  /** Reads a code from a picture. */
+  scanPicture(
+    file: string,
+    onResult: (result: ScanResult) => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
+}
+
+export interface SmsService {
+  /** Sends a text to numbers without asking the user. */
+  send(to: string[], body: string, onSent: () => void, onError: (error: { message: string }) => void): void;
+  dial(number: string, confirm?: boolean): void;
+}
+
+export interface WeixinUserInfo {
+  unionid: string;
+  openid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
+export interface WeixinPayRequest {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: string | number;
+  sign: string;
+}
+
+export interface ShareMessage {
+  title: string;
+  content: string;
+  href: string;
+  thumbs?: string[];
+  /** "WXSceneSession" (a chat) or "WXSceneTimeline". */
+  scene: 'WXSceneSession' | 'WXSceneTimeline';
+}
+
+export interface WeixinService {
+  /** Whether the host offers WeChat at all. */
+  available(): boolean;
+  /** Signs in with WeChat; calls back with the user's information. */
+  login(onUser: (user: WeixinUserInfo) => void, onError: (error: { code: number; message: string }) => void): void;
+  logout(onDone?: () => void): void;
+  /** Pays on channel "wxpay". */
+  pay(request: WeixinPayRequest, onPaid: () => void, onError: (error: { code: number; message: string }) => void): void;
+  share(message: ShareMessage, onShared: () => void, onError: (error: { code: number; message: string }) => void): void;
+}
+
+export interface DownloadTask {
+  readonly url: string;
+  /** Where the downloaded file lies, once finished. */
+  readonly filename: string;
+  readonly downloadedSize: number;
+  readonly totalSize: number;
+  abort(): void;
+}
+
+export interface DownloaderService {
+  /** Downloads a URL; progress and the end (status 200 on success) arrive through the callbacks. */
+  download(
+    url: string,
+    onProgress: (task: DownloadTask) => void,
+    onDone: (task: DownloadTask, status: number) => void,
+  ): DownloadTask;
+}
+
+export interface RuntimeService {
+  /** Version name of the app ("1.0.40"). */
+  version(): string;
+  /** "Android", "iOS" or another system name. */
+  osName(): string;
+  /** The phone's language ("zh-CN", "en-US"), or the empty text. */
+  language(): string;
+  /** Closes every view and ends the app. */
+  quit(): void;
+  /**
+   * Opens a URL outside the app. Only http(s) URLs and the schemes of known apps are opened;
+   * anything else calls `onError`.
+   */
+  openURL(url: string, onError?: (error: { message: string }) => void, packageId?: string): void;
+  /** Installs a downloaded resource package; the host restarts the app afterwards. */
+  install(file: string, onInstalled: () => void, onError: (error: { code: number; message: string }) => void): void;
+  /** Restarts the app from its launch page. */
+  restart(): void;
+}
+
+export interface ScreenService {
+  lockOrientation(orientation: 'portrait-primary' | 'portrait' | 'landscape'): void;
+  closeSplash(): void;
+  setFullscreen(on: boolean): void;
+  statusBarHeight(): number;
+  /** Lets the user pick a picture; calls back with a file path the host can read. */
+  pickImage(onPicked: (file: string) => void, onError?: (error: { code: number; message: string }) => void): void;
+  /** Scales a picture down and gives it as a PNG data URL. */
+  downscaleImage(
+    file: string,
+    maxWidth: number,
+    onImage: (dataUrl: string) => void,
+    onError?: (error: { message: string }) => void,
+  ): void;
+}
+
+/** Everything the host offers to the page of one view. */
+export interface Host {
+  views: ViewsService;
+  events: EventsService;
+  dialogs: DialogsService;
+  store: StoreService;
+  secrets: SecretsService;
+  push: PushService;
+  position: PositionService;
+  scanner: ScannerService;
+  sms: SmsService;
+  weixin: WeixinService;
+  downloader: DownloaderService;
+  runtime: RuntimeService;
+  screen: ScreenService;
+}
+
+/** What the browser host puts on its window for the pages in its frames. */
+export interface HostRegistry {
+  attach(page: Window): Host;
+}
+
+declare global {
+  interface Window {
+    __trackHost?: HostRegistry;
+  }
+}
+
+let attached: Host | null | undefined;
+
+/** The host of the calling page, or null when the page runs outside a host. */
+export function host(): Host | null {
+  if (attached !== undefined) return attached;
+  attached = null;
+  try {
+    const parent = window.parent;
+    if (parent && parent !== window && parent.__trackHost) attached = parent.__trackHost.attach(window);
+  } catch {
+    // A parent of another origin is not our host.
+    attached = null;
+  }
+  return attached;
+}
+
+/** For unit tests: sets the host that `host()` gives (null: no host). */
+export function setHostForTests(value: Host | null | undefined): void {
+  attached = value;
+}
+
+/** Listens for a named event fired at this view; gives the event's detail to the listener. */
+export function onViewEvent<T = Data>(name: string, listener: (detail: T) => void): () => void {
+  const handler = (event: Event) => listener((event as CustomEvent<T>).detail);
+  document.addEventListener(name, handler);
+  return () => document.removeEventListener(name, handler);
+}

@@ -1,0 +1,31 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const root = import.meta.dirname;
+
+/** Every screen is an HTML page under app/, at the path the client opens it by. */
+function pageInputs(dir: string): Record<string, string> {
+  const inputs: Record<string, string> = {};
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) Object.assign(inputs, pageInputs(path));
+    else if (name.endsWith('.html')) inputs[relative(root, path).replace(/\.html$/, '')] = path;
+  }
+  return inputs;
+}
+
+export default defineConfig({
+  root,
+  publicDir: 'public',
+  appType: 'mpa',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      input: { index: resolve(root, 'index.html'), ...pageInputs(resolve(root, 'app')) },
+    },
+  },
+});
