@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
@@ -7,6 +7,7 @@ const root = import.meta.dirname;
 /** Every screen is an HTML page under app/, at the path the client opens it by. */
 function pageInputs(dir: string): Record<string, string> {
   const inputs: Record<string, string> = {};
+  if (!existsSync(dir)) return inputs;
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) Object.assign(inputs, pageInputs(path));
@@ -25,7 +26,12 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { index: resolve(root, 'index.html'), ...pageInputs(resolve(root, 'app')) },
+      input: {
+        index: resolve(root, 'index.html'),
+        ...pageInputs(resolve(root, 'app')),
+        // Pages that only the browser tests open (served under /e2e/pages/).
+        ...(process.env.WITH_TEST_PAGES === '1' ? pageInputs(resolve(root, 'e2e/pages')) : {}),
+      },
     },
   },
 });
