@@ -15,6 +15,26 @@ export const buildSettings = {
    * default reaches the stand-in server that serves the app.
    */
   SERVER_ROOT: setting('SERVER_ROOT', '/gps/'),
+  // Branding. The language tables hold neutral values; the branding script of the sign-in and
+  // about pages puts these in their place, and the logo pictures are ours (public/app/skin/).
+  /** The app's name (`skin_appname`). */
+  BRAND_APP_NAME: setting('BRAND_APP_NAME', '车辆定位'),
+  /** The notice line under the version on the about page (`skin_copyright`); markup, starts with a line break. */
+  BRAND_COPYRIGHT: setting('BRAND_COPYRIGHT', '<br/>版权所有 © 车辆定位'),
+  /** The caption of the about page's share entry (`skin_shareapp`). */
+  BRAND_SHARE_APP: setting('BRAND_SHARE_APP', '分享APP'),
+  /** The payee line of the payment page (`skin_ordercompany`). */
+  BRAND_ORDER_COMPANY: setting('BRAND_ORDER_COMPANY', '收 款 方： 服务商'),
+  /** The logo picture that the branding script puts into every element of class "logo". */
+  BRAND_LOGO: setting('BRAND_LOGO', '/app/skin/logo.svg'),
+  /** The picture sent along with a shared link. */
+  BRAND_SHARE_LOGO: setting('BRAND_SHARE_LOGO', '/app/skin/share-logo.svg'),
+  /** The product's name (`sysname`). */
+  BRAND_SYSNAME: setting('BRAND_SYSNAME', '车辆定位'),
+  /** The diagnostics edition's product name (`obd_title`). */
+  BRAND_OBD_TITLE: setting('BRAND_OBD_TITLE', '车况诊断'),
+  /** The password the server gives an account on recovery; the recovery message names it. */
+  RESET_PASSWORD: setting('RESET_PASSWORD', '480917'),
 } as const;
 
 /** The server root as an absolute URL ending in "/". */
