@@ -35,10 +35,21 @@ export const buildSettings = {
   BRAND_OBD_TITLE: setting('BRAND_OBD_TITLE', '车况诊断'),
   /** The password the server gives an account on recovery; the recovery message names it. */
   RESET_PASSWORD: setting('RESET_PASSWORD', '480917'),
+  /**
+   * Root of the reverse-geocoding web service (its path "v3/geocode/regeo" is appended). The
+   * default is the stand-in server's geocoder on the page's own origin, so addresses show offline.
+   */
+  GEOCODER_URL: setting('GEOCODER_URL', '/geocoder/'),
+  /** The reverse-geocoding service's key. None is built in: set VITE_GEOCODER_KEY for a real service. */
+  GEOCODER_KEY: setting('GEOCODER_KEY', ''),
+  /** Root of the plain-text geocoder (its page "o.jsp" is appended); the stand-in's by default. */
+  PLAIN_GEOCODER_URL: setting('PLAIN_GEOCODER_URL', '/geocoder/'),
 } as const;
 
 /** The server root as an absolute URL ending in "/". */
-export function defaultServerRoot(origin: string = globalThis.location?.origin ?? 'http://localhost'): string {
+export function defaultServerRoot(
+  origin: string = globalThis.location?.origin ?? 'http://localhost',
+): string {
   const root = new URL(buildSettings.SERVER_ROOT, origin).href;
   return root.endsWith('/') ? root : `${root}/`;
 }

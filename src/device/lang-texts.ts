@@ -1,0 +1,36 @@
+// Reading the active language table at the moment a text is built, so that a change of
+// language shows in the next text. A key that the table lacks reads as the empty text: a
+// decoded line then simply lacks that word instead of showing "undefined".
+
+import { languageText, lgzv } from '../lang/language';
+
+function ownValue(key: string): unknown {
+  return Object.hasOwn(lgzv, key) ? lgzv[key] : undefined;
+}
+
+/** The text of a key, or the empty text when the active table has no text under it. */
+export function langText(key: string): string {
+  return languageText(key) ?? '';
+}
+
+/** The text of `key`, or of `fallbackKey` when the active table lacks `key` (keys some tables lack). */
+export function langTextOr(key: string, fallbackKey: string): string {
+  return languageText(key) ?? langText(fallbackKey);
+}
+
+/** Entry `index` of a list of the active table (`arr_mdtstatus`, `arr_alarmtype`, `arr_tracktype`). */
+export function langListEntry(key: string, index: number): string {
+  const list = ownValue(key);
+  if (!Array.isArray(list) || !Number.isInteger(index)) return '';
+  const entry: unknown = list[index];
+  if (typeof entry === 'string') return entry;
+  return typeof entry === 'number' ? String(entry) : '';
+}
+
+/** A unit text of `arr_date` ("tt", "hh", "mm", "ss", "yyyy", "MM", "dd", "dd_ago", ...). */
+export function dateUnit(code: string): string {
+  const units = ownValue('arr_date');
+  if (!units || typeof units !== 'object' || Array.isArray(units) || !Object.hasOwn(units, code)) return '';
+  const unit = (units as Record<string, unknown>)[code];
+  return typeof unit === 'string' ? unit : '';
+}
