@@ -32,6 +32,7 @@ export interface ViewStyle {
   top?: string;
   bottom?: string;
   left?: string;
+  right?: string;
   height?: string;
   width?: string;
   /** What a back swipe does: nothing, hide the view or close it. */
@@ -109,8 +110,12 @@ export interface ViewsService {
   run(target: ViewRef | string, name: string, ...args: Data[]): boolean;
 }
 
-/** Host events of the calling view. */
-export type HostEventName = 'ready' | 'pause' | 'resume' | 'back';
+/**
+ * Host events of the calling view. 'pause' and 'resume' reach every view when the app goes to the
+ * background and back; 'back' reaches the front view; 'show' and 'hide' follow the view's own
+ * show and hide calls.
+ */
+export type HostEventName = 'ready' | 'pause' | 'resume' | 'back' | 'show' | 'hide';
 
 export interface EventsService {
   /**
@@ -257,7 +262,10 @@ export interface ScanResult {
 
 export interface ScannerService {
   /** Opens the camera scanner; calls back once with a result, or with an error. */
-  scanCamera(onResult: (result: ScanResult) => void, onError: (error: { code: number; message: string }) => void): void;
+  scanCamera(
+    onResult: (result: ScanResult) => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
   /** Reads a code from a picture. */
   scanPicture(
     file: string,
@@ -302,11 +310,22 @@ export interface WeixinService {
   /** Whether the host offers WeChat at all. */
   available(): boolean;
   /** Signs in with WeChat; calls back with the user's information. */
-  login(onUser: (user: WeixinUserInfo) => void, onError: (error: { code: number; message: string }) => void): void;
+  login(
+    onUser: (user: WeixinUserInfo) => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
   logout(onDone?: () => void): void;
   /** Pays on channel "wxpay". */
-  pay(request: WeixinPayRequest, onPaid: () => void, onError: (error: { code: number; message: string }) => void): void;
-  share(message: ShareMessage, onShared: () => void, onError: (error: { code: number; message: string }) => void): void;
+  pay(
+    request: WeixinPayRequest,
+    onPaid: () => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
+  share(
+    message: ShareMessage,
+    onShared: () => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
 }
 
 export interface DownloadTask {
@@ -342,7 +361,11 @@ export interface RuntimeService {
    */
   openURL(url: string, onError?: (error: { message: string }) => void, packageId?: string): void;
   /** Installs a downloaded resource package; the host restarts the app afterwards. */
-  install(file: string, onInstalled: () => void, onError: (error: { code: number; message: string }) => void): void;
+  install(
+    file: string,
+    onInstalled: () => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
   /** Restarts the app from its launch page. */
   restart(): void;
 }
@@ -351,9 +374,17 @@ export interface ScreenService {
   lockOrientation(orientation: 'portrait-primary' | 'portrait' | 'landscape'): void;
   closeSplash(): void;
   setFullscreen(on: boolean): void;
+  /** Height of the status bar in CSS pixels. */
   statusBarHeight(): number;
+  /** Whether views lie under the status bar (then a page leaves room for it itself). */
+  immersiveStatusBar(): boolean;
+  /** Colour of the status bar behind its texts ("#f7f7f7"). */
+  setStatusBarBackground(color: string): void;
   /** Lets the user pick a picture; calls back with a file path the host can read. */
-  pickImage(onPicked: (file: string) => void, onError?: (error: { code: number; message: string }) => void): void;
+  pickImage(
+    onPicked: (file: string) => void,
+    onError?: (error: { code: number; message: string }) => void,
+  ): void;
   /** Scales a picture down and gives it as a PNG data URL. */
   downscaleImage(
     file: string,

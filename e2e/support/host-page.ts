@@ -1,0 +1,150 @@
+// Helpers for browser tests that drive the browser host: a session per test file (stand-in
+// server, Chromium, one fresh browser context), opening the host with settings, reaching a
+// view's frame, and the host's test control.
+
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { HostControl, ViewInfo } from '../../src/host/browser-host/host-control-types';
+import { launchChromium } from './chromium';
+import { type StandIn, startTestServer } from './standin';
+
+export type {
+  DialogInfo,
+  HostControl,
+  ToastInfo,
+  ViewInfo,
+} from '../../src/host/browser-host/host-control-types';
+
+export interface E2eSession {
+  server: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  /** Base URL of the stand-in server, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in server and Chromium with a fresh context; close it in afterAll. */
+export async function startSession(): Promise<E2eSession> {
+  const server = await startTestServer();
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+    const b = browser;
+    return {
+      server,
+      browser,
+      context,
+      url: server.url,
+      async close() {
+        await context.close().catch(() => {});
+        await b.close().catch(() => {});
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => {});
+    await server.close();
+    throw error;
+  }
+}
+
+export interface HostOptions {
+  /** "android" (default of the host), "ios" or another name. */
+  os?: string;
+  lang?: string;
+  lng?: number;
+  lat?: number;
+  /** Launch page instead of the manifest's, e.g. "/e2e/pages/host-probe?back=1". */
+  launch?: string;
+  /** Start with an empty host store (default true). */
+  fresh?: boolean;
+}
+
+/** The query of the host page for `options`. */
+export function hostQuery(options: HostOptions = {}): string {
+  const q = new URLSearchParams();
+  if (options.fresh !== false) q.set('fresh', '1');
+  for (const key of ['os', 'lang', 'lng', 'lat', 'launch'] as const) {
+    const value = options[key];
+    if (value !== undefined) q.set(key, String(value));
+  }
+  const text = q.toString();
+  return text ? `?${text}` : '';
+}
+
+/** Opens the host in a new page and waits until its launch view has loaded. */
+export async function openHost(session: E2eSession, options: HostOptions = {}): Promise<Page> {
+  const page = await session.context.newPage();
+  page.on('pageerror', (error) => console.error(`[host page] ${error.message}`));
+  await page.goto(`${session.url}${hostQuery(options)}`);
+  await waitForStart(page);
+  return page;
+}
+
+/** Waits until the host has started and its launch view has loaded (also after a reload). */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      window.__hostControl?.started() === true &&
+      window.__hostControl.views().some((v) => v.launch && v.loaded),
+  );
+}
+
+type Remote<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
+};
+
+/** The host's test control, each call run in the host page. */
+export function hostControl(page: Page): Remote<HostControl> {
+  return new Proxy({} as Remote<HostControl>, {
+    get:
+      (_, method: string) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([m, a]) => {
+            const control = window.__hostControl as unknown as Record<string, (...x: unknown[]) => unknown>;
+            return control[m as string](...(a as unknown[]));
+          },
+          [method, args] as const,
+        ),
+  });
+}
+
+/** Waits for a view (by default until its page has loaded) and gives what the host says of it. */
+export async function waitForView(
+  page: Page,
+  id: string,
+  until: { loaded?: boolean; visible?: boolean } = { loaded: true },
+): Promise<ViewInfo> {
+  const handle = await page.waitForFunction(
+    ([viewId, want]) => {
+      const view = window.__hostControl?.views().find((v) => v.id === viewId);
+      if (!view) return null;
+      if (want.loaded !== undefined && view.loaded !== want.loaded) return null;
+      if (want.visible !== undefined && view.visible !== want.visible) return null;
+      return view;
+    },
+    [id, until] as const,
+  );
+  return (await handle.jsonValue()) as ViewInfo;
+}
+
+/** Waits until no view of that id is left. */
+export async function waitForNoView(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((viewId) => !window.__hostControl?.views().some((v) => v.id === viewId), id);
+}
+
+/** The frame of a living view (each view's iframe carries data-view-id = the view id). */
+export async function viewFrame(page: Page, id: string): Promise<Frame> {
+  const element = await page.waitForSelector(`iframe[data-view-id="${CSS_escape(id)}"]`, {
+    state: 'attached',
+  });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error(`View "${id}" has no frame`);
+  return frame;
+}
+
+function CSS_escape(value: string): string {
+  return value.replace(/["\\]/g, '\\$&');
+}

@@ -1,0 +1,18 @@
+// The one place browser tests start the stand-in tracking server: in-process, on a free port,
+// serving the built app from dist/ (build with `WITH_TEST_PAGES=1 npx vite build` first).
+
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { type StandIn, type StandInOptions, startStandIn } from '../../server/stand-in';
+
+export type { StandIn };
+
+export const DIST_DIR = join(import.meta.dirname, '..', '..', 'dist');
+
+export async function startTestServer(options: StandInOptions = {}): Promise<StandIn> {
+  const distDir = options.distDir ?? DIST_DIR;
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run \`WITH_TEST_PAGES=1 npx vite build\` first`);
+  }
+  return startStandIn({ quiet: true, ...options, port: options.port ?? 0, distDir });
+}

@@ -1,0 +1,121 @@
+// Types of the test control that the browser host puts on its window as `__hostControl`. Browser
+// tests import these types (and nothing else from the host) to drive it through page.evaluate.
+
+export interface ViewBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface ViewInfo {
+  id: string;
+  /** Page name with its query, as opened. */
+  page: string;
+  /** Address of the document ("/app/login.html"). */
+  url: string;
+  parent: string | null;
+  opener: string | null;
+  /** show() was called last (not hide()). */
+  shown: boolean;
+  /** Shown, with every ancestor shown: the user can see it (unless covered). */
+  visible: boolean;
+  /** Position in the stacking order, 0 at the back; a child lies above its parent. */
+  z: number;
+  /** Box in the stage's view area, in CSS pixels. */
+  box: ViewBox;
+  /** The page has finished loading. */
+  loaded: boolean;
+  /** The launch view. */
+  launch: boolean;
+}
+
+export type DialogKind = 'waiting' | 'alert' | 'confirm' | 'actionSheet' | 'prompt';
+
+export interface DialogInfo {
+  id: number;
+  kind: DialogKind;
+  /** Id of the view that opened it; null for the host's own. */
+  view: string | null;
+  title: string;
+  message: string;
+  /** Button texts by callback index: for an action sheet index 0 is the cancel button. */
+  buttons: string[];
+  /** Indexes (as in `buttons`) shown as destructive. */
+  destructive: number[];
+  /** What the prompt's text entry holds. */
+  value?: string;
+}
+
+export interface ToastInfo {
+  message: string;
+  /** Milliseconds the toast stays. */
+  duration: number;
+  verticalAlign: 'top' | 'center' | 'bottom';
+  /** Host clock (Date.now()) when shown. */
+  at: number;
+  /** Still on screen. */
+  visible: boolean;
+}
+
+export interface NoticeInfo {
+  id: number;
+  title: string;
+  content: string;
+  payload: unknown;
+  /** 'local' from createMessage, 'push' from a sender. */
+  source: 'local' | 'push';
+}
+
+export interface PushNotice {
+  title: string;
+  content: string;
+  payload?: unknown;
+}
+
+export interface HostSettingsInfo {
+  os: string;
+  lang: string;
+  lng: number;
+  lat: number;
+}
+
+export interface HostControl {
+  /** True once the host has loaded its store and manifest and opened the launch view. */
+  started(): boolean;
+  views(): ViewInfo[];
+  /** The view a back press would reach first (the frontmost visible one), or null. */
+  frontView(): string | null;
+  /** Presses the back button. */
+  back(): void;
+  pause(): void;
+  resume(): void;
+  /** 'receive': the notice arrives while the app runs; 'click': the user taps it. */
+  push(kind: 'receive' | 'click', notice: PushNotice): void;
+  /** Local notices on screen (from createMessage). */
+  notices(): NoticeInfo[];
+  /** Taps a notice on screen: its views get a 'click'. */
+  tapNotice(id: number): boolean;
+  setPosition(lng: number, lat: number): void;
+  settings(): HostSettingsInfo;
+  /** Dialogs on screen, oldest first. */
+  dialogs(): DialogInfo[];
+  /** Presses a dialog's button by callback index (-1: dismiss). False when there is no such dialog. */
+  press(dialogId: number, index: number): boolean;
+  /** Types into a prompt's text entry (replacing what it holds). */
+  type(dialogId: number, text: string): boolean;
+  /** Every toast shown since the host started, oldest first. */
+  toasts(): ToastInfo[];
+  /** Resolves once every host store change so far is written to disk. */
+  flush(): Promise<void>;
+  /** The "closed" screen after quit is showing. */
+  isClosed(): boolean;
+  /** Presses "start again" on the closed screen. */
+  startAgain(): void;
+}
+
+declare global {
+  interface Window {
+    __hostControl?: HostControl;
+  }
+}

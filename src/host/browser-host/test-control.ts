@@ -1,0 +1,43 @@
+// The test control on the host window (`window.__hostControl`): what browser tests read and
+// press instead of poking into the host's DOM.
+
+import type { BrowserHost } from './browser-host';
+import type { HostControl, ViewInfo } from './host-control-types';
+
+export function createTestControl(host: BrowserHost, started: () => boolean): HostControl {
+  return {
+    started,
+    views: (): ViewInfo[] =>
+      host.views.placements().map(({ node, box, z, visible }) => ({
+        id: node.id,
+        page: node.page,
+        url: node.url,
+        parent: node.parent?.id ?? null,
+        opener: node.opener?.id ?? null,
+        shown: node.shown,
+        visible,
+        z,
+        box: { ...box },
+        loaded: node.doc !== null && node.doc === node.frame.contentDocument,
+        launch: node === host.views.launch,
+      })),
+    frontView: () => host.views.frontView()?.id ?? null,
+    back: () => host.back(),
+    pause: () => host.setPaused(true),
+    resume: () => host.setPaused(false),
+    push: (kind, notice) => host.push.deliver(kind, notice),
+    notices: () => host.push.notices(),
+    tapNotice: (id) => host.push.tap(id),
+    setPosition: (lng, lat) => {
+      host.updateSettings({ lng, lat });
+    },
+    settings: () => host.settings(),
+    dialogs: () => host.dialogs.list(),
+    press: (id, index) => host.dialogs.press(id, index),
+    type: (id, text) => host.dialogs.type(id, String(text)),
+    toasts: () => host.dialogs.toasts(),
+    flush: () => host.store.flush(),
+    isClosed: () => host.isClosed(),
+    startAgain: () => host.startAgain(),
+  };
+}

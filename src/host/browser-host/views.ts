@@ -1,0 +1,297 @@
+// The views of the host: one same-origin iframe each, kept flat in the stage's view layer. The
+// tree of views (parents, children, the order of siblings, shown or hidden) lives here; each
+// frame's box, z-order and visibility are derived from it after every change.
+
+import type { Animation, Data, ViewStyle } from '../bridge';
+import { durationOf, keyframesFor } from './animations';
+import { resolvePage } from './page-names';
+import { type Box, bringToFront, frontmost, layoutViews, type Placement } from './view-layout';
+import { subtree, type ViewRecord } from './view-record';
+
+export interface ViewHooks {
+  /** A page finished loading in the view's frame (also after the page navigated itself). */
+  loaded(view: ViewRecord): void;
+  /** The view closed (called for every view of a closed subtree, the closed view first). */
+  closed(view: ViewRecord): void;
+  /** show() or hide() was called on the view. */
+  shownChanged(view: ViewRecord, shown: boolean): void;
+}
+
+export interface CreateRequest {
+  page: string;
+  id: string;
+  style?: ViewStyle;
+  extras?: Record<string, Data>;
+  opener?: ViewRecord | null;
+  /** Replace a view of the same id instead of returning it. */
+  createNew?: boolean;
+}
+
+const running = new WeakMap<HTMLIFrameElement, globalThis.Animation>();
+
+function cleanStyle(style: ViewStyle | undefined): ViewStyle {
+  const out: ViewStyle = {};
+  if (!style || typeof style !== 'object') return out;
+  for (const key of ['top', 'bottom', 'left', 'right', 'height', 'width', 'background'] as const) {
+    const value = style[key];
+    if (typeof value === 'string' || typeof value === 'number') out[key] = String(value);
+  }
+  if (style.popGesture === 'none' || style.popGesture === 'hide' || style.popGesture === 'close')
+    out.popGesture = style.popGesture;
+  if (style.softinputMode === 'adjustPan' || style.softinputMode === 'adjustResize')
+    out.softinputMode = style.softinputMode;
+  if (typeof style.userSelect === 'boolean') out.userSelect = style.userSelect;
+  return out;
+}
+
+export class ViewManager {
+  private readonly roots: ViewRecord[] = [];
+  private readonly byId = new Map<string, ViewRecord>();
+  private serial = 0;
+  /** The first view of the host; the default back action never closes it. */
+  launch: ViewRecord | null = null;
+
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly hooks: ViewHooks,
+  ) {
+    new ResizeObserver(() => this.render()).observe(layer);
+  }
+
+  area(): Box {
+    return { left: 0, top: 0, width: this.layer.clientWidth, height: this.layer.clientHeight };
+  }
+
+  get(id: string): ViewRecord | null {
+    return this.byId.get(id) ?? null;
+  }
+
+  /** Living views in z-order, back to front. */
+  all(): ViewRecord[] {
+    return this.placements().map((p) => p.node);
+  }
+
+  placements(): Placement<ViewRecord>[] {
+    return layoutViews(this.roots, this.area());
+  }
+
+  /** The frontmost visible view of any level. */
+  frontView(): ViewRecord | null {
+    return frontmost(this.placements())?.node ?? null;
+  }
+
+  /** The top-level view that holds the frontmost visible view. */
+  topView(): ViewRecord | null {
+    let view = this.frontView();
+    while (view?.parent) view = view.parent;
+    return view;
+  }
+
+  /** Creates a hidden view; an existing view of the id is returned unless `createNew`. */
+  create(request: CreateRequest): ViewRecord {
+    const id = String(request.id ?? '');
+    if (id === '') throw new Error('A view needs an id');
+    const existing = this.byId.get(id);
+    if (existing && !request.createNew) return existing;
+    const { page, url } = resolvePage(request.page);
+    const extras = structuredClone(request.extras ?? {}) as Record<string, Data>;
+    const style = cleanStyle(request.style);
+    const frame = document.createElement('iframe');
+    const view: ViewRecord = {
+      serial: ++this.serial,
+      id,
+      page,
+      url,
+      extras,
+      style,
+      shown: false,
+      shownWith: undefined,
+      parent: null,
+      children: [],
+      opener: request.opener ?? null,
+      frame,
+      alive: true,
+      doc: null,
+      listeners: new Map(),
+      functions: new Map(),
+      pending: [],
+    };
+    if (existing) {
+      const wasLaunch = existing === this.launch;
+      this.close(existing, 'none');
+      if (wasLaunch) this.launch = view;
+    }
+    frame.className = 'host-view';
+    frame.name = id;
+    frame.dataset.viewId = id;
+    frame.title = page;
+    frame.style.visibility = 'hidden';
+    if (style.background) frame.style.background = style.background;
+    frame.addEventListener('load', () => {
+      const doc = frame.contentDocument;
+      if (!view.alive || !doc || doc.URL === 'about:blank') return;
+      view.doc = doc;
+      this.hooks.loaded(view);
+    });
+    frame.src = url;
+    this.byId.set(id, view);
+    this.roots.push(view);
+    this.layer.append(frame);
+    this.render();
+    return view;
+  }
+
+  show(view: ViewRecord, animation?: Animation, duration?: number, onShown?: () => void): void {
+    if (!view.alive) return;
+    const before = this.visibleSet();
+    view.shown = true;
+    view.shownWith = animation;
+    bringToFront(view.parent ? view.parent.children : this.roots, view);
+    const placed = this.render();
+    const ms = durationOf(duration);
+    const keyframes = keyframesFor(animation, true);
+    for (const p of placed) {
+      if (!p.visible || before.has(p.node) || !keyframes || ms === 0) continue;
+      if (!subtree(view).includes(p.node)) continue;
+      running.get(p.node.frame)?.cancel();
+      running.set(p.node.frame, p.node.frame.animate(keyframes, { duration: ms, easing: 'ease-out' }));
+    }
+    this.hooks.shownChanged(view, true);
+    if (onShown) setTimeout(onShown, keyframes ? ms : 0);
+  }
+
+  hide(view: ViewRecord, animation?: Animation, duration?: number): void {
+    if (!view.alive) return;
+    const before = this.visibleSet();
+    view.shown = false;
+    this.leave(
+      subtree(view).filter((v) => before.has(v)),
+      animation ?? view.shownWith,
+      duration,
+      false,
+    );
+    this.render();
+    this.hooks.shownChanged(view, false);
+  }
+
+  /**
+   * Closes a view and its children. They are gone at once for every look-up, but their frames
+   * leave the DOM only after the animation, never inside this call, so a page that closes its
+   * own view still finishes what it is doing.
+   */
+  close(view: ViewRecord, animation?: Animation, duration?: number): void {
+    if (!view.alive) return;
+    const before = this.visibleSet();
+    const siblings = view.parent ? view.parent.children : this.roots;
+    siblings.splice(siblings.indexOf(view), 1);
+    const closed = subtree(view);
+    for (const v of closed) {
+      v.alive = false;
+      v.pending = [];
+      if (this.byId.get(v.id) === v) this.byId.delete(v.id);
+      if (this.launch === v) this.launch = null;
+      v.frame.removeAttribute('data-view-id');
+      v.frame.dataset.closedViewId = v.id;
+      v.frame.name = '';
+      v.frame.inert = true;
+    }
+    for (const v of closed) this.hooks.closed(v);
+    const seen = closed.filter((v) => before.has(v));
+    this.leave(seen, animation ?? view.shownWith, duration, true);
+    for (const v of closed) if (!seen.includes(v)) setTimeout(() => v.frame.remove(), 0);
+    this.render();
+  }
+
+  /** Closes every view at once, without animations. */
+  closeAll(): void {
+    for (const root of [...this.roots]) this.close(root, 'none');
+  }
+
+  append(parent: ViewRecord, child: ViewRecord): void {
+    if (!parent.alive || !child.alive) return;
+    if (subtree(child).includes(parent))
+      throw new Error(`View "${child.id}" cannot be appended below itself`);
+    const siblings = child.parent ? child.parent.children : this.roots;
+    siblings.splice(siblings.indexOf(child), 1);
+    child.parent = parent;
+    parent.children.push(child);
+    this.render();
+  }
+
+  setStyle(view: ViewRecord, style: ViewStyle): void {
+    if (!view.alive) return;
+    view.style = { ...view.style, ...cleanStyle(style) };
+    if (view.style.background) view.frame.style.background = view.style.background;
+    this.render();
+  }
+
+  isVisible(view: ViewRecord): boolean {
+    return view.alive && this.placements().some((p) => p.node === view && p.visible);
+  }
+
+  /** Applies the layout to the frames and gives it. */
+  render(): Placement<ViewRecord>[] {
+    const placed = this.placements();
+    for (const { node, box, z, visible } of placed) {
+      const s = node.frame.style;
+      s.left = `${box.left}px`;
+      s.top = `${box.top}px`;
+      s.width = `${box.width}px`;
+      s.height = `${box.height}px`;
+      s.zIndex = String(z + 1);
+      node.frame.inert = !visible;
+      node.frame.dataset.visible = String(visible);
+      if (visible) {
+        const anim = running.get(node.frame);
+        if (anim && node.frame.dataset.leaving) {
+          anim.cancel();
+          delete node.frame.dataset.leaving;
+        }
+        s.visibility = 'visible';
+      } else if (!node.frame.dataset.leaving) {
+        s.visibility = 'hidden';
+      }
+    }
+    return placed;
+  }
+
+  private visibleSet(): Set<ViewRecord> {
+    return new Set(
+      this.placements()
+        .filter((p) => p.visible)
+        .map((p) => p.node),
+    );
+  }
+
+  /** Animates frames away; afterwards hides them again or, when `remove`, takes them out. */
+  private leave(
+    views: ViewRecord[],
+    animation: Animation | undefined,
+    duration: number | undefined,
+    remove: boolean,
+  ) {
+    const keyframes = keyframesFor(animation, false);
+    const ms = durationOf(duration);
+    for (const v of views) {
+      const frame = v.frame;
+      running.get(frame)?.cancel();
+      if (!keyframes || ms === 0) {
+        if (remove) setTimeout(() => frame.remove(), 0);
+        continue;
+      }
+      frame.dataset.leaving = '1';
+      // Held at its end until the frame is hidden, then dropped so that the next show starts clean.
+      const anim = frame.animate(keyframes, { duration: ms, easing: 'ease-in', fill: 'forwards' });
+      running.set(frame, anim);
+      anim.onfinish = () => {
+        delete frame.dataset.leaving;
+        if (remove) return frame.remove();
+        if (frame.dataset.visible !== 'true') frame.style.visibility = 'hidden';
+        anim.cancel();
+      };
+      anim.oncancel = () => {
+        if (remove) frame.remove();
+      };
+    }
+  }
+}
