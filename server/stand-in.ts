@@ -1,65 +1,194 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
+import { type ActionRegistry, actionRegistry } from './actions/action-registry';
+import { jsonAnswer, runAction } from './actions/run-action';
+import './actions/all-actions';
+import { CONTROL_PREFIX, handleControl } from './http/control-routes';
+import { RequestFields } from './http/field-decoding';
+import { serveStatic } from './http/static-files';
+import { normaliseAction } from './test-controls';
+import { World } from './world/world';
+
+/**
+ * The stand-in tracking server: the built app, the actions under "/gps/", and the test controls
+ * under "/__standin/", on one port.
+ */
 
 export interface StandInOptions {
+  /** 0 (the default) picks a free port. */
   port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built app (default dist/ beside server/). */
   distDir?: string;
   seed?: number;
+  /** Password of the seeded accounts (default the DEMO_PASSWORD setting, else "demo123"). */
   demoPassword?: string;
+  /** No line per request on the console. */
   quiet?: boolean;
+  /** The world's clock (default the real clock). */
+  clock?: () => number;
+  /** Serve the test controls under /__standin/ (default true). */
+  testControls?: boolean;
+  /** Answer from this registry instead of the server's own (unit tests). */
+  registry?: ActionRegistry;
+  /** Serve the app through Vite's dev middleware instead of from distDir. */
+  dev?: boolean;
+  /** Minutes of movement simulated before the start (default 120). */
+  warmupMinutes?: number;
 }
 
-// Placeholder until the store lands; the shape grows, the name stays.
-export type World = Record<string, never>;
-
 export interface StandIn {
+  /** The server's address, ending in "/" ("http://127.0.0.1:43817/"). */
   url: string;
   world: World;
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
+/** The actions live under this path; the client's server root is the origin plus it. */
+export const SERVER_ROOT_PATH = '/gps/';
 
-async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  if (path.endsWith('/')) path += 'index.html';
-  const file = resolve(root, `.${normalize(path)}`);
-  if (file !== root && !file.startsWith(root + sep)) {
-    res.writeHead(404).end();
-    return;
-  }
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) {
-    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
+const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+const GARBAGE = '<html><body>Service Unavailable</body></html>';
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        fail(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
   });
-  createReadStream(file).pipe(res);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((ok) => setTimeout(ok, ms));
+}
+
+function writeAnswer(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Uint8Array,
+): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+/** "/gps/form/getDItemList.action" gives "form/getDItemList"; null for anything else. */
+export function actionNameOf(pathname: string): string | null {
+  if (!pathname.startsWith(SERVER_ROOT_PATH) || !pathname.endsWith('.action')) return null;
+  return normaliseAction(pathname.slice(SERVER_ROOT_PATH.length));
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
-  const server = createServer((req, res) => {
-    serveStatic(root, req, res).catch(() => res.writeHead(500).end());
+  const world = new World({
+    seed: options.seed,
+    demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD ?? undefined,
+    clock: options.clock,
+    warmupMinutes: options.warmupMinutes,
   });
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, '127.0.0.1', ok));
+  const registry = options.registry ?? actionRegistry;
+  const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
+  const controlsOn = options.testControls ?? true;
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const vite = options.dev
+    ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'mpa' })
+    : null;
+
+  async function handleActionRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = actionNameOf(url.pathname) ?? '';
+    const method = req.method ?? 'GET';
+    const body = method === 'POST' ? await readBody(req) : '';
+    const fields = RequestFields.merge(
+      RequestFields.fromFormEncoded(url.search.slice(1)),
+      RequestFields.fromFormEncoded(body),
+    );
+    const token = fields.text('usermd5') || fields.text('userinfo.usermd5');
+    const entry = world.controls.requests.add({
+      time: world.now(),
+      action: name,
+      method,
+      fields: fields.toRecord(),
+      user: token ? (world.resolveSession(token)?.user.username ?? null) : null,
+    });
+    const fault = world.controls.faults.take(name);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    let status: number;
+    if (fault?.status) {
+      status = fault.status;
+      writeAnswer(res, status, 'text/plain; charset=utf-8', `stand-in fault: HTTP ${status}`);
+    } else if (fault?.garbage) {
+      status = 200;
+      writeAnswer(res, status, 'text/html; charset=utf-8', fault.garbage === true ? GARBAGE : fault.garbage);
+    } else {
+      const answer = name
+        ? await runAction(registry, world, { action: name, method, fields }, (error) =>
+            console.error(`action ${name} failed:`, error),
+          )
+        : jsonAnswer({ message: 'unknown action', action: url.pathname }, 404);
+      status = answer.status;
+      writeAnswer(res, status, answer.contentType, answer.body);
+    }
+    entry.status = status;
+    log(`${method} ${name || url.pathname} ${status}`);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
+    if (controlsOn && url.pathname.startsWith(CONTROL_PREFIX)) {
+      const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
+      return handleControl(world, req, res, body);
+    }
+    if (vite) {
+      vite.middlewares(req, res, () => writeAnswer(res, 404, 'text/plain; charset=utf-8', 'not found'));
+      return;
+    }
+    return serveStatic(root, req, res);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge)
+        return writeAnswer(res, 413, 'text/plain; charset=utf-8', 'too large');
+      console.error('stand-in request failed:', error);
+      if (!res.headersSent) writeAnswer(res, 500, 'text/plain; charset=utf-8', 'server error');
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
   const { port } = server.address() as AddressInfo;
+  const host =
+    options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
   return {
-    url: `http://127.0.0.1:${port}/`,
-    world: {},
-    close: () => new Promise((ok) => server.close(() => ok())),
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    world,
+    close: async () => {
+      await vite?.close();
+      await new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      });
+    },
   };
 }

@@ -1,0 +1,5 @@
+/**
+ * Every action family of the stand-in server. A family module declares its actions with
+ * `defineAction` when it is imported; add one import line here per family.
+ */
+import './action-registry';

@@ -1,0 +1,113 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+/**
+ * Serves the built app from one folder: the browser host at "/", the pages under "/app/", the
+ * test pages under "/e2e/pages/". Nothing outside the folder can be named, and every answer is
+ * revalidated (ETag), so a rebuilt app is never hidden behind a stale cache.
+ */
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+
+export function contentTypeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * The file a URL path names inside the root, or null when the path is malformed or would leave
+ * the root. A path ending in "/" names that folder's index.html.
+ */
+export function resolveStaticPath(root: string, urlPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (path.includes('\0') || path.includes('\\') || !path.startsWith('/')) return null;
+  // Any ".." segment is refused outright rather than resolved.
+  if (path.split('/').some((segment) => segment === '..')) return null;
+  if (path.endsWith('/')) path += 'index.html';
+  const base = resolve(root);
+  const file = resolve(base, `.${path}`);
+  return file.startsWith(base + sep) ? file : null;
+}
+
+function notFound(res: ServerResponse, hint: string): void {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }).end(hint);
+}
+
+export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res
+      .writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' })
+      .end('method not allowed');
+    return;
+  }
+  const urlPath = new URL(req.url ?? '/', 'http://stand-in').pathname;
+  let file = resolveStaticPath(root, urlPath);
+  if (!file) return notFound(res, 'not found');
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    // "/app" names the folder: send the browser to "/app/" so relative links resolve.
+    res.writeHead(301, { location: `/${urlPath.replace(/^\/+/, '')}/` }).end();
+    return;
+  }
+  if (!info?.isFile() && urlPath === '/') {
+    return notFound(res, 'The app is not built yet: run "npx vite build" (npm start does it).');
+  }
+  if (!info?.isFile()) {
+    // "/app/login" names "/app/login.html" too, as the pages are opened by their page name.
+    const html = `${file}.html`;
+    const htmlInfo = extname(file) === '' ? await stat(html).catch(() => null) : null;
+    if (!htmlInfo?.isFile()) return notFound(res, 'not found');
+    file = html;
+    info = htmlInfo;
+  }
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers = {
+    'content-type': contentTypeOf(file),
+    'cache-control': 'no-cache',
+    etag,
+    'x-content-type-options': 'nosniff',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': info.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,371 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { TestControls } from '../test-controls';
+import { DEFAULT_DEMO_PASSWORD, type FleetSeed, hashPassword, seedFleet } from './demo-fleet';
+import { DeviceSim, type SimHooks } from './device-sim';
+import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
+import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
+import { type Edge, roadNetwork } from './road-network';
+import { formatServerTime } from './server-time';
+
+/**
+ * The stand-in server's whole state: the seeded store (users, customers, devices), the
+ * sessions, the simulation that moves the devices, and the test controls. Action handlers get
+ * it as their second argument.
+ *
+ * The simulation runs lazily: every reader brings it up to the clock's current second first,
+ * so it needs no timer and a test that drives the clock gets the same world every time.
+ */
+
+export interface WorldOptions {
+  /** Seed of the demo fleet and its movements (default 1). */
+  seed?: number;
+  /** Password of every seeded account (default "demo123"). */
+  demoPassword?: string;
+  /** The clock, ms since the epoch (default the real clock). */
+  clock?: () => number;
+  /** Minutes of movement simulated before the start, so history and trips exist (default 120). */
+  warmupMinutes?: number;
+}
+
+/** Nodes of the customer tree answer. */
+export interface TreeNode {
+  id: string;
+  pId: string;
+  name: string;
+  icon: string;
+}
+
+/** A session not used for this long ends. */
+export const SESSION_IDLE_MS = 24 * 3600_000;
+
+/** A gap longer than this (a sleeping laptop) is skipped instead of simulated second by second. */
+const MAX_CATCH_UP_S = 2 * 3600;
+const ALARM_LOG_LIMIT = 5000;
+
+interface Store extends FleetSeed {
+  sims: Map<number, DeviceSim>;
+  sessions: Map<string, Session>;
+  alarms: AlarmEvent[];
+  slots: Map<string, unknown>;
+  /** The last simulated second. */
+  second: number;
+  ids: { hid: number; trackid: number; alarmid: number };
+}
+
+export class World {
+  readonly seed: number;
+  readonly demoPassword: string;
+  readonly controls = new TestControls();
+  private readonly clock: () => number;
+  private readonly warmupMinutes: number;
+  private store!: Store;
+  private readonly hooks: SimHooks;
+  private readonly lakeEdge: Edge;
+
+  constructor(options: WorldOptions = {}) {
+    this.seed = options.seed ?? 1;
+    this.demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+    this.clock = options.clock ?? Date.now;
+    this.warmupMinutes = options.warmupMinutes ?? 120;
+    const net = roadNetwork();
+    const lake = net.lake;
+    const cumulative = [0];
+    for (let i = 1; i < lake.length; i++) {
+      cumulative.push(cumulative[i - 1] + Math.hypot(lake[i].x - lake[i - 1].x, lake[i].y - lake[i - 1].y));
+    }
+    this.lakeEdge = {
+      id: -1,
+      road: { name: '清林湖', kind: 'scenic', points: lake },
+      from: -1,
+      to: -1,
+      points: lake,
+      cumulative,
+      length: cumulative[cumulative.length - 1],
+    };
+    this.hooks = {
+      nextHid: () => ++this.store.ids.hid,
+      nextTrackId: () => ++this.store.ids.trackid,
+      raise: (event) => {
+        const alarms = this.store.alarms;
+        alarms.push({ ...event, alarmid: ++this.store.ids.alarmid });
+        if (alarms.length > ALARM_LOG_LIMIT) alarms.splice(0, alarms.length - ALARM_LOG_LIMIT);
+      },
+    };
+    this.rebuild();
+  }
+
+  /** The clock's current time, ms since the epoch. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** A moment (default now) as the server's "yyyy-MM-dd hh:mm:ss" text in UTC+8. */
+  serverTime(ms: number = this.now()): string {
+    return formatServerTime(ms);
+  }
+
+  /** Back to the seeded state: sessions end, state kept in slots goes, the test controls clear. */
+  reset(): void {
+    this.controls.reset();
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    const start = this.now();
+    const seed = seedFleet(this.seed, this.demoPassword, start);
+    const net = roadNetwork();
+    const second = Math.floor(start / 1000) - this.warmupMinutes * 60;
+    this.store = {
+      ...seed,
+      sims: new Map(seed.devices.map((d) => [d.oid, new DeviceSim(d, this.seed, net, this.lakeEdge)])),
+      sessions: new Map(),
+      alarms: [],
+      slots: new Map(),
+      second,
+      ids: { hid: 0, trackid: 0, alarmid: 0 },
+    };
+    for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
+    this.advance();
+  }
+
+  /** Brings the simulation up to the clock's current second. Every reader below calls it. */
+  advance(): void {
+    const target = Math.floor(this.now() / 1000);
+    const store = this.store;
+    if (target - store.second > MAX_CATCH_UP_S) store.second = target - MAX_CATCH_UP_S;
+    while (store.second < target) {
+      store.second += 1;
+      for (const sim of store.sims.values()) sim.tick(store.second, this.hooks);
+    }
+  }
+
+  // ---- slots: state that action families keep in the world ----
+
+  /**
+   * A family's own state, made by `init` on first use and dropped by `reset` (fences, commands
+   * sent, saved settings). The key names the family ("fences").
+   */
+  slot<T>(key: string, init: (world: World) => T): T {
+    if (!this.store.slots.has(key)) this.store.slots.set(key, init(this));
+    return this.store.slots.get(key) as T;
+  }
+
+  // ---- users and sessions ----
+
+  get users(): readonly User[] {
+    return this.store.users;
+  }
+
+  user(userid: number): User | undefined {
+    return this.store.users.find((u) => u.userid === userid);
+  }
+
+  userByName(username: string): User | undefined {
+    return this.store.users.find((u) => u.username === username);
+  }
+
+  /**
+   * Whether the text is the user's password, or the user's remembered-password secret (what
+   * the sign-in answer hands out as `userpass`).
+   */
+  checkPassword(user: User, password: string): boolean {
+    const given = Buffer.from(hashPassword(password, user.passwordSalt), 'hex');
+    const stored = Buffer.from(user.passwordHash, 'hex');
+    const passwordOk = given.length === stored.length && timingSafeEqual(given, stored);
+    const a = Buffer.from(password);
+    const b = Buffer.from(user.rememberSecret);
+    const secretOk = a.length === b.length && timingSafeEqual(a, b);
+    return passwordOk || secretOk;
+  }
+
+  /** Changes a user's password (the remembered-password secret changes with it). */
+  setPassword(user: User, password: string): void {
+    user.passwordSalt = randomBytes(12).toString('hex');
+    user.passwordHash = hashPassword(password, user.passwordSalt);
+    user.rememberSecret = `r${randomBytes(16).toString('hex')}`;
+  }
+
+  /** Checks account and password and opens a session; null when they do not match. */
+  signIn(username: string, password: string): { session: Session; user: User } | null {
+    const user = this.userByName(username);
+    if (!user || !this.checkPassword(user, password)) return null;
+    return { session: this.openSession(user), user };
+  }
+
+  /** Opens a session for a user already identified (a WeChat sign-in, say). */
+  openSession(user: User): Session {
+    const now = this.now();
+    const session: Session = {
+      token: randomBytes(16).toString('hex'),
+      userid: user.userid,
+      issuedAt: now,
+      lastUsedAt: now,
+    };
+    this.store.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** The session a token names, and its user; null for an unknown, ended or idle token. */
+  resolveSession(token: string): { session: Session; user: User } | null {
+    if (!token) return null;
+    const session = this.store.sessions.get(token);
+    if (!session) return null;
+    const now = this.now();
+    const user = this.user(session.userid);
+    if (!user || now - session.lastUsedAt > SESSION_IDLE_MS) {
+      this.store.sessions.delete(token);
+      return null;
+    }
+    session.lastUsedAt = now;
+    return { session, user };
+  }
+
+  /** Ends a session; false when the token named none. */
+  endSession(token: string): boolean {
+    return this.store.sessions.delete(token);
+  }
+
+  /** Ends every session of a user (a password change, a test of an expired sign-in). */
+  endSessionsOf(userid: number): void {
+    for (const [token, session] of this.store.sessions)
+      if (session.userid === userid) this.store.sessions.delete(token);
+  }
+
+  /** Whether the user's rights list holds the right. */
+  hasRight(user: User, right: number | string): boolean {
+    return user.funlist.includes(`,${right},`);
+  }
+
+  // ---- customers ----
+
+  get customers(): readonly Customer[] {
+    return this.store.customers;
+  }
+
+  customer(holdid: number): Customer | undefined {
+    return this.store.customers.find((c) => c.holdid === holdid);
+  }
+
+  /** The user's own customer and every customer below it, parents before children. */
+  customersVisibleTo(user: User): Customer[] {
+    const out: Customer[] = [];
+    const visit = (holdid: number) => {
+      const c = this.customer(holdid);
+      if (!c) return;
+      out.push(c);
+      for (const child of this.store.customers) if (child.parentId === holdid) visit(child.holdid);
+    };
+    visit(user.holdid);
+    return out;
+  }
+
+  /** The customer tree as the tree answer's `treeNodesEx` nodes (ids as texts). */
+  customerTree(user: User): TreeNode[] {
+    const visible = this.customersVisibleTo(user);
+    return visible.map((c) => ({
+      id: String(c.holdid),
+      pId: String(c.parentId),
+      name: c.holdname,
+      icon: visible.some((d) => d.parentId === c.holdid) ? 'group.png' : 'customer.png',
+    }));
+  }
+
+  // ---- devices ----
+
+  get devices(): readonly Device[] {
+    return this.store.devices;
+  }
+
+  device(oid: number): Device | undefined {
+    return this.store.sims.get(oid)?.device;
+  }
+
+  /** Devices of the user's customers, in id order. */
+  devicesVisibleTo(user: User): Device[] {
+    const holds = new Set(this.customersVisibleTo(user).map((c) => c.holdid));
+    return this.store.devices.filter((d) => holds.has(d.holdid));
+  }
+
+  canSee(user: User, oid: number): boolean {
+    const device = this.device(oid);
+    return device !== undefined && this.customersVisibleTo(user).some((c) => c.holdid === device.holdid);
+  }
+
+  /** The device's live row as the live list sends it, or undefined for an unknown id. */
+  liveRow(oid: number): LiveRow | undefined {
+    this.advance();
+    const sim = this.store.sims.get(oid);
+    if (!sim) return undefined;
+    return buildLiveRow(sim.device, this.customer(sim.device.holdid), sim.report, this.now());
+  }
+
+  /** Live rows of the devices, in the order given. */
+  liveRows(devices: readonly Device[]): LiveRow[] {
+    this.advance();
+    const now = this.now();
+    return devices.map((d) => {
+      const sim = this.store.sims.get(d.oid)!;
+      return buildLiveRow(d, this.customer(d.holdid), sim.report, now);
+    });
+  }
+
+  /** When the device's live row last changed (ms); 0 for a device that never reported. */
+  changedAt(oid: number): number {
+    this.advance();
+    return this.store.sims.get(oid)?.changedAt ?? 0;
+  }
+
+  /**
+   * The devices whose rows changed at or after the moment (ms). The same second counts, so a
+   * start time taken from an answer's `lastTime` misses nothing (a row may come twice).
+   */
+  changedSince<T extends Device>(devices: readonly T[], since: number): T[] {
+    this.advance();
+    const second = Math.floor(since / 1000) * 1000;
+    return devices.filter((d) => (this.store.sims.get(d.oid)?.changedAt ?? 0) >= second);
+  }
+
+  /**
+   * Marks a device as changed by something outside the simulation (a command, a rename): it
+   * reports at the next second, so its row counts as changed.
+   */
+  markChanged(oid: number): void {
+    this.store.sims.get(oid)?.touch();
+  }
+
+  /** The simulation of one device, for families that change its state (oil cut). */
+  simulation(oid: number): DeviceSim | undefined {
+    return this.store.sims.get(oid);
+  }
+
+  /** Recorded points of a device between two moments (ms, both included), in time order. */
+  historyPoints(oid: number, from: number, to: number): HistoryPoint[] {
+    this.advance();
+    const sim = this.store.sims.get(oid);
+    if (!sim) return [];
+    return sim.history.filter((p) => p.rt >= from && p.rt <= to);
+  }
+
+  /** The same points as the history answer's rows. */
+  historyRows(oid: number, from: number, to: number): HistoryRow[] {
+    const device = this.device(oid);
+    if (!device) return [];
+    return this.historyPoints(oid, from, to).map((p) => buildHistoryRow(device, p));
+  }
+
+  /** Stops and trips of a device that overlap the period (ms), oldest first. */
+  trips(oid: number, from: number, to: number): TripSegment[] {
+    this.advance();
+    const sim = this.store.sims.get(oid);
+    if (!sim) return [];
+    const now = this.now();
+    return sim.trips.filter((t) => t.start <= to && (t.end ?? now) >= from).map((t) => ({ ...t }));
+  }
+
+  /** Alarms and notices raised between two moments (ms), oldest first; all devices unless named. */
+  alarms(from: number, to: number, oids?: readonly number[]): AlarmEvent[] {
+    this.advance();
+    const wanted = oids ? new Set(oids) : undefined;
+    return this.store.alarms.filter((a) => a.time >= from && a.time <= to && (!wanted || wanted.has(a.oid)));
+  }
+}
