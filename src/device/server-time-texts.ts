@@ -76,7 +76,7 @@ export function GetDateDiffStrList(text: string | null | undefined): string {
 export function GetDateDiffDays(text: string | null | undefined): number | '' {
   const moment = localMoment(text);
   if (!moment) return '';
-  return Math.trunc((Date.now() - moment.getTime()) / DAY);
+  return Math.trunc((Date.now() - moment.getTime()) / DAY) || 0;
 }
 
 function millis(value: TimeValue | number | null | undefined): number {
