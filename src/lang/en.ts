@@ -1,5 +1,1127 @@
-// The English table (its keys and texts follow in the next change).
+// The English table. It holds a subset of the master's keys and ten of its own that no screen
+// reads; a key it lacks (the operator services, the branding texts, most diagnostics texts and
+// some others) is missing when English is active, with no fall-back to the Chinese text. Some
+// texts stay Chinese on purpose, and odd spellings are the table's own. Where the table was
+// written with a key twice, the later text is the one kept here.
 
-import type { LangTable } from './table-format';
+import { buildSettings } from '../core/build-settings';
+import { type LangTable, optionList } from './table-format';
 
-export const lgzven: LangTable = {};
+export const lgzven: LangTable = {
+  // Launch page: the Chinese form and the English words of an English form
+  login_title: 'User Login',
+  login_register: 'Register',
+  login_forgetpass: '忘记密码',
+  login_btn_login: 'Login',
+  login_btn_login_weixin: 'WeChat login',
+  login_rememberpass: '记住密码',
+  login_username: 'Account',
+  login_userpass: 'Password',
+  login_userpass_en: 'Password',
+
+  // Registration and recovery by mobile number
+  reg_btn_register: 'Register',
+
+  // The two steps of registration
+  step_back: 'Previous',
+  step_next: 'Next',
+
+  // Page titles
+  title_register: 'Register',
+  title_forgetpass: 'Recover password',
+  title_unlock: 'Gesture unlock',
+  title_bounddevice: 'Bind device',
+  title_realmap: 'Live location',
+  title_sublet: 'Group',
+  title_carselect: 'Select vehicle',
+  title_list: 'Asset list',
+  title_alarm: '报警消息',
+  title_report: '报表查询',
+  title_account: '账号信息',
+  title_devicechoose: '设备选择',
+  title_raillist: '围栏列表',
+  title_orderlist: '交易订单',
+  title_searchlist: '查询列表',
+  title_bonus: '奖金分成',
+  title_secure: '保险管理',
+  title_withdraw: '提现',
+  title_withdraws: '提现明细',
+  title_objectdetails: 'Asset details',
+  title_trackplay: 'Track playback',
+  title_trackset: 'Playback time',
+  title_mileagereport: 'Mileage report',
+  title_trackreport: 'Report center',
+  title_alarmreport: 'Alarm report',
+  title_region: 'Geo-fence',
+  title_regionset: 'Set geo-fence',
+  title_set: 'Settings',
+  title_listen: 'Listen',
+  title_listenset: 'Listen settings',
+  title_index: 'Home location',
+  title_insure: 'Insurance data',
+  title_imagecut: 'Image cut',
+  title_alarmsetting: 'Alarm notification',
+  title_notifysetting: 'Notification setting',
+  title_terminalsetting: 'Notification setting',
+
+  // Captions
+  label_username_en: 'Account',
+  label_userpass_en: 'Password',
+  label_zorvinlink: 'GPS',
+  label_version: 'V2.0.9',
+  label_login: 'Login',
+  label_truss: 'Bind',
+  label_username: '账号',
+  label_userpass: '密码',
+  label_olduserpass: 'Old Password',
+  label_newuserpass: 'New Password',
+  label_checkcode: 'Check code',
+  label_confirmpwd: 'Confirm Password',
+  label_autologin: 'Auto login',
+  label_registered: 'Register',
+  label_forgetpwd: 'Forgot password',
+  label_phone: 'Mobile',
+  label_email: 'Email',
+  label_mdtid: 'IMEI',
+  label_reg_username: 'User name',
+  label_reg_userpass: 'Password',
+  label_reg_confirmpwd: 'Confirm',
+  label_simid: 'SIM',
+  label_objectname: 'Asset name',
+  label_nickname: 'Nickname',
+  label_type: 'Type',
+  label_contacter: 'Contact',
+  label_contactertel: 'Mobile',
+  label_remark: 'Remark',
+  label_object: 'Asset',
+  label_mileage: 'Mileage',
+  label_daymileage: 'daily mileage',
+  label_speed: 'Speed',
+  label_transtype: 'Onlne',
+  label_status: 'Status',
+  label_server_over: 'Expired',
+  label_server_normal: 'normal',
+  label_server_stop: ',Out of service',
+  label_delete: 'Delete',
+  label_receive: 'Received',
+  label_recvtime: 'Time',
+  label_gpstime: 'GPS time',
+  label_lonlat: 'Position',
+  label_othervalue: 'Other data',
+  label_playbackspeed: 'Playback speed',
+  label_starttime: 'Start time',
+  label_beforetime: 'Time before',
+  label_endtime: 'End time',
+  label_filterspeed: 'Filter stops',
+  label_filternopos: 'Filter drift',
+  label_filterlbs: 'Filter LBS',
+  label_regionname: 'Fence name',
+  label_newregionname: 'New fence',
+  label_regionradius: 'Radius',
+  label_alarmtype: 'Alarm type',
+  label_regionin: 'In',
+  label_regionout: 'Out',
+  label_regioninout: 'In/Out alarm',
+  label_securityopen: 'Arm-On',
+  label_securityclose: 'Arm-Off',
+  label_listeningopen: 'Listen-On',
+  label_listeningclose: 'Listen-Off',
+  label_smsopen: 'SMS-On',
+  label_smsclose: 'SMS-Off',
+  label_seniorset: 'Advanced settings',
+  label_accountsecurity: 'Account security',
+  label_exit: 'Logout',
+  label_set: 'Settings',
+  label_url: 'Server address',
+  label_maprefreshinterval: 'Refresh interval',
+  label_listrow: 'List rows',
+  label_addressshow: 'Address mode',
+  label_addressshow_1: 'Marker',
+  label_addressshow_2: 'Textarea',
+  label_updatepwd: 'Change Password',
+  label_about: 'About us',
+  label_rate: 'Rate us',
+  label_welcome: 'Welcome',
+  label_share: 'Share',
+  label_tel: 'Service phone',
+  label_feedback: 'Feedback',
+  label_checkupdate: 'Check for updates',
+  label_question: 'Problem',
+  label_qimage: 'Picture (optional, a screenshot of the problem)',
+  label_qemailqq: 'Email/QQ',
+  label_m: 'M',
+  label_km: 'KM',
+  label_kmh: 'KM/H',
+  label_s: ' secs',
+  label_mm: ' min',
+  label_r: ' rows',
+  label_trackstop: 'Stop',
+  label_trackrun: 'Moving',
+  label_state_nopos: 'Unlocated',
+  label_state_gpspos: 'Located',
+  label_state_offline: 'Offline',
+  label_state_online: 'Online',
+  label_state_alarm: 'Alarm',
+  label_state_expired: 'Expired',
+  label_state_all: 'All',
+  label_timer: 'secs to refresh',
+  label_startdate: 'Start date',
+  label_enddate: 'End date',
+  label_allcar: 'All',
+  label_online: 'Online',
+  label_alarm: 'Alarm',
+  label_expire: 'Expiring',
+  label_myposition: 'My Location',
+  label_singlelocation: 'Locate now',
+  label_rememberpassen: 'Remerber',
+  label_remember: 'Remember',
+
+  // Buttons
+  btn_login_en: 'Login',
+  btn_login: 'Login',
+  btn_loginweixin: 'WeChat login',
+  btn_register: 'Register',
+  btn_submit: 'Submit',
+  btn_submits: 'Submit now',
+  btn_save: 'Save',
+  btn_confirm: 'OK',
+  btn_cancel: 'Cancel',
+  btn_reset: 'Reset',
+  btn_addnew: 'New',
+  btn_call: 'Call',
+  btn_update: 'Update',
+  btn_logout: 'Logout',
+  btn_closeapp: 'Close the app',
+  btn_photo: 'Choose from album',
+  btn_close: 'Close',
+  btn_findcar: 'Find Car',
+  btn_garrison: 'Fortification',
+  btn_ungarrison: 'Disarmed',
+  btn_history: 'Query',
+  btn_playback: 'Playback',
+  btn_tracking: 'Track',
+  btn_info: 'Details',
+  btn_report: 'Reports',
+  btn_alarm: 'Alarm',
+  btn_setting: 'Settings',
+  btn_objectinfo: 'Asset',
+  btn_otherinfo: 'Additional',
+  btn_realinfo: 'Live data',
+  btn_refresh: 'Refresh',
+  btn_dateselect: 'Query dates',
+  btn_siminfo: 'SIM card info',
+  btn_mileage: 'Mileage',
+  btn_trackrpt: 'Trip report',
+  btn_stoprpt: 'Stop report',
+  btn_addDevice: 'Bind device',
+  btn_removeDevice: 'Removing device',
+  btn_addDeviceNew: 'Bind new device',
+  btn_notify: 'Messages',
+
+  // Buttons of the head-picture crop page
+  btnenlarge: 'Enlarge',
+  btnrotate: 'Rotate',
+  btnreduce: 'Shrink',
+  btntakepicture: 'Take photo',
+  btnfromalbum: 'From album',
+  btnselectpicture: 'Select picture',
+
+  // Tabs and menus
+  nav_terminal: 'Device',
+  nav_location: 'Location',
+  nav_control: 'Home',
+  nav_carlist: 'List',
+  nav_find: 'Find',
+  nav_map: 'Map',
+  nav_report: 'Report',
+  nav_alarm: 'Notification',
+  nav_more: 'More',
+  nav_region: 'Geo-fence',
+  nav_alarmsetting: 'Alarm push',
+  nav_notifysetting: 'Message push',
+  nav_accountsetting: 'Devices',
+  nav_systemsetting: 'System settings',
+  nav_cmdsetting: 'Command',
+  nav_warranty: 'Insurance',
+  nav_about: 'About us',
+  nav_pay: 'Renewal',
+
+  // Older account and settings screens and the device popup
+  col_liuliang: 'service',
+  col_baoxian: 'insurance',
+  col_vehicename: 'Plate number',
+  col_vehicename_msg: 'Please enter the plate number',
+  col_map: 'Map',
+  col_report: 'Reports',
+  col_my: 'Me',
+  col_car: 'Vehicle',
+  col_mileage: 'Mileage',
+  col_daymileage: 'Today ',
+  col_speed: 'Speed',
+  col_recvtime: 'Received',
+  col_start: 'Start',
+  col_end: 'End',
+  col_status: 'Status',
+  col_time: 'Time',
+  col_name: 'Name',
+  col_tips: 'Tips',
+  col_confirm: 'Confirm',
+  col_savasucess: 'Save successfully',
+  col_second: 'sec',
+  col_mileagetotal: 'Total mileage',
+  col_tracklist: 'Track list',
+  col_alarmlist: 'Alarm list',
+  col_myaccount: 'My account',
+  col_viewmyaccont: 'View my account',
+  col_changepwd: 'Change password',
+  col_setting: 'Settings',
+  col_viewsetting: 'View the system settings',
+  col_myposition: 'My location',
+  col_viewmyposition: 'View my current location',
+  col_checkupdate: 'Check for updates',
+  col_viewcheckupdate: 'Check for a new version',
+  col_exitsys: 'Exit',
+  col_exitsys_title: 'Are you sure to exit?',
+  col_myinformation: 'My information',
+  col_mycontactor: 'Contact',
+  col_mycontactor_msg: 'Please enter the contact',
+  col_mycontactortel: 'Contact phone',
+  col_mycontactortel_input: 'Please enter the mobile number',
+  col_other: 'Other',
+  col_remark: 'Remark',
+  col_lockcar: 'Cut oil and lock',
+  col_unloadcar: 'Restore oil',
+  col_mymail: 'Email',
+  col_myhold: 'Client',
+  col_device: 'Device',
+  col_sim_input: 'Please enter the SIM number',
+  col_mdtid: 'Device ID',
+  col_mdtid_input: 'Please enter the device ID',
+  col_mypeopleid: 'Driver',
+  col_mypeopleid_input: 'Please select the driver',
+  col_myuserid: 'User ID',
+  col_myusername: 'User name',
+  col_set_system: 'System settings',
+  col_monitor_ontime: 'Live monitoring',
+  col_url: 'Server address',
+  col_url_msg: 'Please enter the address',
+  col_set_monitor: 'Monitoring settings',
+  col_monitor_time: 'Refresh interval',
+  col_monitor_page: 'Assets per page',
+  col_oldpwd: 'Old password',
+  col_newpwd: 'New password',
+  col_confirmpwd: 'Confirm password',
+  col_oldpwd_msg: 'Please enter the old password',
+  col_newpwd_msg: 'Please enter the new password',
+  col_confirmpwd_msg: 'please enter confirmed password',
+  col_confirmpass_msg: 'Confirm and new passwords do not match',
+  col_inputnumber_msg: 'please enter numbers',
+
+  // Placeholders; several also serve as messages
+  ph_account: 'Please enter account/mobile number',
+  ph_userpass: 'Please enter the password',
+  ph_olduserpass: 'Please enter the old password',
+  ph_newuserpass: 'Please enter the new password',
+  ph_userpasserror: 'Password error',
+  ph_checkcode: 'Please enter the check code',
+  ph_confirmpwd: 'Please confirm the password',
+  ph_phone: 'Please enter the mobile number',
+  ph_emailreg: 'Please enter the registration email',
+  ph_email: 'Please enter email (optional)',
+  ph_mdtid: 'Enter the device ID',
+  ph_simid: 'Please enter the SIM number',
+  ph_objectname: 'Please enter the asset name',
+  ph_nickname: 'Name / Plate / Pet',
+  ph_install: 'Please enter the installation place',
+  ph_contacter: 'Please enter the contact',
+  ph_contactertel: 'Please enter the mobile number',
+  ph_remark: 'Please enter a remark (optional)',
+  ph_regionname: 'Please enter the fence name',
+  ph_endtime: 'Please select the end time',
+  ph_startime: 'Please select the start time',
+  ph_filterspeed: 'Please enter the filter speed',
+  ph_question: 'Please describe the problem',
+  ph_qcontact: '(Optional, so that we can reach you)',
+  ph_nowsim: 'Current SIM number:',
+  ph_url: 'Please enter the URL',
+  ph_superpassword: 'please enter super password',
+  ph_searchkey: 'Enter a keyword...',
+  ph_allcar: 'All assets',
+  ph_onlinecar: 'Online',
+  ph_offline7d: 'Offline 7 days',
+  ph_alarmcar: 'Alarm',
+  ph_dateselect_error: 'The start date can not greater than the end date.',
+  ph_dateselect_30dayerror: 'The query date cannot be greater than 30 days.',
+  ph_dateselect_90dayerror: 'The query date cannot be greater than 90 days.',
+  ph_dateselect_180dayerror: 'The query date cannot be greater than 180 days.',
+
+  // Device information captions, object types and playback speeds
+  obj_state_battery: 'Power',
+  obj_state_gsm: 'GSM',
+  obj_state_oil: 'Oil',
+  obj_state_oilv2: 'Oil sensor',
+  obj_objectid: 'Asset ID',
+  obj_objectname: 'Asset Name',
+  obj_mdtid: 'Device ID',
+  obj_simid: 'SimCard',
+  obj_objecttype: 'Asset Type',
+  obj_mdtname: 'Device Type',
+  obj_contacter: 'Contacts',
+  obj_contactertel: 'Telephone',
+  obj_logoid: 'Asset logo',
+  obj_holdstatus: 'Service status',
+  obj_peopleid: 'Driver ID',
+  obj_peoplename: 'Driver name',
+  obj_holdid: 'Client ID',
+  obj_holdname: 'Client name',
+  obj_isstop: 'Service status',
+  obj_type_01: 'Car',
+  obj_type_02: 'Car',
+  obj_type_05: 'Moto',
+  obj_type_06: 'Bicycle',
+  obj_type_07: 'Pet',
+  obj_type_08: 'Asset',
+  obj_type_12: 'Personnel',
+  obj_speed_01: 'Very slow',
+  obj_speed_02: 'Slow',
+  obj_speed_03: 'Normal',
+  obj_speed_04: 'Fast',
+  obj_speed_05: 'Very fast',
+
+  // Device extra-data captions (field "other" N) and device messages
+  object_other1: 'VhicleID',
+  object_other2: 'Brand',
+  object_other11: 'VIN',
+  object_other12: 'IMEI',
+  object_other13: '',
+  object_other14: '',
+  object_overtime: 'Expired',
+  object_overtimenear: 'Expires soon',
+  object_overtime_msg: 'The asset has expired ,please contact with supplier',
+  object_Safest_successMsg: '保险资料提交成功。',
+  object_Safest_errorMsg: '保险资料提交失败，请重试。',
+  object_box_add_msg: 'New',
+  object_box_edit_msg: 'Modify',
+  object_mdtnoexists_msg: 'terminal serial number does not exist',
+  object_reg_exits_msg: 'Device has been registered',
+
+  // Map operations
+  map_trackroute_now: 'Tracking the asset position',
+  map_getmyposition: 'Getting your location',
+  map_getmyposition_err: 'Get your location failed,Make sure the positioning mode is hybrid location',
+  map_getmyposition_andriod: 'Make sure the positioning mode is hybrid location',
+  map_myposition: 'My Location',
+  map_currobject: 'Current asset location',
+  map_nextobject: 'Next',
+  map_prevobject: 'Previous',
+  map_getsinglelocation: 'Sending immediately positionning request',
+
+  // List loading and empty results
+  data_notime: 'Did not upload',
+  data_load: 'Loading ...',
+  data_mapload: 'Map Loading ...',
+  data_loading: 'Data Loading...',
+  data_pulldown: 'Pull down',
+  data_release: 'Release',
+  data_refreshing: 'Refreshing...',
+  data_pullupmore: 'Pull up more data',
+  date_nomoredata: 'No more data',
+  data_nodata: 'Can not find any data',
+
+  // Toasts, alerts and confirm questions
+  alt_tmeout: 'Connection timed out, please check your network settings',
+  alt_error: 'Network exception, please try again later',
+  alt_loginerr: 'Account or password error',
+  alt_usernamelen: 'the account name must have 5 characters',
+  alt_userpasslen: 'password must have 6 characters',
+  alt_confirmpass: 'password error',
+  alt_emailerr: 'Email error',
+  alt_mdtiderr: 'Device ID/IMEI must have 10 characters',
+  alt_simiderr: 'SIM card No.must have 11 nmbers.',
+  alt_objectname: 'the name can not be empty！',
+  alt_contactertel: 'the cellphone number can not be empty!',
+  alt_removeDevice: 'Are you sure to remove the device?',
+  alt_plaseselobj: 'Please select device',
+  alt_opensysmap: 'are you sure to open navigation map to navigate?？',
+  alt_deleteconfirm: 'Confirm to delete this record?',
+  alt_exitofonce: 'Press Quit Application',
+  alt_image: 'can not recognize the image',
+  alt_selobj: 'select the current device',
+  alt_hisreplay: 'playback again...',
+  alt_hisrestop: 'playback pause',
+  alt_hisgetdata: 'please select the time',
+  alt_hisnodata: 'No data at this period of time',
+  alt_hisplaystart: 'Querying the data...',
+  alt_hisplayend: 'Track playback is complete',
+  alt_hisloadmore: 'Loading',
+  alt_showingallcar: 'change to multimode',
+  alt_showingnowcar: 'change to single mode',
+  alt_islastcar: 'the frist asset already',
+  alt_noselectcar: 'No current asset selected ',
+  alt_doubleview_msg: 'Double-click to view details',
+  alt_queryingdata: 'Querying, current is',
+  alt_delete: 'Delete',
+  alt_unlock: 'gesture error,please try again',
+  alt_unlocknum: 'times',
+  alt_realnodata: 'no positioning data',
+  alt_checkupdate: 'It is the latest version ~',
+
+  // Sign-in message
+  msg_login_passerror: 'Password error',
+
+  // Save results; the server names them in its answers
+  form_save_success: ' sucessful',
+  form_save_error: ' failure!',
+
+  // Account messages
+  user_changepwd_errormsg: 'Change password failed',
+  user_findwd_success: `Password reset successfully, the password is ${buildSettings.RESET_PASSWORD}`,
+  user_findwd_errormsg: 'Password recovery failed',
+  user_box_add_msg: 'Registered',
+  user_box_savesetting_msg: 'Alarm settings',
+  user_weixinsave: 'Bind WeChat',
+
+  // Registration answers
+  username_save_exits_msg: 'Username already exists',
+  username_isempty: 'User name can not be blank',
+
+  // Fence save captions (the trailing blanks belong to the texts)
+  region_box_add_msg: 'Fence save ',
+  region_box_edit_msg: 'Fence update ',
+
+  // Update offer
+  update_newtips: 'upgrading reminder',
+  update_newinfo: 'new version feature：',
+  update_buttons_now: 'update immediately',
+  update_buttons_next: 'next',
+  update_new: 'this is the latest version',
+
+  // Command list captions and command messages
+  cmdquery: 'Command query',
+  cmdsend: 'Send command',
+  cmdsend_title: 'Send command',
+  cmddesc: 'Command',
+  cmdcreatetime: 'Create time',
+  cmdsendtime: 'Sending time',
+  cmdresult: 'Result',
+  cmdsendtype: 'Sending type',
+  cmdsendtypelist: optionList([
+    ['0', 'Send immediately'],
+    ['-1', 'Send after online'],
+  ]),
+  cmdreply: 'Reply',
+  cmdcmdid: 'CmdID',
+  cmdrefresh: 'Refresh',
+  cmdsending: 'Operation is in progress, please wait operation!',
+  cmd_confirm: 'Command',
+  cmd_confirmmsg_cut: 'Do you want to lock the asset?',
+  cmd_confirmmsg_reset: 'Are you sure you unlock the asset?',
+  cmd_box_edit_msg: 'command resending',
+  cmd_box_add_msg: 'Command',
+  cmd_box_select_msg: 'please select the parameter to set!',
+
+  // Alarm names by alarm code (short names of status texts and switch lists); codes 43 to 49 have none
+  alarmtype_all: 'All',
+  alarmtype_01: 'SOS',
+  alarmtype_02: 'Overspeed',
+  alarmtype_03: 'Geo-fence In',
+  alarmtype_04: 'Geo-fence Out',
+  alarmtype_05: 'Shake',
+  alarmtype_06: 'Parking overtime',
+  alarmtype_07: 'Main Power Off',
+  alarmtype_08: 'Move',
+  alarmtype_09: 'Anti-theft',
+  alarmtype_10: 'Offline overtime',
+  alarmtype_11: 'Oil',
+  alarmtype_12: 'Temperature',
+  alarmtype_13: 'Car start',
+  alarmtype_14: 'Removal',
+  alarmtype_15: 'Power off',
+  alarmtype_16: 'Low power',
+  alarmtype_17: 'Door open',
+  alarmtype_18: 'Trunk open',
+  alarmtype_19: 'Flameout',
+  alarmtype_20: 'Door locked',
+  alarmtype_21: 'Door opened',
+  alarmtype_22: 'Trunk has opened',
+  alarmtype_23: 'Arm',
+  alarmtype_24: 'Disarm',
+  alarmtype_25: 'Please set alarm',
+  alarmtype_26: 'please note the door is open',
+  alarmtype_27: 'Uncap(light perception)',
+  alarmtype_28: 'Fall off (magnet)',
+  alarmtype_29: 'Shielding',
+  alarmtype_30: 'Fatigue driving',
+  alarmtype_31: 'Night driving',
+  alarmtype_32: 'Leave home',
+  alarmtype_33: 'Seperates',
+  alarmtype_34: 'Out city',
+  alarmtype_35: 'In dangerous area',
+  alarmtype_36: 'Region Parking overtime',
+  alarmtype_37: 'GPS Error',
+  alarmtype_38: 'Unloading',
+  alarmtype_39: 'Telephone alarm',
+  alarmtype_40: 'Service expired',
+  alarmtype_41: 'Maintenance expired',
+  alarmtype_42: 'Insurance expired',
+  alarmtype_50: 'Sign in',
+  alarmtype_51: 'Sign out',
+  alarmtype_52: 'Ask for leave',
+  alarmtype_53: 'Arrive late',
+  alarmtype_54: 'Leave early',
+  alarmtype_55: 'Notify',
+  alarmtype_56: 'Assemble',
+
+  // Status words by number, and the car body and remote-control states
+  mdtstatus_01: 'Car start',
+  mdtstatus_02: 'Flameout',
+  mdtstatus_03: 'Arm',
+  mdtstatus_04: 'Battery powered',
+  mdtstatus_05: 'Cut off oil',
+  mdtstatus_06: 'Door opened',
+  mdtstatus_07: 'Door locked',
+  mdtstatus_08: 'Moving',
+  mdtstatus_09: 'Stop',
+  mdtstatus_10: 'LBS',
+  mdtstatus_11: 'History',
+  mdtstatus_12: 'Forward',
+  mdtstatus_13: 'Reversal',
+  mdtstatus_14: 'Stall',
+  mdtstatus_15: 'Low power',
+  mdtstatus_17: 'Wifi',
+  mdtstatus_19: 'Image data',
+  mdtstatus_21: 'OBD',
+  mdtstatus_22: 'Heartdata',
+  mdtstatus_23: 'Position',
+  mdtstatus_24: 'Oil',
+  mdtstatus_12_watch: 'Wear',
+  mdtstatus_13_watch: 'Remove',
+  mdtstatus_DOORLOCK: 'Ddoor locked',
+  mdtstatus_DOORUNLOCK: 'Door unlocked',
+  mdtstatus_DOORL1OPEN: 'Front-left door open',
+  mdtstatus_DOORL1CLOSE: 'Front-left door closed',
+  mdtstatus_DOORL2OPEN: 'Rear-left door open',
+  mdtstatus_DOORL2CLOSE: 'Fear-left door closed',
+  mdtstatus_DOORR1OPEN: 'Front-right door open',
+  mdtstatus_DOORR1CLOSE: 'Front-right door closed',
+  mdtstatus_DOORR2OPEN: 'Rear-right door open',
+  mdtstatus_DOORR2CLOSE: 'Rear-right door closed',
+  mdtstatus_DOORB3OPEN: 'Trunk open',
+  mdtstatus_DOORB3CLOSE: 'Trunk closed',
+  mdtstatus_ENGINEON: 'Engine start',
+  mdtstatus_ENGINEOFF: 'Engine stop',
+  mdtstatus_LIGHT_L1ON: 'Turn on left signal light',
+  mdtstatus_LIGHT_L1OFF: 'Turn off left signal light',
+  mdtstatus_LIGHT_R1ON: 'Turn on right signal light',
+  mdtstatus_LIGHT_R1OFF: 'Turn off right signal light',
+  mdtstatus_LIGHT_F1ON: 'Lamp on',
+  mdtstatus_LIGHT_F1OFF: 'Lamp off',
+  mdtstatus_CAR_UNCLOSE: 'Door is not close remind',
+  mdtstatus_CAR_UNLOCK: 'Alarm is not arm remind',
+  mdtstatus_CAR_SETSAFE: 'Car Alarm Armed',
+  mdtstatus_CAR_UNSAFE: 'Car Alarm Disarmed',
+  mdtstatus_CAR_UNLINK: 'The system is Off-line',
+  mdtstatus_CAR_ENGINEON: 'Engine started',
+  mdtstatus_CAR_ENGINEOFF: 'Engine flameout',
+  mdtstatus_CAR_DOORLOCK: 'Door locked',
+  mdtstatus_CAR_DOORUNLOCK: 'Doors are unlocked',
+  mdtstatus_CAR_FINDCAR: 'Find car success',
+  mdtstatus_CAR_BACK: 'Trunk turned',
+
+  // Remote commands by code, with their parameter captions
+  cmdtype_01: 'transmission command',
+  cmdtype_01_text: 'Passthrough command',
+  cmdtype_01_demo: 'Hexadecimal coding',
+  cmdtype_02: 'Single positioning',
+  cmdtype_03: 'Send back on time',
+  cmdtype_03_interval: 'Sending-back time interval(second)',
+  cmdtype_04: 'Send back status',
+  cmdtype_04_accon: 'Start sending-back time interval (second)',
+  cmdtype_04_accoff: 'Flameout sending-back time interval(second)',
+  cmdtype_05: 'Voice monitoring',
+  cmdtype_05_monitor: 'Monitoring number',
+  cmdtype_05_demo: 'Mobile number',
+  cmdtype_06: 'Cut off oil',
+  cmdtype_06_userpass: 'Password verification',
+  cmdtype_07: 'Recover oil',
+  cmdtype_08: 'Set IP',
+  cmdtype_08_ip: 'IP address',
+  cmdtype_08_ipdemo: '000.000.000.000',
+  cmdtype_08_port: 'port',
+  cmdtype_08_portdemo: '9901',
+  cmdtype_09: 'Change this number',
+  cmdtype_10: 'Change alarm cellphone',
+  cmdtype_10_phone: 'Alarm phone number',
+  cmdtype_11: 'Remove alarm',
+  cmdtype_12: 'Single photo taking',
+  cmdtype_12_channel: 'camera(1-4)',
+  cmdtype_13: 'Photo taking on time',
+  cmdtype_13_interval: 'Photo-taking time interval(0-65535seconds)',
+  cmdtype_13_count: 'Photo-taking times(0 for stop)',
+  cmdtype_14: 'M14 special command',
+  cmdtype_15: 'Arm ',
+  cmdtype_16: 'Disarm',
+  cmdtype_23: 'Remote control vehicle',
+  cmdtype_23_unlockdoor: 'Door unlocked',
+  cmdtype_23_lockdoor: 'Door locked',
+  cmdtype_23_openback: 'Trunk open',
+  cmdtype_23_findcar: 'Find car',
+  cmdtype_23_startacc: 'Start engine',
+  cmdtype_23_offacc: 'Flameout',
+  cmdtype_23_windowup: 'Window up',
+  cmdtype_23_windowdown: 'Window down',
+  cmdtype_23_timeaccoff: 'Engine start time',
+  cmdtype_23_offaccmsg: 'Do you want to off engine?',
+  cmdtype_24: 'Parameter query',
+  cmdtype_25: 'Parameter setting',
+  cmdtype_26: 'Send messages',
+  cmdtype_26ex: 'sending customized message',
+  cmdtype_26_message_type: 'Message type',
+  cmdtype_26_message_01: 'urgent',
+  cmdtype_26_message_04: 'terminal display',
+  cmdtype_26_message_08: 'terminal TTS broadcast',
+  cmdtype_26_message_16: 'advertising screen display',
+  cmdtype_26_message: 'SMS content',
+  cmdtype_27: 'Device control',
+  cmdtype_27_alarm: 'Alarm switch',
+  cmdtype_27_list: optionList([
+    ['3', 'Shut down'],
+    ['4', 'Reset'],
+    ['5', 'terminal RFS'],
+  ]),
+  cmdtype_27_device_reset: 'Reset',
+  cmdtype_27_device_shutdown: 'Shut down',
+  cmdtype_27_device_factory: 'terminal RFS',
+  cmdtype_27_device_closegsm: 'turn off GSM',
+  cmdtype_27_device_closeall: 'turn off all communications',
+  cmdtype_43: 'super stand-by clock',
+  cmdtype_43_time: 'Update time',
+  cmdtype_43_number: 'Times',
+  cmdtype_43_tips: 'related device fits for K8 series',
+  cmdtype_43QX: 'super stand-by times',
+  cmdtype_43QX_TIME: 'time',
+  cmdtype_43QX_NUMBER: 'times',
+  cmdtype_43_qx_tips: 'related device fits for QX series',
+  cmdtype_50: 'timing for super stand-by',
+  cmdtype_50_interval: 'Timing sending-back(minute)',
+  cmdtype_all: 'all commands',
+  cmdtype_long: 'super stand-by command',
+  cmdtype_valid: 'Please enter the right parameter',
+  cmdtype_51: 'Work mode',
+  cmdtype_50_count: 'Sending-back times',
+  cmdtype_50_mode: 'Work mode',
+  cmdtype_50_modelist: optionList([
+    ['1', 'Track mode'],
+    ['2', 'Power saving mode'],
+    ['3', 'Emergency mode'],
+  ]),
+  cmdtype_27_alarm_list: optionList([
+    ['21', 'light perception alarm switch'],
+    ['22', 'tamper alarm switch'],
+    ['23', 'low power alarm switch'],
+    ['24', 'magnet alarm switch'],
+    ['18', 'SOS SMS alarm switch '],
+    ['19', 'low power SMS alarm switch'],
+    ['20', 'put off alarm switch'],
+    ['11', 'bluetooth control (watch)'],
+    ['12', 'close alarm switch'],
+    ['13', 'automatic answering'],
+    ['14', 'pedometer switch'],
+    ['17', 'SMS authority control'],
+  ]),
+  cmdtype_27_alarm_type: 'parameter',
+  cmdtype_27_alarm_typelist: optionList([
+    ['0', 'turn off'],
+    ['1', 'turn on'],
+  ]),
+
+  // Send results of a command; the server names cmdresult_02 and cmdresult_11
+  cmdresult_00: 'Unsent',
+  cmdresult_01: 'Sent',
+  cmdresult_02: 'Offline',
+  cmdresult_03: 'Error',
+  cmdresult_04: 'Failed',
+  cmdresult_05: 'Get reply',
+  cmdresult_11: 'Send after online',
+
+  // Camera captions of the photo commands
+  picture_display: 'Image resolution',
+  picture_displaylist: optionList([
+    ['1', '320*240'],
+    ['2', '640*480'],
+    ['3', '800*600'],
+    ['4', '1024*768'],
+    ['5', '176*144;[Qcif]'],
+    ['6', '352*288;[Cif]'],
+    ['7', '704*288;[HALF D1]'],
+    ['8', '704*576;[D1]'],
+  ]),
+  picture_mode: 'mode',
+  picture_modelist: optionList([
+    ['1', 'photo'],
+    ['65535', 'image'],
+    ['0', 'stop photo-taking'],
+  ]),
+  picture_quality: 'image quality(0-10)',
+  picture_chroma: 'chroma(0-255)',
+  picture_contrast: 'contrast(0-127)',
+  picture_saturation: 'saturation(0-127)',
+  picture_brightness: 'brightness(0-255)',
+  picture_save: 'upload immediately',
+
+  // Compass points of a heading
+  direct: 'Direction',
+  direct_N: 'North',
+  direct_NE: 'Northeast',
+  direct_E: 'East',
+  direct_SE: 'Southeast',
+  direct_S: 'South',
+  direct_SW: 'Southwest',
+  direct_W: 'West',
+  direct_NW: 'Northwest',
+
+  // Lists indexed by code, unit words and setting choices
+  arr_maprefresh: [10, 15, 20, 30, 40, 50, 60, 120, 240, 500],
+  arr_listrow: [10, 20, 30, 50, 80, 100, 200, 300, 500],
+  arr_date: {
+    yyyy: '/',
+    MM: '/',
+    dd: ' ',
+    tt: 'days',
+    hh: 'hours ',
+    mm: 'minutes',
+    ss: 'seconds',
+    tt_ago: 'days ago ',
+    hh_ago: ' hours ago ',
+    mm_ago: ' minutes ago ',
+    ss_ago: ' seconds ago ',
+    dd_ago: ' days ago ',
+    now: ' latest ',
+  },
+  arr_tracktype: ['status', 'Stop time ', 'Moving'],
+  arr_alarmtype: [
+    'alarm', // 0
+    'SOS', // 1
+    'Overspeed', // 2
+    'In geo-fence', // 3
+    'Out geo-fence', // 4
+    'Shake', // 5
+    'Parking overtime ', // 6
+    'Main Power Off', // 7
+    'Move', // 8
+    'Anti-theft', // 9
+    'Offline overtime', // 10
+    'Oil', // 11
+    'Temperature', // 12
+    'Car start', // 13
+    'Removal', // 14
+    'Power off', // 15
+    'Low power', // 16
+    'Door open', // 17
+    'Trunk open', // 18
+    'Flameout', // 19
+    'Door locked', // 20
+    'Door opened', // 21
+    'Trunk has opened', // 22
+    'Arm', // 23
+    'Disarm', // 24
+    'Please set alarm', // 25
+    'please note the door is open', // 26
+    'Uncap(light perception)', // 27
+    'Fall off (magnet)', // 28
+    'Shielding', // 29
+    'Fatigue driving', // 30
+    'Night driving', // 31
+    'Leave home', // 32
+    'Seperates', // 33
+    'Out city', // 34
+    'In dangerous area', // 35
+    'Region Parking overtime', // 36
+    'GPS Error', // 37
+    'Unloading', // 38
+    'Telephone alarm', // 39
+    'Service expired', // 40
+    'Maintenance expired', // 41
+    'Insurance expired', // 42
+    '', // 43
+    '', // 44
+    '', // 45
+    '', // 46
+    '', // 47
+    '', // 48
+    '', // 49
+    'Sign in', // 50
+    'Sign out', // 51
+    'Ask for leave', // 52
+    'Arrive late', // 53
+    'Leave early', // 54
+    'Notify', // 55
+  ],
+  arr_mdtstatus: [
+    'status', // 0
+    'Car start', // 1
+    'Flameout', // 2
+    'Arm', // 3
+    'battery powered', // 4
+    'cut off oil', // 5
+    'Door opened', // 6
+    'Door locked', // 7
+    'Moving', // 8
+    'Stop', // 9
+    'LBS', // 10
+    'History', // 11
+    'foreward', // 12
+    'reverse', // 13
+    'stall', // 14
+    'Low power', // 15
+    '', // 16
+    'Wifi', // 17
+    '', // 18
+    'Image', // 19
+    '', // 20
+    'OBD', // 21
+    '', // 22
+    '', // 23
+    '', // 24
+  ],
+  arr_shareids: [
+    { id: 'weixin', ex: 'WXSceneSession' },
+    { id: 'weixin', ex: 'WXSceneTimeline' },
+    { id: 'sinaweibo' },
+    { id: 'tencentweibo' },
+    { id: 'qq' },
+  ],
+  arr_sharebtns: [
+    { title: 'Send to WeChat friends' },
+    { title: 'Share to WeChat Moments' },
+    { title: 'Share to Sina Weibo' },
+    { title: 'Share to Tencent Weibo' },
+    { title: 'Share to QQ' },
+  ],
+  arr_starttime: [
+    { value: '1', text: '1 hour before end time' },
+    { value: '2', text: '2hours before end time' },
+    { value: '3', text: '3hours before end time' },
+    { value: '4', text: '4hours before end time' },
+    { value: '6', text: '6hours before end time' },
+    { value: '12', text: '12hours before end time' },
+  ],
+  arr_filterspeed: [
+    { value: '-1', text: 'not filter tracking points' },
+    { value: '0', text: 'filer speed of 0km/h' },
+    { value: '5', text: 'filer speed below 5km/h' },
+    { value: '30', text: 'filter speed below 30km/h' },
+    { value: '60', text: 'filter speed below 60km/h' },
+  ],
+  arr_date_1day: 'today',
+  arr_date_3day: '3days',
+  arr_date_7day: '7days',
+  arr_date_14day: '14days',
+  arr_date_select: 'Custom Date',
+  arr_week: ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'],
+
+  // Date words
+  common_month: 'month',
+  common_day: 'day',
+
+  // SMS command page: captions, types, device families and templates
+  sms_smssetting: 'SMS Setting',
+  sms_smstype: 'SMS Type',
+  sms_devicetype: 'Terminal',
+  sms_timermove: 'Moving interval',
+  sms_timerstop: 'Stop interval',
+  sms_monitor: 'Monitor',
+  sms_ip: 'IP Address',
+  sms_port: 'Port',
+  sms_password: 'Password',
+  sms_content: 'Content',
+  sms_sendsms: 'Send SMS',
+  sms_dialphone: 'Dial Monitor Phone',
+  sms_smstypelist: [
+    'LOCATION', // 0
+    'Moving Time Report', // 1
+    'Stop Time Report', // 2
+    'MONITOR ON', // 3
+    'MONITOR OFF', // 4
+    'ENGINE OFF', // 5
+    'ENGINE ON', // 6
+    'Setup IP/PORT', // 7
+    'Reboot', // 8
+    'READ PARAMETERS', // 9
+  ],
+  sms_devicetypelist: ['A10/A11', 'B20/B21/B22', 'C30/C31/C32/C33'],
+  sms_device_sms_00: [
+    'google', // 0
+    'accon%timemove', // 1
+    'accoff%timestop', // 2
+    'AllMonitor', // 3
+    'CloseMonitor', // 4
+    'stopoil%password', // 5
+    'supplyoil%password', // 6
+    'ip%ipport%port', // 7
+    'reboot%password', // 8
+    'tcp', // 9
+  ],
+  sms_device_sms_01: [
+    'google', // 0
+    'interval,%timemove', // 1
+    'off,%timestop', // 2
+    'monitor,%simid', // 3
+    'monitor,%simid', // 4
+    'oil,1', // 5
+    'oil,0', // 6
+    'ip%ipport%port', // 7
+    'reboot', // 8
+    'T', // 9
+  ],
+  sms_device_sms_02: [
+    '669%password', // 0
+    '805%password %timemove', // 1
+    '809%password %timestop', // 2
+    '66', // 3
+    '66', // 4
+    '940%password', // 5
+    '941%password', // 6
+    '804%password %ip %port', // 7
+    'RESTART', // 8
+    'cxzt', // 9
+  ],
+
+  // Terminal parameters of the parameter query and set commands, by group and parameter ID
+  mdtparamsetting: 'Parameter query settings',
+  mdtparam_00: 'Parameter query',
+  mdtparam_01: 'Communication settings',
+  mdtparam_02: 'Communication parameters',
+  mdtparam_03: 'Position report parameters',
+  mdtparam_04: 'Telephone settings',
+  mdtparam_05: 'Alarm settings',
+  mdtparam_06: 'Photo settings',
+  mdtparam_07: 'Other settings',
+  mdtparam_08: 'Night safe driving',
+  mdtparam_01_01: 'Heartbeat interval (s)',
+  mdtparam_01_02: 'TCP reply time-out (s)',
+  mdtparam_01_03: 'TCP retransmissions',
+  mdtparam_01_04: 'UDP reply time-out (s)',
+  mdtparam_01_05: 'UDP retransmissions',
+  mdtparam_01_06: 'SMS reply time-out (s)',
+  mdtparam_01_07: 'SMS retransmissions',
+  mdtparam_02_10: 'Main server APN',
+  mdtparam_02_11: 'Main server dial-up user',
+  mdtparam_02_12: 'Main server dial-up password',
+  mdtparam_02_13: 'Main server address (IP or domain)',
+  mdtparam_02_14: 'Backup server APN',
+  mdtparam_02_15: 'Backup server dial-up user',
+  mdtparam_02_16: 'Backup server dial-up password',
+  mdtparam_02_17: 'Backup server address (IP or domain)',
+  mdtparam_02_18: 'Server TCP port',
+  mdtparam_02_19: 'Server UDP port',
+  mdtparam_03_20: 'Position report strategy',
+  mdtparam_03_20list: optionList([
+    ['0', 'Report by time'],
+    ['1', 'Report by distance'],
+    ['2', 'Report by time and distance'],
+  ]),
+  mdtparam_03_21: 'Position report scheme',
+  mdtparam_03_21list: optionList([
+    ['0', 'By ACC state'],
+    ['1', 'By sign-in and ACC state'],
+  ]),
+  mdtparam_03_22: 'Report interval with no driver signed in (s)',
+  mdtparam_03_27: 'Report interval while asleep (s)',
+  mdtparam_03_28: 'Report interval in an emergency alarm (s)',
+  mdtparam_03_29: 'Default report interval (s)',
+  mdtparam_03_2C: 'Default report distance (m)',
+  mdtparam_03_2D: 'Report distance with no driver signed in (m)',
+  mdtparam_03_2E: 'Report distance while asleep (m)',
+  mdtparam_03_2F: 'Report distance in an emergency alarm (m)',
+  mdtparam_03_30: 'Corner report angle (<180 degrees)',
+  mdtparam_03_31: 'Geo-fence radius (m)',
+  mdtparam_04_40: 'Monitoring platform phone number',
+  mdtparam_04_41: 'Reset phone number',
+  mdtparam_04_42: 'Factory reset phone number',
+  mdtparam_04_43: 'Monitoring platform SMS number',
+  mdtparam_04_44: 'SMS alarm number',
+  mdtparam_04_45: 'Call answering strategy',
+  mdtparam_04_45list: optionList([
+    ['0', 'Answer automatically'],
+    ['1', 'Automatically with ACC ON, by hand with ACC OFF'],
+  ]),
+  mdtparam_04_46: 'Longest call time (s)',
+  mdtparam_04_47: 'Longest call time per month (s)',
+  mdtparam_04_48: 'Listen-in number',
+  mdtparam_04_49: 'Privileged SMS number',
+  mdtparam_05_50: 'Alarm mask',
+  mdtparam_05_51: 'Alarm SMS switch',
+  mdtparam_05_52: 'Alarm photo switch',
+  mdtparam_05_53: 'Alarm photo storage flags',
+  mdtparam_05_54: 'Key alarm flags',
+  mdtparam_05_55: 'Overspeed alarm speed km/h',
+  mdtparam_05_56: 'Overspeed duration (s)',
+  mdtparam_05_57: 'Continuous driving limit (s)',
+  mdtparam_05_58: 'Daily driving limit (s)',
+  mdtparam_05_59: 'Shortest rest (s)',
+  mdtparam_05_5A: 'Longest parking time (s)',
+  mdtparam_06_64: 'Timed photo control',
+  mdtparam_06_65: 'Distance photo control',
+  mdtparam_06_70: 'Image/video quality 1-10 (1 best)',
+  mdtparam_06_71: 'Brightness (0-255)',
+  mdtparam_06_72: 'Contrast (0-127)',
+  mdtparam_06_73: 'Saturation (0-127)',
+  mdtparam_06_74: 'Chroma (0-255)',
+  mdtparam_07_80: 'Odometer reading (1/10 km)',
+  mdtparam_07_81: 'Province ID',
+  mdtparam_07_82: 'City ID',
+  mdtparam_07_83: 'Plate number',
+  mdtparam_07_84: 'Plate colour',
+  mdtparam_07_84list: optionList([
+    ['1', 'Blue'],
+    ['2', 'Yellow'],
+    ['4', 'White'],
+    ['3', 'Black'],
+    ['9', 'Other'],
+  ]),
+
+  // Withdrawals: captions, messages and option lists
+  apply_box_edit_msg: '修改提现申请',
+  apply_box_add_msg: '提现申请提交',
+  apply_successMsg: '提现申请提交成功',
+  apply_errorMsg: '提现失败',
+  apply_commission: '提现金额',
+  apply_commission_pay: '已支付金额',
+  apply_content: '说明',
+  apply_applytime: '申请时间',
+  apply_checktime: '审核时间',
+  apply_paytime: '支付时间',
+  apply_invalidtime: '拒绝时间',
+  apply_paytype: '支付类型',
+  apply_payname: '户名',
+  apply_paybank: '银行',
+  apply_payaccount: '银行账户',
+  apply_applyno: '提现单号',
+
+  // Diagnostics edition: shell, car card, reports and the diagnostics value captions
+  obd_errorcode_num: 'error code quantities',
+  obd_errorcode_status: 'error code',
+  obd_max_water_temp: 'coolant temperature',
+  obd_max_run_speed: 'engine speed',
+  obd_runmileage: 'driving mileage',
+  obd_maxspeed: 'max speed Km',
+  obd_lastmileage: 'total mileage Km',
+  obd_run_voltage: 'voltage（V）',
+  obd_brake_times: 'brake times',
+  obd_rapid_accele_times: 'rapidly speed up',
+  obd_now_oil_uses: 'instant oil consumption ',
+  obd_average_oil_uses: 'averge oil consumption',
+  obd_this_oil_uses: 'this oil consumption',
+  obd_max_oil_uses: 'total oil consumption',
+  obd_drive_time: 'driving time(s)',
+  obd_nospeed_time: 'idling time(s)',
+  obd_throttle_pos: 'throttle percentage',
+  obd_engine_load: 'engine load',
+
+  // Other single keys
+  holdselect_list: 'Client selection',
+  allpage_googlemap: 'Google',
+  allpage_baidumap: 'Baidu',
+  sysname: buildSettings.BRAND_SYSNAME,
+};

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  changeLanguage,
+  gdateformat,
+  languageText,
+  lgzv,
+  lgzvcn,
+  lgzven,
+  registerLanguageTable,
+  resolveMessage,
+  setActiveTable,
+} from './language';
+
+function page(markup: string): Document {
+  const doc = document.implementation.createHTMLDocument('page');
+  doc.body.innerHTML = markup;
+  return doc;
+}
+
+beforeEach(() => {
+  setActiveTable(lgzvcn, 'yyyy-MM-dd');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('changeLanguage fills the marked texts', () => {
+  it.each([
+    ['a var element by its key', '<var key="obj_type_07">x</var>', 'var', '宠物'],
+    ['a var element whose key the table lacks', '<var key="time">old</var>', 'var', ''],
+    ['a var element with an empty text', '<var key="object_other13">old</var>', 'var', ''],
+    ['a var element without a key', '<var>old</var>', 'var', ''],
+    ['a var element keyed with a name of no table entry', '<var key="constructor">old</var>', 'var', ''],
+    ['a "#" label', '<label>#reg_phone</label>', 'label', '手&nbsp;&nbsp;&nbsp;&nbsp;机'],
+    ['a label holding a bare key', '<label>reg_phone</label>', 'label', '手&nbsp;&nbsp;&nbsp;&nbsp;机'],
+    ['a "#" label whose key the table lacks', '<label>#nav_none</label>', 'label', '#nav_none'],
+    ['a label with blanks around the key', '<label> #reg_phone</label>', 'label', ' #reg_phone'],
+    ['a label with an empty text', '<label>#object_other14</label>', 'label', '#object_other14'],
+    ['a "#" option', '<select><option>#obj_type_07</option></select>', 'option', '宠物'],
+    ['a "#" option whose key the table lacks', '<select><option>#x_y</option></select>', 'option', '#x_y'],
+  ])('%s', (_what, markup, selector, expected) => {
+    const doc = page(markup);
+    changeLanguage('zh-cn', doc);
+    expect(doc.querySelector(selector)?.innerHTML).toBe(expected);
+  });
+
+  it.each([
+    ['an input placeholder', '<input placeholder="#ph_regionname">', 'input', '请输入围栏名称'],
+    ['an input placeholder the table lacks', '<input placeholder="#ph_none">', 'input', '#ph_none'],
+    ['an empty input placeholder', '<input placeholder="">', 'input', ''],
+    [
+      'a text-area placeholder',
+      '<textarea placeholder="#ph_remark"></textarea>',
+      'textarea',
+      '请输入备注（选填）',
+    ],
+  ])('%s', (_what, markup, selector, expected) => {
+    const doc = page(markup);
+    changeLanguage('zh-cn', doc);
+    expect(doc.querySelector(selector)?.getAttribute('placeholder')).toBe(expected);
+  });
+
+  it('passes over a text area without a placeholder and a var inside a label, and fills the rest', () => {
+    const doc = page(
+      '<textarea>#ph_remark</textarea><label><var key="btn_save"></var></label><label>#btn_cancel</label>',
+    );
+    changeLanguage('zh-cn', doc);
+    expect(doc.querySelector('textarea')?.hasAttribute('placeholder')).toBe(false);
+    expect(doc.querySelector('textarea')?.value).toBe('#ph_remark');
+    expect(doc.querySelector('var')?.innerHTML).toBe('保存');
+    expect(doc.querySelectorAll('label')[1].innerHTML).toBe('取消');
+  });
+
+  it('fills only what stands in the page at the call', () => {
+    const doc = page('<var key="btn_save"></var>');
+    changeLanguage('zh-cn', doc);
+    doc.body.insertAdjacentHTML('beforeend', '<var key="btn_cancel"></var><label>#btn_cancel</label>');
+    expect(doc.querySelectorAll('var')[1].innerHTML).toBe('');
+    expect(doc.querySelector('label')?.innerHTML).toBe('#btn_cancel');
+  });
+});
+
+describe('changeLanguage chooses a table', () => {
+  const markup = '<var key="btn_cancel"></var><label>#btn_cancel</label><input placeholder="#ph_searchkey">';
+
+  it('switches to English and back: var elements follow, "#" texts stay English, the date order stays', () => {
+    const doc = page(markup);
+    changeLanguage('en', doc);
+    expect(lgzv).toBe(lgzven);
+    expect(gdateformat).toBe('dd/MM/yyyy');
+    expect(doc.querySelector('var')?.innerHTML).toBe('Cancel');
+    expect(doc.querySelector('label')?.innerHTML).toBe('Cancel');
+
+    changeLanguage('zh-cn', doc);
+    expect(lgzv).toBe(lgzvcn);
+    expect(gdateformat).toBe('dd/MM/yyyy');
+    expect(doc.querySelector('var')?.innerHTML).toBe('取消');
+    expect(doc.querySelector('label')?.innerHTML).toBe('Cancel');
+    expect(doc.querySelector('input')?.getAttribute('placeholder')).toBe('Enter a keyword...');
+  });
+
+  it.each(['ar', 'zh-tw', 'sv', 'EN', ''])(
+    'gives the Chinese table for %j and keeps the date order',
+    (code) => {
+      changeLanguage(code, page(''));
+      expect(lgzv).toBe(lgzvcn);
+      expect(gdateformat).toBe('yyyy-MM-dd');
+    },
+  );
+
+  it('picks a further table only while it is registered', () => {
+    const arabic = { btn_cancel: 'إلغاء' };
+    const unregister = registerLanguageTable('ar', arabic);
+    const doc = page(markup);
+    changeLanguage('ar', doc);
+    expect(lgzv).toBe(arabic);
+    expect(gdateformat).toBe('dd/MM/yyyy');
+    expect(doc.querySelector('var')?.innerHTML).toBe('إلغاء');
+    unregister();
+    changeLanguage('ar', doc);
+    expect(lgzv).toBe(lgzvcn);
+  });
+
+  it('refuses a table for a code that no switch tests', () => {
+    expect(() => registerLanguageTable('de' as 'ar', {})).toThrow(/de/);
+  });
+
+  it('uses a table whole: a key that only the master holds is missing under English', () => {
+    const doc = page('<var key="qn_update">x</var><label>#qn_update</label>');
+    changeLanguage('en', doc);
+    expect(doc.querySelector('var')?.innerHTML).toBe('');
+    expect(doc.querySelector('label')?.innerHTML).toBe('#qn_update');
+    expect(languageText('qn_update')).toBeUndefined();
+  });
+});
+
+describe('server messages', () => {
+  it.each([
+    ['lgzv.form_save_success', '成功'],
+    ['lgzv.cmdresult_11', '上线后发送'],
+    ['lgzv.no_such_key', undefined],
+    ['lgzv.arr_alarmtype', undefined],
+    ['lgzv.__proto__', undefined],
+    ['error', 'error'],
+    ['msg_login_suucess', 'msg_login_suucess'],
+  ])('%j reads %j', (message, text) => {
+    expect(resolveMessage(message)).toBe(text);
+  });
+
+  it('follow the active table', () => {
+    changeLanguage('en', page(''));
+    expect(resolveMessage('lgzv.cmdresult_02')).toBe('Offline');
+  });
+});
