@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { actionUrl, runAction } from './action-runner';
+import { ACTIONS, type ActionName } from './action-table';
+import { globals } from './globals';
+import { messageText } from './messages';
+import { setSettings, setState } from './records';
+import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import type { FakeHost } from './test-support/fake-host';
+import { freshView } from './test-support/fresh-view';
+
+const ROOT = 'http://track.example/gps/';
+const ANSWER = { message: 'lgzv.form_save_success', newid: 12, rows: [] };
+
+let fake: FakeHost;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = freshView();
+  setSettings({ ROOTURL: ROOT });
+  setState({ token: 'T0KEN' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** Runs one action against a reply and gives the callback's calls and the toasts shown. */
+async function run(name: ActionName, reply: Reply) {
+  const fetch = installFakeFetch();
+  fetch.reply(reply);
+  const calls: unknown[][] = [];
+  const done = runAction(name, {}, (...values: unknown[]) => calls.push(values));
+  await vi.advanceTimersByTimeAsync(ACTIONS[name].timeout + 1);
+  await done;
+  return { calls, toasts: fake.record.toasts, fetch };
+}
+
+// One operation of each callback form: [operation, callback after an answer (null: none),
+// callback after a failure (null: none), how long a time-out notice shows (0: none)].
+const FORMS: [ActionName, unknown[] | null, unknown[] | null, number][] = [
+  ['getTrackData', [ANSWER], ['error'], 500],
+  ['getHistoryData', [ANSWER], ['error'], 1000],
+  ['getRegioninfoDetailJson', [ANSWER], ['error'], 0],
+  ['getActiveListOfPager', [ANSWER], ['error'], 0],
+  ['saveHoldinfo', ['lgzv.form_save_success'], ['error'], 500],
+  ['sendSmsCheckCode', ['lgzv.form_save_success'], ['error'], 0],
+  ['saveApplyinfo', ['lgzv.form_save_success', 12], ['error', 0], 500],
+  ['saveLogoinfo', ['成功', 12], ['error'], 500],
+  ['saveUserLogoinfo', ['成功', 12], ['error', null], 500],
+  ['saveMsginfo', ['成功', 12], ['', null], 500],
+  ['saveMsgSubinfo', ['', 12], ['', null], 500],
+  ['processMsginfo', ['成功'], ['error'], 0],
+  ['deleteRegioninfo', null, null, 500],
+  ['deleteMsginfo', null, null, 0],
+  ['getDItemList', [ANSWER], null, 0],
+];
+
+describe('callback forms', () => {
+  it.each(FORMS)('%s after an answer', async (name, answered) => {
+    const { calls, toasts } = await run(name, { json: ANSWER });
+    expect(calls).toEqual(answered ? [answered] : []);
+    // A delete tells the user the answer's text; nothing else shows anything.
+    expect(toasts.map((t) => t.message)).toEqual(ACTIONS[name].form === 'delete-notice' ? ['成功'] : []);
+  });
+
+  it.each(FORMS)('%s after a time-out', async (name, _answered, failed, notice) => {
+    const { calls, toasts } = await run(name, 'no-answer');
+    expect(calls).toEqual(failed ? [failed] : []);
+    expect(toasts).toEqual(
+      notice ? [{ message: '连接超时，请检查您的网络设置', options: { duration: notice } }] : [],
+    );
+  });
+
+  it.each(
+    FORMS.flatMap(([name, , failed]) =>
+      (['network-failure', { status: 500 }, { text: '<html>busy</html>' }, { json: [1, 2] }] as Reply[]).map(
+        (reply) => [name, JSON.stringify(reply), reply, failed] as const,
+      ),
+    ),
+  )('%s after %s', async (name, _label, reply, failed) => {
+    const { calls, toasts } = await run(name, reply);
+    expect(calls).toEqual(failed ? [failed] : []);
+    expect(toasts).toEqual([]);
+  });
+
+  it('counts failed live-list requests until the next answer', async () => {
+    await run('getActiveListOfPager', 'network-failure');
+    await run('getActiveListOfPager', { text: 'garbage' });
+    expect(globals.errnum).toBe(2);
+    await run('getActiveListOfPager', { json: ANSWER });
+    expect(globals.errnum).toBe(0);
+  });
+
+  it('runs a form without a callback without failing', async () => {
+    installFakeFetch().reply({ json: ANSWER });
+    await expect(runAction('getTrackData', {}, undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('requests', () => {
+  it('go to the root followed by the action, selection lists under "form/"', () => {
+    expect(actionUrl(ACTIONS.login.path)).toBe(`${ROOT}doLogin.action`);
+    expect(actionUrl(ACTIONS.getDItemList.path)).toBe(`${ROOT}form/getDItemList.action`);
+    expect(actionUrl(ACTIONS.getTreeOfHold.path)).toBe(`${ROOT}getHoldinfoTreeMin.action`);
+  });
+
+  it('carry the own fields, then "usermd5" and "timenow" as the action says', async () => {
+    vi.setSystemTime(new Date('2024-05-01T02:00:00.600Z'));
+    const fetch = installFakeFetch();
+    await runAction('getTrackData', { 'rptquery.objectid': 77, 'rptquery.starttime': undefined });
+    expect(fetch.last()?.order).toEqual(['rptquery.objectid', 'rptquery.starttime', 'usermd5', 'timenow']);
+    expect(fetch.last()?.fields).toEqual({
+      'rptquery.objectid': '77',
+      'rptquery.starttime': '',
+      usermd5: 'T0KEN',
+      timenow: String(Math.round(Date.parse('2024-05-01T02:00:01Z') / 1000)),
+    });
+    expect(fetch.last()?.method).toBe('GET');
+  });
+
+  it('send saves as a form-encoded POST body', async () => {
+    const fetch = installFakeFetch();
+    await runAction('saveHoldinfo', { 'stdholdinfo.holdname': '京 A&B' });
+    expect(fetch.last()?.method).toBe('POST');
+    expect(fetch.last()?.path).toBe(`${ROOT}saveHoldinfo.action`);
+    expect(fetch.last()?.fields['stdholdinfo.holdname']).toBe('京 A&B');
+  });
+
+  it('still send a query without a token, with an empty "usermd5"', async () => {
+    setState({});
+    const fetch = installFakeFetch();
+    await runAction('getTrackData', {});
+    expect(fetch.last()?.fields.usermd5).toBe('');
+  });
+
+  it('read the server root afresh for every request', async () => {
+    const fetch = installFakeFetch();
+    await runAction('getTrackData', {});
+    setSettings({ ROOTURL: 'http://other.example/gps/' });
+    await runAction('getTrackData', {});
+    expect(fetch.requests.map((r) => r.path)).toEqual([
+      `${ROOT}getTrackListOfPager.action`,
+      'http://other.example/gps/getTrackListOfPager.action',
+    ]);
+  });
+});
+
+describe('server messages', () => {
+  it.each([
+    ['lgzv.form_save_success', '成功'],
+    ['lgzv.cmdresult_02', '不在线'],
+    ['lgzv.no_such_key', ''],
+    ['lgzv.constructor', ''],
+    ['error', 'error'],
+    ['<b>raw</b>', '<b>raw</b>'],
+  ])('%s reads as %j', (message, text) => {
+    expect(messageText(message)).toBe(text);
+  });
+});

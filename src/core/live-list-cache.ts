@@ -1,0 +1,162 @@
+// The cached live list (`$activelistdata`, shared by all views through storage) and the talk
+// list (per user in the host store). Each view also keeps a memory copy of both; the look-ups
+// always read storage afresh, since another view may have changed the list.
+
+import { log } from './log';
+import type { ActiveList, LiveRow } from './record-types';
+import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecord, writeRecord } from './records';
+import { hostStore } from './storage';
+import { sameId } from './values';
+
+let memoryList: ActiveList = {};
+
+function storedRows(): LiveRow[] | undefined {
+  const rows = readRecord<ActiveList>(KEY_ACTIVE_LIST).rows;
+  return Array.isArray(rows) && rows.length > 0 ? rows : undefined;
+}
+
+export function setActiveListdata(record?: ActiveList | null): void {
+  memoryList = record ?? {};
+  writeRecord(KEY_ACTIVE_LIST, memoryList);
+}
+
+/** The stored list (never the memory copy). */
+export const getActiveListdata = (): ActiveList => readRecord<ActiveList>(KEY_ACTIVE_LIST);
+
+/** This view's memory copy: what this view last stored or loaded. */
+export const getActiveListdataEx = (): ActiveList => memoryList;
+
+export function getActiveDataRowById(objectid: unknown): LiveRow | undefined {
+  return storedRows()?.find((row) => sameId(row?.oid, objectid));
+}
+
+/** Replaces the row of that id: true when replaced, false when none matches, undefined for an empty list. */
+export function setActiveDataRowById(objectid: unknown, rowdata: LiveRow): boolean | undefined {
+  const list = getActiveListdata();
+  if (!Array.isArray(list.rows) || list.rows.length === 0) return undefined;
+  const at = list.rows.findIndex((row) => sameId(row?.oid, objectid));
+  if (at < 0) return false;
+  list.rows[at] = rowdata;
+  setActiveListdata(list);
+  return true;
+}
+
+/**
+ * The row at an index: below 0 the first row, beyond the end the last one; an index equal to
+ * the number of rows, or no number at all, gives none (the next-device controls then start
+ * again from the first row).
+ */
+export function getActiveDataRowByKey(key: unknown): LiveRow | undefined {
+  const rows = storedRows();
+  if (!rows) return undefined;
+  if (key === undefined || key === null || key === '') return undefined;
+  const index = Number(key);
+  if (Number.isNaN(index)) return undefined;
+  if (index < 0) return rows[0];
+  if (index > rows.length) return rows[rows.length - 1];
+  return rows[index];
+}
+
+/**
+ * Sets one member of one row. Reads the stored list afresh, so that a row another view has
+ * changed in the meantime is not overwritten by an older memory copy.
+ */
+export function updateActiveListdata(rowkey: unknown, col: string, value: unknown): boolean {
+  const list = getActiveListdata();
+  memoryList = list;
+  const rows = list.rows;
+  if (!Array.isArray(rows) || rows.length === 0) return false;
+  const index = Number(rowkey);
+  if (!Number.isInteger(index) || index < 0 || index >= rows.length) return false;
+  rows[index] = { ...rows[index], [col]: value };
+  writeRecord(KEY_ACTIVE_LIST, list);
+  return true;
+}
+
+// The talk list: message rows and conversations, kept per user in the host store.
+
+export interface TalkRow {
+  msgid?: unknown;
+  key?: unknown;
+  sessionid?: unknown;
+  [member: string]: unknown;
+}
+
+export interface TalkList {
+  rows?: TalkRow[];
+  sessions?: TalkRow[];
+  [member: string]: unknown;
+}
+
+let memoryTalk: TalkList = {};
+
+function talkKey(): string {
+  return KEY_TALK_LIST + String(getState().userid ?? '');
+}
+
+function storeTalk(): void {
+  hostStore()?.setItem(talkKey(), JSON.stringify(memoryTalk));
+}
+
+function completeTalk(): { rows: TalkRow[]; sessions: TalkRow[] } {
+  if (!Array.isArray(memoryTalk.sessions)) memoryTalk.sessions = [];
+  if (!Array.isArray(memoryTalk.rows)) memoryTalk.rows = [];
+  return memoryTalk as { rows: TalkRow[]; sessions: TalkRow[] };
+}
+
+export function setTalkDataList(record?: TalkList | null): void {
+  memoryTalk = record ?? {};
+  storeTalk();
+}
+
+export function getTalkDataList(): TalkList {
+  const text = hostStore()?.getItem(talkKey()) ?? null;
+  let parsed: unknown;
+  try {
+    parsed = text === null ? { rows: [] } : JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const list = parsed && typeof parsed === 'object' ? (parsed as TalkList) : {};
+  memoryTalk = Array.isArray(list.rows) ? list : { rows: [], sessions: [] };
+  return memoryTalk;
+}
+
+/** Adds a message row, or replaces the one with its id: true when added, false when replaced. */
+export function AddTalkListdata(sessionid: unknown, _rowkey: unknown, rowvalue: TalkRow): boolean {
+  const talk = completeTalk();
+  if (!talk.sessions.some((entry) => sameId(entry?.sessionid, sessionid))) {
+    log('talk list: new conversation');
+    talk.sessions.push(rowvalue);
+  }
+  const at = talk.rows.findIndex((row) => sameId(row?.msgid, rowvalue?.msgid));
+  if (at >= 0) talk.rows[at] = rowvalue;
+  else talk.rows.push(rowvalue);
+  log('talk list: rows', talk.rows.length);
+  storeTalk();
+  return at < 0;
+}
+
+export function UpdateTalkListdataMsgID(_sessionid: unknown, rowkey: unknown, msgid: unknown): true {
+  const talk = completeTalk();
+  for (const row of talk.rows) if (sameId(row?.key, rowkey)) row.msgid = msgid;
+  log('talk list: rows', talk.rows.length);
+  storeTalk();
+  return true;
+}
+
+export function RemoveTalkListdata(msgid: unknown): boolean {
+  if (!Array.isArray(memoryTalk.rows) || memoryTalk.rows.length === 0) getTalkDataList();
+  const rows = memoryTalk.rows;
+  if (!Array.isArray(rows) || rows.length === 0) return false;
+  const at = rows.findIndex((row) => sameId(row?.msgid, msgid));
+  if (at >= 0) rows.splice(at, 1);
+  storeTalk();
+  return true;
+}
+
+/** For unit tests: a fresh view's memory copies. */
+export function resetCachesForTests(): void {
+  memoryList = {};
+  memoryTalk = {};
+}

@@ -1,0 +1,96 @@
+// Ending what the user is doing: `reload` drops the sign-in token and closes the main views
+// (after a sign-out it also opens the launch page anew); `exit` offers sign-out or closing the
+// app in a native action sheet.
+
+import { host } from '../host/bridge';
+import { type Callback, noop } from './action-runner';
+import { globals } from './globals';
+import { plainTableText } from './messages';
+import { clearStorage, getState, setState } from './records';
+import { logout } from './sign-in';
+
+/** The main views, closed in this order; `list_subex` only by the reload after a sign-out. */
+export const MAIN_VIEWS = [
+  'holdtreeselect',
+  'list_subex',
+  'alarm',
+  'reportex',
+  'report',
+  'more',
+  'map',
+  'control',
+  'index',
+  'account',
+] as const;
+
+export const LAUNCH_PAGE = 'login';
+
+/** Reload type of the sign-out: also closes the device list and reopens the launch page. */
+export const RELOAD_SIGNED_OUT = 1;
+
+export function reload(type?: unknown): void {
+  globals.firstdataload = false;
+  globals.errnum = 0;
+  const state = getState();
+  state.funlist = '';
+  state.token = '';
+  clearStorage();
+  setState(state);
+
+  const h = host();
+  if (!h) return;
+  const signedOut = Number(type) === RELOAD_SIGNED_OUT;
+  const current = h.views.current();
+  let closeSelf = false;
+  for (const id of MAIN_VIEWS) {
+    if (id === 'list_subex' && !signedOut) continue;
+    const view = h.views.getById(id);
+    if (!view) continue;
+    // The calling view closes last, once everything it has to do is done.
+    if (view.id === current.id) closeSelf = true;
+    else view.close();
+  }
+  if (signedOut) {
+    h.views.open(LAUNCH_PAGE, LAUNCH_PAGE, {
+      createNew: true,
+      animation: 'pop-in',
+      duration: 300,
+      showWaiting: false,
+    });
+  }
+  if (closeSelf) current.close();
+}
+
+function isIos(): boolean {
+  return (host()?.runtime.osName() ?? '').toLowerCase() === 'ios';
+}
+
+/** Shows the exit sheet; `callback` runs first when the user signs out. */
+export function exit(callback: Callback = noop): void {
+  const h = host();
+  if (!h) return;
+  const buttons: { title: string; style?: 'default' | 'destructive' }[] = [
+    { title: plainTableText('btn_logout'), style: 'destructive' },
+  ];
+  if (!isIos()) buttons.push({ title: plainTableText('btn_closeapp') });
+  h.dialogs.actionSheet(
+    { title: plainTableText('col_exitsys_title'), cancel: plainTableText('btn_cancel'), buttons },
+    (index) => {
+      if (index === 1) signOut(callback ?? noop);
+      else if (index === 2 && buttons.length > 1) host()?.runtime.quit();
+    },
+  );
+}
+
+function signOut(callback: Callback): void {
+  callback();
+  const state = getState();
+  const leavingToken = state.token ?? '';
+  state.remberpassword = 0;
+  state.token = '';
+  clearStorage();
+  state.weixinlogin = 0;
+  setState(state);
+  void logout(leavingToken);
+  reload(RELOAD_SIGNED_OUT);
+}
