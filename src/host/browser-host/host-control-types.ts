@@ -15,6 +15,7 @@ export interface ViewInfo {
   /** Address of the document ("/app/login.html"). */
   url: string;
   parent: string | null;
+  /** The view that opened it, while that view lives. */
   opener: string | null;
   /** show() was called last (not hide()). */
   shown: boolean;

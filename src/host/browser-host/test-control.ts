@@ -13,7 +13,7 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
         page: node.page,
         url: node.url,
         parent: node.parent?.id ?? null,
-        opener: node.opener?.id ?? null,
+        opener: node.opener?.alive ? node.opener.id : null,
         shown: node.shown,
         visible,
         z,
