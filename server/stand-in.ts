@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { type ActionRegistry, actionRegistry } from './actions/action-registry';
 import { jsonAnswer, runAction } from './actions/run-action';
 import './actions/all-actions';
+import { GEOCODER_PREFIX, handleGeocoder } from './geocoder/geocoder-route';
 import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
@@ -150,6 +151,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
+    if (url.pathname.startsWith(GEOCODER_PREFIX)) return handleGeocoder(req, res, url);
     if (controlsOn && url.pathname.startsWith(CONTROL_PREFIX)) {
       const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
       return handleControl(world, req, res, body);
