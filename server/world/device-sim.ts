@@ -165,6 +165,9 @@ export class DeviceSim {
     }
     this.armed = this.rng.chance(0.5);
     this.makeReport(t, hooks);
+    // Devices do not all report in step: each keeps its own rhythm from the start.
+    const interval = this.phase === 'resting' ? this.profile.idleReportS : this.profile.moveReportS;
+    this.nextReport = t + this.rng.int(1, interval);
   }
 
   /** Advances the device by one second, to second `t`. */
