@@ -103,6 +103,7 @@ describe('live rows', () => {
       expect(row.rt).toMatch(TIME_TEXT);
       expect(row.gt <= row.rt && row.rt <= nowText).toBe(true);
       expect(Number.isInteger(row.al) && Number.isInteger(row.ms)).toBe(true);
+      const ms = row.ms ?? 0;
       const ov = JSON.parse(`{${row.ov}}`);
       expect([1, 2]).toContain(ov.k);
       expect(ov.v).toBeGreaterThanOrEqual(0);
@@ -110,10 +111,10 @@ describe('live rows', () => {
       if ('volt' in ov) expect(ov.volt).toBeGreaterThan(30); // 1/10 V
       expect(Number.isInteger(ov.dmi)).toBe(true); // metres
       // Moving and still bits agree with the speed.
-      expect(row.ms & (row.sd > 0 ? 128 : 256)).not.toBe(0);
+      expect(ms & (row.sd > 0 ? 128 : 256)).not.toBe(0);
       // Position flags: a fix, or no fix with the cell or Wi-Fi bit.
-      if (row.gf === 1) expect(row.ms & 512).toBe(512);
-      if (row.gf === 9) expect(row.ms & 65536).toBe(65536);
+      if (row.gf === 1) expect(ms & 512).toBe(512);
+      if (row.gf === 9) expect(ms & 65536).toBe(65536);
     }
   });
 
