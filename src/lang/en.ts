@@ -8,7 +8,7 @@ import { buildSettings } from '../core/build-settings';
 import { type LangTable, optionList } from './table-format';
 
 export const lgzven: LangTable = {
-  // Launch page: the Chinese form and the English words of an English form
+  // Launch page
   login_title: 'User Login',
   login_register: 'Register',
   login_forgetpass: '忘记密码',
@@ -1081,7 +1081,7 @@ export const lgzven: LangTable = {
     ['9', 'Other'],
   ]),
 
-  // Withdrawals: captions, messages and option lists
+  // Withdrawal form captions, dialog titles and messages; they stay Chinese
   apply_box_edit_msg: '修改提现申请',
   apply_box_add_msg: '提现申请提交',
   apply_successMsg: '提现申请提交成功',
@@ -1099,7 +1099,7 @@ export const lgzven: LangTable = {
   apply_payaccount: '银行账户',
   apply_applyno: '提现单号',
 
-  // Diagnostics edition: shell, car card, reports and the diagnostics value captions
+  // Diagnostics value captions
   obd_errorcode_num: 'error code quantities',
   obd_errorcode_status: 'error code',
   obd_max_water_temp: 'coolant temperature',
