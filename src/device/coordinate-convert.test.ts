@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { app } from '../core/app';
 import { convert_amap, convert_baidumap } from './coordinate-convert';
 import { linkDeviceCore } from './core-link';
 import { checkIsStop } from './service-state';
 
-afterEach(() => linkDeviceCore(null));
+afterEach(() => linkDeviceCore());
 
 function stateStore() {
   let state: Record<string, unknown> = { account: 'demo' };
@@ -32,6 +33,12 @@ describe('datum conversions', () => {
     const bd = convert_baidumap(114.05, 22.54);
     expect(bd.lng).toBeGreaterThan(114.05);
     expect(state()).toEqual({ account: 'demo', lon: 114.05, lat: 22.54 });
+  });
+
+  it('keeps it in the stored signed-in state of the view', () => {
+    app.setState({ ...app.getState(), account: 'demo' });
+    convert_baidumap(114050000, 22540000);
+    expect(app.getState()).toMatchObject({ account: 'demo', lon: 114.05, lat: 22.54 });
   });
 
   it('stores nothing for a longitude of 0 and still converts', () => {

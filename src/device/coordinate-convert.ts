@@ -22,7 +22,7 @@ export function convert_amap(lng: number, lat: number): { lng: number; lon: numb
 export function convert_baidumap(lng: number, lat: number): { lng: number; lat: number } {
   const [x, y] = degrees(Number(lng), Number(lat));
   const core = deviceCore();
-  if (x > 0 && core) {
+  if (x > 0) {
     const state = core.getState();
     state.lon = x;
     state.lat = y;

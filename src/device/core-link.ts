@@ -1,5 +1,9 @@
 // What the device-state functions use of the view's client core: the signed-in state record
 // (the start centre of the map), the per-device values (the logo cache) and the logo query.
+// They reach it through this link, which tests point at a stand-in.
+
+import { app } from '../core/app';
+import type { State } from '../core/record-types';
 
 export type LogoAnswer = { image?: unknown; logoid?: unknown } | 'error' | null | undefined;
 
@@ -11,13 +15,28 @@ export interface DeviceCoreLink {
   getLogoByLogoid(logoid: unknown, callback: (answer: LogoAnswer) => void): void;
 }
 
-let link: DeviceCoreLink | null = null;
+type LogoQuery = (logoid: unknown, callback: (answer: LogoAnswer) => void) => void;
 
-/** Connects the device-state functions to the view's core (tests connect a stand-in). */
-export function linkDeviceCore(core: DeviceCoreLink | null): void {
+/** The view's own `app`. */
+const appLink: DeviceCoreLink = {
+  getState: () => app.getState() as unknown as Record<string, unknown>,
+  setState: (state) => app.setState(state as unknown as State),
+  getValue: (name) => app.getValue(name),
+  setValue: (name, value) => app.setValue(name, value),
+  getLogoByLogoid: (logoid, callback) => {
+    // The logo query joins `app` with the picture actions; until then no picture is fetched.
+    const query = (app as unknown as { getLogoByLogoid?: LogoQuery }).getLogoByLogoid;
+    query?.(logoid, callback);
+  },
+};
+
+let link: DeviceCoreLink = appLink;
+
+/** Points the device-state functions at another core (tests); no argument goes back to `app`. */
+export function linkDeviceCore(core: DeviceCoreLink = appLink): void {
   link = core;
 }
 
-export function deviceCore(): DeviceCoreLink | null {
+export function deviceCore(): DeviceCoreLink {
   return link;
 }

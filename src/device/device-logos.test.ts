@@ -21,7 +21,7 @@ function fakeCore(answer: LogoAnswer = { image: PICTURE, logoid: 27 }) {
 beforeEach(() => {
   document.body.innerHTML = '<img id="logo" src="images/car.png">';
 });
-afterEach(() => linkDeviceCore(null));
+afterEach(() => linkDeviceCore());
 
 describe('getLogoImage', () => {
   it.each<[unknown, string | undefined, string | null, string]>([

@@ -13,7 +13,7 @@ function isAbsent(logoid: unknown): boolean {
 }
 
 function cachedPicture(logoid: unknown): string {
-  const value = deviceCore()?.getValue(`logopath${String(logoid)}`);
+  const value = deviceCore().getValue(`logopath${String(logoid)}`);
   return typeof value === 'string' ? value : '';
 }
 
@@ -48,7 +48,7 @@ export function showLogoID(logoid: unknown, imgname: string, page: ImagePage): v
     return;
   }
   const core = deviceCore();
-  if (!core || !(Number(logoid) > 13)) return;
+  if (!(Number(logoid) > 13)) return;
   core.getLogoByLogoid(logoid, (answer) => {
     const image = pictureOf(answer);
     if (image && setPicture(page, imgname, image)) core.setValue(`logopath${String(logoid)}`, image);
@@ -58,7 +58,7 @@ export function showLogoID(logoid: unknown, imgname: string, page: ImagePage): v
 /** Shows a stored picture (an insurance photo) in the image element, without caching it. */
 export function loadLogoToShowEx(logoid: unknown, imgname: string, page: ImagePage): void {
   const core = deviceCore();
-  if (!core || !page.getElementById(imgname)) return;
+  if (!page.getElementById(imgname)) return;
   core.getLogoByLogoid(logoid, (answer) => {
     const image = pictureOf(answer);
     if (image) setPicture(page, imgname, image);

@@ -2,7 +2,7 @@
 // `trackvalue`) and the holder settings `sets`: the member list of a JSON object without its
 // braces. Every reader parses it by this one rule.
 
-import { debugLog } from './debug-log';
+import { log } from '../core/log';
 
 export type OtherValues = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ export function parseOtherValue(body: unknown): OtherValues | null {
     const parsed: unknown = JSON.parse(`{${body}}`);
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as OtherValues) : null;
   } catch {
-    debugLog('other-value body does not parse');
+    log('device:', 'other-value body does not parse');
     return null;
   }
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { overrideGlobals, resetGlobalsForTests } from '../core/globals';
 import { lgzvcn, setActiveTable } from '../lang/language';
 import { getOtherValue, getOtherValueEx } from './other-value-text';
-import { setStatusParseMode } from './status-parse-mode';
 
 beforeEach(() => {
   setActiveTable(lgzvcn);
-  setStatusParseMode(0);
+  resetGlobalsForTests();
 });
 
 describe('getOtherValue', () => {
@@ -69,7 +69,7 @@ describe('getOtherValueEx', () => {
   });
 
   it('replaces what was built with the security text in the security layout', () => {
-    setStatusParseMode(2);
+    overrideGlobals({ gpsStateParse: 2 });
     expect(getOtherValueEx('"batt":80,"statusex":3', 1, 2 + 16)).toBe('车门已锁,车门未锁');
   });
 });

@@ -8,9 +8,9 @@
 // look-up made into it, never an older one that arrives late.
 
 import { buildSettings } from '../core/build-settings';
+import { log } from '../core/log';
 import { getPositionByKey, setPositionByKey } from './address-cache';
 import { convert_amap, convert_baidumap } from './coordinate-convert';
-import { debugLog } from './debug-log';
 import { round } from './number-format';
 
 /** The page whose elements receive addresses (the caller's document). */
@@ -103,7 +103,7 @@ function requestAddress(key: string): Promise<string> {
       return address;
     })
     .catch(() => {
-      debugLog('address look-up failed');
+      log('device:', 'address look-up failed');
       return '';
     })
     .finally(() => pending.delete(key));
@@ -181,7 +181,7 @@ async function plainAddress(url: URL): Promise<string> {
   try {
     return (await getText(url)).slice(0, PLAIN_ADDRESS_LENGTH);
   } catch {
-    debugLog('plain address look-up failed');
+    log('device:', 'plain address look-up failed');
     return '';
   }
 }

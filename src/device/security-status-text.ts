@@ -1,9 +1,9 @@
 // The security status text of security devices: the set bits of the status word `statusex`
 // of the other-value body, made only in parse mode 2 (security devices).
 
+import { globals } from '../core/globals';
 import { langText } from './lang-texts';
 import { hasBit } from './row-values';
-import { statusParseMode } from './status-parse-mode';
 
 const SECURITY_BITS: [bit: number, key: string][] = [
   [0, 'mdtstatus_DOORLOCK'],
@@ -23,7 +23,11 @@ const SECURITY_BITS: [bit: number, key: string][] = [
 ];
 
 /** The texts of the set bits joined by commas; empty in every parse mode but 2. `type` is ignored. */
-export function getStateStrEx(statusex: unknown, _type?: unknown, mode: number = statusParseMode()): string {
+export function getStateStrEx(
+  statusex: unknown,
+  _type?: unknown,
+  mode: number = globals.gpsStateParse,
+): string {
   if (mode !== 2) return '';
   const parts: string[] = [];
   for (const [bit, key] of SECURITY_BITS) {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overrideGlobals, resetGlobalsForTests } from '../core/globals';
 import { lgzvcn, setActiveTable } from '../lang/language';
 import { getOtherValue } from './other-value-text';
 import { getStateStrEx } from './security-status-text';
-import { setStatusParseMode } from './status-parse-mode';
 import { getAlarmExState, getAlarmStateStr, getStateStr, type StatusRow } from './status-text';
 
 const located = { al: 0, ms: 0, gf: 0, lo: 114.05, lt: 22.54, tt: 1, sd: 0 };
 
 beforeEach(() => setActiveTable(lgzvcn));
-afterEach(() => setStatusParseMode(0));
+afterEach(() => resetGlobalsForTests());
 
 describe('getStateStr', () => {
   it.each<[string, StatusRow, number, string]>([
@@ -75,7 +75,7 @@ describe('getStateStr', () => {
   });
 
   it.each([0, 1, 2, 3])('decodes the same status words in parse mode %i', (mode) => {
-    setStatusParseMode(mode);
+    overrideGlobals({ gpsStateParse: mode });
     expect(getStateStr({ ...located, al: 8, ms: 64, tt: 0 }, 1)).toBe('出范围,车门关,有效定位,离线');
     // Only the security layout turns the security word into texts.
     expect(getStateStrEx(1 + 4096)).toBe(mode === 2 ? '车门已锁,引擎启动' : '');
