@@ -57,7 +57,10 @@ export interface ViewRef {
   hide(animation?: Animation, duration?: number): void;
   /** Closes the view and its child views. */
   close(animation?: Animation, duration?: number): void;
-  /** Lays `child` over this view's area, with the child's own style offsets; the child closes with it. */
+  /**
+   * Lays `child` over this view's area, with the child's own style offsets; the child closes with
+   * it and is seen only while this view is. The child keeps its own shown state: show it to see it.
+   */
   append(child: ViewRef): void;
   setStyle(style: ViewStyle): void;
   isVisible(): boolean;
@@ -88,7 +91,7 @@ export interface ViewsService {
   all(): ViewRef[];
   /** The first view of the host (the launch view). */
   launchView(): ViewRef | null;
-  /** The view in front of all others. */
+  /** The top-level view in front of all others (a shell, not one of its child views). */
   top(): ViewRef | null;
   /**
    * Creates a view on a page, hidden. An existing view of the same id is returned as it is,

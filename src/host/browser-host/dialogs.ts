@@ -267,7 +267,9 @@ export class Dialogs {
       b.addEventListener('click', () => this.finish(entry, i));
       row.append(b);
     });
-    row.querySelector('button')?.focus();
+    // The dialog takes the focus (keys no longer reach the page below), without marking a button.
+    box.tabIndex = -1;
+    box.focus({ preventScroll: true });
     return entry;
   }
 
