@@ -11,6 +11,9 @@ function buildTable(): Map<number, number> {
     // The first (lowest) byte sequence of a character is its encoding; U+FFFD marks a gap.
     if (code !== 0xfffd && !map.has(code)) map.set(code, bytes);
   };
+  // The one single byte above ASCII: the euro sign is 0x80, though a two-byte form also decodes to it.
+  const euro = decoder.decode(new Uint8Array([0x80]));
+  if (euro.length === 1) add(euro.charCodeAt(0), 0x80);
   const trails: number[] = [];
   for (let t = 0x40; t <= 0xfe; t++) if (t !== 0x7f) trails.push(t);
   const row = new Uint8Array(trails.length * 2);
@@ -30,8 +33,6 @@ function buildTable(): Map<number, number> {
       }
     }
   }
-  const euro = decoder.decode(new Uint8Array([0x80]));
-  if (euro.length === 1) add(euro.charCodeAt(0), 0x80);
   return map;
 }
 
