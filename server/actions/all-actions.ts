@@ -3,3 +3,7 @@
  * `defineAction` when it is imported; add one import line here per family.
  */
 import './action-registry';
+import './session';
+import './live-list';
+import './selection-lists';
+import './photos';
