@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import type { ViteDevServer } from 'vite';
 import { type ActionRegistry, actionRegistry } from './actions/action-registry';
 import { jsonAnswer, runAction } from './actions/run-action';
 import './actions/all-actions';
@@ -106,9 +107,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
   const controlsOn = options.testControls ?? true;
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
-  const vite = options.dev
-    ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'mpa' })
-    : null;
+  let vite: ViteDevServer | null = null;
 
   async function handleActionRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const name = actionNameOf(url.pathname) ?? '';
@@ -172,6 +171,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       else res.destroy();
     });
   });
+  if (options.dev) {
+    // Vite's live reload rides on this server's port instead of opening one of its own.
+    vite = await (await import('vite')).createServer({
+      server: { middlewareMode: true, hmr: { server } },
+      appType: 'mpa',
+    });
+  }
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
