@@ -4,6 +4,7 @@
 import { gdateformat, glanguage, languageText } from '../lang/language';
 import { date2str, type TimeValue } from './date-pattern';
 import { dateUnit } from './lang-texts';
+import { escapeMarkup } from './markup-escape';
 import { Server2Localdate, Server2LocaldateEx, strToDate } from './server-time';
 import { trim } from './text-utils';
 
@@ -28,10 +29,12 @@ function usable(text: string | null | undefined): text is string {
 export function GetDateTimeStr(text: string | null | undefined, type: number, local?: number): string {
   if (!usable(text)) return '';
   const v = Number(local) === 1 ? trim(text) : Server2LocaldateEx(strToDate(text), 'yyyy-MM-dd hh:mm:ss');
-  const Y = v.substr(0, 4);
-  const M = v.substr(5, 2);
-  const D = v.substr(8, 2);
-  const T = v.substr(11, 8);
+  // A text taken as local is the server's own; its separators are not tested, so escape its fields.
+  const part = (start: number, length: number) => escapeMarkup(v.substr(start, length));
+  const Y = part(0, 4);
+  const M = part(5, 2);
+  const D = part(8, 2);
+  const T = part(11, 8);
   const dayFirst = glanguage === 'sv';
   const monthDay = dayFirst
     ? `${D}${dateUnit('dd')}${M}${dateUnit('MM')}`
@@ -40,7 +43,7 @@ export function GetDateTimeStr(text: string | null | undefined, type: number, lo
     case 1:
       return monthDay + T;
     case 2:
-      return text.length >= 19 ? v.substr(11, 5) : '';
+      return text.length >= 19 ? part(11, 5) : '';
     case 3:
       return D;
     case 4:

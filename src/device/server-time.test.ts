@@ -158,6 +158,10 @@ describe('no date and short texts', () => {
     expect(GetDateTimeStr(text, type, local)).toBe(expected);
   });
 
+  it('escapes the fields of a text taken as local', () => {
+    expect(GetDateTimeStr('2024-01-05 08<30>00', 1, 1)).toBe('01月05日08&lt;30&gt;00');
+  });
+
   it('puts the day first only for the language code "sv"', () => {
     setGlanguage('sv');
     expect(GetDateTimeStr(SERVER_TEXT, 1, 1)).toBe('05日01月08:30:00');
