@@ -99,7 +99,7 @@ export function actionNameOf(pathname: string): string | null {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const world = new World({
     seed: options.seed,
-    demoPassword: options.demoPassword ?? process.env.DEMO_PASSWORD ?? undefined,
+    demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || undefined),
     clock: options.clock,
     warmupMinutes: options.warmupMinutes,
   });

@@ -1,4 +1,4 @@
-import { scryptSync } from 'node:crypto';
+import { createHmac, scryptSync } from 'node:crypto';
 import type { Customer, Device, DeviceProfile, LinkState, MoverKind, User } from './fleet-types';
 import { SeededRandom } from './seeded-random';
 import { formatServerTime, serverDayStart } from './server-time';
@@ -30,6 +30,14 @@ export function defaultPushSettings(): string {
 
 export function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 4096 }).toString('hex');
+}
+
+/**
+ * The remembered-password secret of an account: stable for the same password (a remembered
+ * sign-in survives a restart of the server) yet not to be worked out without the password.
+ */
+export function rememberSecretOf(username: string, password: string): string {
+  return `r${createHmac('sha256', password).update(`remember:${username}`).digest('hex').slice(0, 32)}`;
 }
 
 export interface FleetSeed {
@@ -364,7 +372,7 @@ export function seedFleet(seed: number, demoPassword: string, now: number): Flee
       ...u,
       passwordSalt: salt,
       passwordHash: hashPassword(demoPassword, salt),
-      rememberSecret: `r${digits(rng, 31)}`,
+      rememberSecret: rememberSecretOf(u.username, demoPassword),
       updatetime,
       weixinid: '',
       logoid: 0,

@@ -240,6 +240,18 @@ describe('sessions', () => {
     expect(world.resolveSession(again.session.token)).not.toBeNull();
   });
 
+  it('changes a password: the old password and remembered secret stop working', () => {
+    const { world } = worldAt();
+    const user = world.userByName('family')!;
+    const oldSecret = user.rememberSecret;
+    world.setPassword(user, 'n3w-pass');
+    expect(world.signIn('family', 'demo123')).toBeNull();
+    expect(world.signIn('family', oldSecret)).toBeNull();
+    expect(world.signIn('family', 'n3w-pass')).not.toBeNull();
+    expect(world.signIn('family', user.rememberSecret)).not.toBeNull();
+    expect(user.rememberSecret).not.toContain('n3w-pass');
+  });
+
   it('takes the demo password from the setting, and forgets idle sessions', () => {
     let now = START;
     const world = new World({ clock: () => now, warmupMinutes: 0, demoPassword: 's3cret' });

@@ -1,6 +1,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { TestControls } from '../test-controls';
-import { DEFAULT_DEMO_PASSWORD, type FleetSeed, hashPassword, seedFleet } from './demo-fleet';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  type FleetSeed,
+  hashPassword,
+  rememberSecretOf,
+  seedFleet,
+} from './demo-fleet';
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
@@ -182,7 +188,7 @@ export class World {
   setPassword(user: User, password: string): void {
     user.passwordSalt = randomBytes(12).toString('hex');
     user.passwordHash = hashPassword(password, user.passwordSalt);
-    user.rememberSecret = `r${randomBytes(16).toString('hex')}`;
+    user.rememberSecret = rememberSecretOf(user.username, password);
   }
 
   /** Checks account and password and opens a session; null when they do not match. */
@@ -303,10 +309,9 @@ export class World {
   liveRows(devices: readonly Device[]): LiveRow[] {
     this.advance();
     const now = this.now();
-    return devices.map((d) => {
-      const sim = this.store.sims.get(d.oid)!;
-      return buildLiveRow(d, this.customer(d.holdid), sim.report, now);
-    });
+    return devices.map((d) =>
+      buildLiveRow(d, this.customer(d.holdid), this.store.sims.get(d.oid)?.report ?? null, now),
+    );
   }
 
   /** When the device's live row last changed (ms); 0 for a device that never reported. */
