@@ -96,6 +96,19 @@ describe('parseAddressDivName', () => {
     );
   });
 
+  it('asks anew when a shared request has hung for a long time', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.fn(() => new Promise<Response>(() => {}));
+    vi.stubGlobal('fetch', fetch);
+    void parseAddressDivName(114.3, 22.8, 'pos', document);
+    void parseAddressDivName(114.3, 22.8, 'pos', document);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(15_000);
+    void parseAddressDivName(114.3, 22.8, 'pos', document);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
   it.each<[string, number, number]>([
     ['no position', 0, 0],
     ['the western hemisphere', -74.0, 40.7],

@@ -83,6 +83,8 @@ async function getText(url: URL): Promise<string> {
 }
 
 const pending = new Map<string, Promise<string>>();
+/** How long look-ups of one position wait on one request before they ask anew. */
+const SHARE_PENDING_MS = 15_000;
 
 /** Asks the service for the address of a GCJ-02 position and caches a found one. */
 function requestAddress(key: string): Promise<string> {
@@ -95,7 +97,14 @@ function requestAddress(key: string): Promise<string> {
     output: 'json',
     key: buildSettings.GEOCODER_KEY,
   }).toString();
-  const request = getText(url)
+  // The request has no time-out of its own; a look-up after a long wait asks again rather than
+  // waiting on an answer that may never come.
+  const release = () => {
+    clearTimeout(timer);
+    if (pending.get(key) === request) pending.delete(key);
+  };
+  const timer = setTimeout(release, SHARE_PENDING_MS);
+  const request: Promise<string> = getText(url)
     .then((body) => {
       // The answer is read as data, never run.
       const address = composeAddress(JSON.parse(body));
@@ -106,7 +115,7 @@ function requestAddress(key: string): Promise<string> {
       log('device:', 'address look-up failed');
       return '';
     })
-    .finally(() => pending.delete(key));
+    .finally(release);
   pending.set(key, request);
   return request;
 }
