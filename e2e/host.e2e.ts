@@ -457,6 +457,19 @@ describe('host services', () => {
     });
     await hc.setPosition(113.5, 22.5);
     expect((await waitForLog(launch, 'event', 'at 113.5')).data).toBe('wgs84');
+
+    const tab = session.context.waitForEvent('page');
+    const refused = await launch.evaluate(
+      (address) =>
+        new Promise<string>((ok) => {
+          const runtime = window.probe!.host!.runtime;
+          runtime.openURL(address);
+          runtime.openURL('baidumap://map/direction?origin=1', (e) => ok(e.message));
+        }),
+      `${session.url}app/manifest.json`,
+    );
+    expect(refused).toMatch(/^Only http\(s\) addresses can be opened/);
+    expect((await tab).url()).toBe(`${session.url}app/manifest.json`);
   });
 
   it('quits to a closed screen from which the launch page starts again', async () => {
