@@ -1,0 +1,167 @@
+// A marker: a picture at a map point, with its size, anchor, rotation and an optional one-line
+// label. Its element is built once; moving it or changing its picture or label touches only what
+// changed, so that thousands of markers can be moved on every refresh.
+
+import * as L from 'leaflet';
+import type { MapPoint } from './map-point';
+import type { MapView } from './map-view';
+import { Overlay } from './overlay';
+
+export interface MarkerIcon {
+  url: string;
+  width: number;
+  height: number;
+  /** The pixel of the picture that stands on the point; the picture's centre when absent. */
+  anchorX?: number;
+  anchorY?: number;
+}
+
+export interface MarkerLabel {
+  /** Shown as text, never as markup. */
+  text: string;
+  /** Where the label's box starts, in pixels from the picture's top left corner. */
+  offsetX: number;
+  offsetY: number;
+  height?: number;
+}
+
+export interface MarkerOptions {
+  icon: MarkerIcon;
+  label?: MarkerLabel;
+  /** Clockwise rotation of the picture in degrees. */
+  rotation?: number;
+  /** Extra class of the marker's element. */
+  className?: string;
+}
+
+export class MapMarker extends Overlay {
+  readonly layer: L.Marker;
+  private readonly root: HTMLDivElement;
+  private readonly img: HTMLImageElement;
+  private labelBox: HTMLSpanElement | null = null;
+  private icon: MarkerIcon;
+  private rotation = 0;
+  private point: MapPoint;
+  private readonly extraClass: string | undefined;
+  private tapHandler: ((marker: MapMarker) => void) | null = null;
+
+  constructor(point: MapPoint, options: MarkerOptions) {
+    super();
+    this.point = { lng: point.lng, lat: point.lat };
+    this.icon = { ...options.icon };
+    this.extraClass = options.className;
+    this.root = document.createElement('div');
+    this.root.className = 'track-marker-body';
+    this.img = document.createElement('img');
+    this.img.className = 'track-marker-picture';
+    this.img.alt = '';
+    this.img.draggable = false;
+    this.img.src = this.icon.url;
+    this.root.appendChild(this.img);
+    if (options.label) this.setLabel(options.label);
+    if (options.rotation) this.setRotation(options.rotation);
+    this.layer = L.marker([0, 0], {
+      icon: this.divIcon(),
+      keyboard: false,
+      riseOnHover: false,
+    });
+    this.layer.on('click', () => this.tapHandler?.(this));
+  }
+
+  protected override onAdd(view: MapView): void {
+    this.layer.setLatLng(view.toLatLng(this.point));
+  }
+
+  getPosition(): MapPoint {
+    return { lng: this.point.lng, lat: this.point.lat };
+  }
+
+  setPosition(point: MapPoint): void {
+    if (point.lng === this.point.lng && point.lat === this.point.lat) return;
+    this.point = { lng: point.lng, lat: point.lat };
+    if (this.view) this.layer.setLatLng(this.view.toLatLng(this.point));
+  }
+
+  getIcon(): MarkerIcon {
+    return { ...this.icon };
+  }
+
+  setIcon(icon: MarkerIcon): void {
+    const old = this.icon;
+    this.icon = { ...icon };
+    if (icon.url !== old.url) this.img.src = icon.url;
+    if (
+      icon.width !== old.width ||
+      icon.height !== old.height ||
+      icon.anchorX !== old.anchorX ||
+      icon.anchorY !== old.anchorY
+    ) {
+      this.layer.setIcon(this.divIcon());
+    }
+  }
+
+  getRotation(): number {
+    return this.rotation;
+  }
+
+  setRotation(degrees: number): void {
+    const value = Number.isFinite(degrees) ? degrees : 0;
+    if (value === this.rotation) return;
+    this.rotation = value;
+    this.img.style.transform = value ? `rotate(${value}deg)` : '';
+  }
+
+  /** The label, or null to take it away. Its text goes in as text. */
+  setLabel(label: MarkerLabel | null): void {
+    if (!label) {
+      this.labelBox?.remove();
+      this.labelBox = null;
+      return;
+    }
+    let box = this.labelBox;
+    if (!box) {
+      box = document.createElement('span');
+      box.className = 'track-marker-label';
+      this.root.appendChild(box);
+      this.labelBox = box;
+    }
+    if (box.textContent !== label.text) box.textContent = label.text;
+    const left = `${label.offsetX}px`;
+    const top = `${label.offsetY}px`;
+    const height = `${label.height ?? 20}px`;
+    if (box.style.left !== left) box.style.left = left;
+    if (box.style.top !== top) box.style.top = top;
+    if (box.style.height !== height) {
+      box.style.height = height;
+      box.style.lineHeight = height;
+    }
+  }
+
+  getLabelText(): string | null {
+    return this.labelBox ? (this.labelBox.textContent ?? '') : null;
+  }
+
+  /** The marker's handler of a tap; one at a time. */
+  onTap(handler: ((marker: MapMarker) => void) | null): void {
+    this.tapHandler = handler;
+  }
+
+  /** The marker's element (picture and label). */
+  getElement(): HTMLElement {
+    return this.root;
+  }
+
+  private divIcon(): L.DivIcon {
+    const { width, height } = this.icon;
+    this.root.style.width = `${width}px`;
+    this.root.style.height = `${height}px`;
+    this.img.width = width;
+    this.img.height = height;
+    return L.divIcon({
+      html: this.root,
+      className: this.extraClass ? `track-marker ${this.extraClass}` : 'track-marker',
+      iconSize: [width, height],
+      iconAnchor: [this.icon.anchorX ?? width / 2, this.icon.anchorY ?? height / 2],
+    });
+  }
+}

@@ -1,0 +1,137 @@
+// An overlay placed by pixel: one element of a given class that stands at a map point's pixel
+// position, with a pixel offset, in a pane above the markers. The info popups are built on it:
+// their owner writes the content (server text only through textContent) and shows or hides it.
+
+import * as L from 'leaflet';
+import type { MapPoint } from './map-point';
+import type { MapView } from './map-view';
+import { Overlay } from './overlay';
+
+export interface PixelOverlayOptions {
+  /** Class of the overlay's element ("my_map_pop", "my_map_popex"). */
+  className: string;
+  /** Where the element's anchor stands relative to the point's pixel. */
+  offsetX?: number;
+  offsetY?: number;
+  /** Give the element an arrow element (class "<className>_arrow"). */
+  arrow?: boolean;
+}
+
+class AnchorLayer extends L.Layer {
+  latlng = L.latLng(0, 0);
+  readonly anchor: HTMLDivElement;
+  private readonly offset: L.Point;
+
+  constructor(anchor: HTMLDivElement, offset: L.Point) {
+    super({ pane: 'trackMapPopups' });
+    this.anchor = anchor;
+    this.offset = offset;
+  }
+
+  override onAdd(map: L.Map): this {
+    this.getPane()?.appendChild(this.anchor);
+    this.place(map.latLngToLayerPoint(this.latlng));
+    return this;
+  }
+
+  override onRemove(): this {
+    this.anchor.remove();
+    return this;
+  }
+
+  override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    return {
+      zoom: () => this.update(),
+      viewreset: () => this.update(),
+      zoomanim: (event) => {
+        const e = event as L.ZoomAnimEvent;
+        // Leaflet's own popups move this way during an animated zoom.
+        const map = this._map as L.Map & {
+          _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+        };
+        this.place(map._latLngToNewLayerPoint(this.latlng, e.zoom, e.center).round());
+      },
+    };
+  }
+
+  update(): void {
+    if (this._map) this.place(this._map.latLngToLayerPoint(this.latlng));
+  }
+
+  private place(pixel: L.Point): void {
+    L.DomUtil.setPosition(this.anchor, pixel.add(this.offset));
+  }
+}
+
+export class PixelOverlay extends Overlay {
+  readonly layer: AnchorLayer;
+  private readonly box: HTMLDivElement;
+  private readonly arrowBox: HTMLDivElement | null;
+  private point: MapPoint;
+
+  constructor(point: MapPoint, options: PixelOverlayOptions) {
+    super();
+    this.point = { lng: point.lng, lat: point.lat };
+    const anchor = document.createElement('div');
+    anchor.className = 'track-pixel-anchor leaflet-zoom-animated';
+    this.box = document.createElement('div');
+    this.box.className = options.className;
+    anchor.appendChild(this.box);
+    this.arrowBox = null;
+    if (options.arrow) {
+      this.arrowBox = document.createElement('div');
+      this.arrowBox.className = `${options.className}_arrow`;
+    }
+    // Touches on the overlay are the overlay's: they neither drag nor zoom the map.
+    L.DomEvent.disableClickPropagation(anchor);
+    L.DomEvent.disableScrollPropagation(anchor);
+    this.layer = new AnchorLayer(anchor, L.point(options.offsetX ?? 0, options.offsetY ?? 0));
+  }
+
+  protected override onAdd(view: MapView): void {
+    this.layer.latlng = view.toLatLng(this.point);
+    this.layer.update();
+  }
+
+  /** The element of the overlay's class. */
+  element(): HTMLDivElement {
+    return this.box;
+  }
+
+  /** Replaces the content with the given nodes, keeping the arrow last. */
+  setContent(...nodes: Node[]): void {
+    this.box.replaceChildren(...nodes);
+    if (this.arrowBox) this.box.appendChild(this.arrowBox);
+  }
+
+  getPoint(): MapPoint {
+    return { lng: this.point.lng, lat: this.point.lat };
+  }
+
+  /** Places the overlay at another point. */
+  setPoint(point: MapPoint): void {
+    this.point = { lng: point.lng, lat: point.lat };
+    if (this.view) {
+      this.layer.latlng = this.view.toLatLng(this.point);
+      this.layer.update();
+    }
+  }
+
+  show(): void {
+    this.layer.anchor.hidden = false;
+  }
+
+  hide(): void {
+    this.layer.anchor.hidden = true;
+  }
+
+  isVisible(): boolean {
+    return !this.layer.anchor.hidden;
+  }
+
+  /** Sets the element's handler of an event (one per event). */
+  setHandler(event: string, handler: ((event: Event) => void) | null): void {
+    const key = `on${event}` as 'onclick';
+    (this.box as unknown as Record<string, unknown>)[key] = handler;
+  }
+}
