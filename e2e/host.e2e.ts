@@ -100,6 +100,7 @@ describe('views', () => {
     await shell.evaluate(() => window.probe!.host!.views.current().hide('none'));
     views = await hc.views();
     expect([byId('list').shown, byId('list').visible, byId('map').visible]).toEqual([true, false, false]);
+    await waitForLog(shell, 'host', 'hide');
     expect(await hc.frontView()).toBe('host-probe');
 
     const launch = await viewFrame(page, 'host-probe');
