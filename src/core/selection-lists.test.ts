@@ -129,7 +129,7 @@ describe('local helpers', () => {
   it.each([
     ['a@b', '邮箱地址不合法'],
     ['abcd', '邮箱地址不合法'],
-    ['a@bc', '暂不支持通过邮箱找回密码，请使用手机验证码找回。'],
+    ['a@bc', '找回密码失败'],
   ])('answer the password reminder for %j without claiming a mail was sent', async (address, text) => {
     const fetch = installFakeFetch();
     const callback = vi.fn();
