@@ -7,7 +7,11 @@ import { type StandIn, type StandInOptions, startStandIn } from '../../server/st
 
 export type { StandIn };
 
-export const DIST_DIR = join(import.meta.dirname, '..', '..', 'dist');
+/**
+ * The built app the tests serve: dist/, or the folder named by E2E_DIST (so that several people
+ * working in one checkout can build and test apart: `npx vite build --outDir /tmp/mine`).
+ */
+export const DIST_DIR = process.env.E2E_DIST || join(import.meta.dirname, '..', '..', 'dist');
 
 export async function startTestServer(options: StandInOptions = {}): Promise<StandIn> {
   const distDir = options.distDir ?? DIST_DIR;
