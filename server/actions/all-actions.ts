@@ -7,3 +7,4 @@ import './session';
 import './live-list';
 import './selection-lists';
 import './photos';
+import './route-search';

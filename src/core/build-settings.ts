@@ -44,6 +44,19 @@ export const buildSettings = {
   GEOCODER_KEY: setting('GEOCODER_KEY', ''),
   /** Root of the plain-text geocoder (its page "o.jsp" is appended); the stand-in's by default. */
   PLAIN_GEOCODER_URL: setting('PLAIN_GEOCODER_URL', '/geocoder/'),
+  // The map. With no tile address the map draws its built-in base map (world outline, and the
+  // stand-in server's roads at street zoom), so it is never blank, also offline. Tiles must be
+  // Web-Mercator in WGS-84 ("https://tiles.example.com/{z}/{x}/{y}.png").
+  /** Tile address template of the normal map type; empty: the built-in base map. */
+  MAP_TILE_URL: setting('MAP_TILE_URL', ''),
+  /** Tile address template of the satellite map type; empty: the built-in map in satellite colours. */
+  MAP_SATELLITE_TILE_URL: setting('MAP_SATELLITE_TILE_URL', ''),
+  /** Tile address template of the traffic layer; empty: stand-in traffic colours on the roads. */
+  MAP_TRAFFIC_TILE_URL: setting('MAP_TRAFFIC_TILE_URL', ''),
+  /** Server-root marker of the operator address: the map popup's service line reads "服务日期:". Empty: none. */
+  OPERATOR_ADDRESS_MARKER: setting('OPERATOR_ADDRESS_MARKER', ''),
+  /** Server-root marker of the operator domain: the map popup's service line reads "流量:". Empty: none. */
+  OPERATOR_DOMAIN_MARKER: setting('OPERATOR_DOMAIN_MARKER', ''),
 } as const;
 
 /** The server root as an absolute URL ending in "/". */

@@ -108,6 +108,16 @@ class VectorBaseLayer extends L.GridLayer {
       ctx.stroke();
       ctx.setLineDash([]);
     }
+    const roads = this.data.roads;
+    if (roads && roads.water.length > 0 && coords.z >= 10) {
+      ctx.beginPath();
+      tracePaths(ctx, roads.water, frame, true);
+      ctx.fillStyle = p.sea;
+      ctx.fill();
+      ctx.lineWidth = 1;
+      ctx.strokeStyle = p.coast;
+      ctx.stroke();
+    }
     if (coords.z < STREET_ZOOM) return;
     // A neutral grid gives the eye something to follow where the outline has no detail.
     ctx.beginPath();
@@ -121,7 +131,6 @@ class VectorBaseLayer extends L.GridLayer {
     ctx.lineWidth = 1;
     ctx.strokeStyle = p.grid;
     ctx.stroke();
-    const roads = this.data.roads;
     if (roads && roads.roads.length > 0) paintRoads(ctx, roads, coords.z, frame, p);
   }
 }
@@ -207,7 +216,7 @@ export class BaseMap {
     const roads = this.options.roads
       ? loadRoads(this.options.roads).then((paths) => {
           this.data.roads = paths;
-          if (paths.roads.length > 0) this.vector.redraw();
+          if (paths.roads.length > 0 || paths.water.length > 0) this.vector.redraw();
         })
       : Promise.resolve();
     return Promise.all([world, roads]).then(() => undefined);

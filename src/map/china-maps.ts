@@ -2,6 +2,7 @@
 // It works in BD-09 map points; the monitoring logic draws devices, tracks, fences and points only
 // through its operations. Device markers are made once per device and moved on each refresh.
 
+import { buildSettings } from '../core/build-settings';
 import { host as bridgeHost, type Host } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
@@ -35,6 +36,7 @@ import { MarkerStore } from './marker-store';
 import { Overlay } from './overlay';
 import type { Panorama } from './panorama';
 import { PixelOverlay } from './pixel-overlay';
+import { standInRoads, standInRoutes } from './stand-in-map-service';
 import type { TrafficLayer } from './traffic-layer';
 import { zoomForDistance } from './zoom-by-distance';
 
@@ -127,7 +129,17 @@ export class ChinaMaps {
   private popupQueued = false;
 
   constructor(deps: ChinaMapsDeps) {
-    this.deps = deps;
+    // The build's settings and the stand-in map service, unless the view hands in its own.
+    this.deps = {
+      tileUrl: buildSettings.MAP_TILE_URL,
+      satelliteTileUrl: buildSettings.MAP_SATELLITE_TILE_URL,
+      trafficTileUrl: buildSettings.MAP_TRAFFIC_TILE_URL,
+      operatorAddressMarker: buildSettings.OPERATOR_ADDRESS_MARKER,
+      operatorDomainMarker: buildSettings.OPERATOR_DOMAIN_MARKER,
+      ...deps,
+    };
+    this.deps.roads ??= standInRoads();
+    this.deps.routes ??= standInRoutes();
     this.app = deps.app;
     this.device = deps.device;
     this.monitor = deps.monitor ?? {};
@@ -878,7 +890,7 @@ export class ChinaMaps {
   }
 
   private routeProvider(): RouteProvider {
-    return this.deps.routes ?? (() => Promise.reject(new Error('no route service')));
+    return this.deps.routes ?? standInRoutes();
   }
 
   private openView(page: string, id: string): void {

@@ -18,6 +18,8 @@ const MAIN_ROADS = new Set(['avenue', 'ring', 'expressway', 'main']);
 export interface RoadPaths {
   /** Each road's path with its class (0 main road, 1 street). */
   roads: { path: WorldPath; kind: number }[];
+  /** Closed lines of lakes (kind "water"), drawn as water. */
+  water: WorldPath[];
 }
 
 const cache = new WeakMap<RoadSource, Promise<RoadPaths>>();
@@ -36,13 +38,19 @@ export function loadRoads(source: RoadSource): Promise<RoadPaths> {
   let pending = cache.get(source);
   if (!pending) {
     pending = source()
-      .then((lines) => ({
-        roads: (Array.isArray(lines) ? lines : [])
-          .filter(usable)
-          .slice(0, 20_000)
-          .map((line) => ({ path: worldPath(line.points), kind: MAIN_ROADS.has(String(line.kind)) ? 0 : 1 })),
-      }))
-      .catch(() => ({ roads: [] }));
+      .then((lines) => {
+        const usableLines = (Array.isArray(lines) ? lines : []).filter(usable).slice(0, 20_000);
+        return {
+          roads: usableLines
+            .filter((line) => line.kind !== 'water')
+            .map((line) => ({
+              path: worldPath(line.points),
+              kind: MAIN_ROADS.has(String(line.kind)) ? 0 : 1,
+            })),
+          water: usableLines.filter((line) => line.kind === 'water').map((line) => worldPath(line.points)),
+        };
+      })
+      .catch(() => ({ roads: [], water: [] }));
     cache.set(source, pending);
   }
   return pending;
