@@ -8,3 +8,4 @@ import './live-list';
 import './selection-lists';
 import './photos';
 import './route-search';
+import './object-totals';

@@ -25,7 +25,7 @@ function anyValue(text: string): boolean {
 }
 
 /** The ids of a comma-separated list; empty when none. */
-function idList(text: string): number[] {
+export function idList(text: string): number[] {
   return text
     .split(',')
     .map((part) => Number(part.trim()))

@@ -121,7 +121,7 @@ export const ACTIONS = {
   getRegionListOfPager: entry('getRegionListOfPager', 'GET', 10 * S, 'both', 'query', later),
   getRegionCarList: entry('getRegionCarList', 'GET', 10 * S, 'both', 'query', later),
   getAlarmList: entry('getAlarmList', 'GET', 10 * S, 'usermd5', 'query', later),
-  getObjectTotalinfo: entry('getObjectTotalinfo', 'GET', 15 * S, 'both', 'query', later),
+  getObjectTotalinfo: entry('getObjectTotalinfo', 'GET', 15 * S, 'both', 'query'),
   getTotalListOfPager: entry('getTotalListOfPager', 'GET', 15 * S, 'both', 'query', later),
   getTotalEChartOfPager: entry('getTotalListOfEChart', 'GET', 10 * S, 'both', 'query', later),
   getChatDataListOfPager: entry('getChatDataListOfPager', 'GET', 10 * S, 'both', 'query', later),

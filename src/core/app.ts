@@ -21,6 +21,7 @@ import {
   updateActiveListdata,
 } from './live-list-cache';
 import { getActiveListOfPager } from './live-list-query';
+import { getObjectTotalinfo } from './object-totals';
 import { forgetPassword } from './password-reminder';
 import { getImageDetailURL } from './photo-url';
 import { getClientInfo } from './push-client';
@@ -81,6 +82,7 @@ export const app = {
   forgetPassword,
   // Live data.
   getActiveListOfPager,
+  getObjectTotalinfo,
   // Selection lists.
   getMdtTypeList,
   getListOfHold,
