@@ -9,3 +9,4 @@ import './selection-lists';
 import './photos';
 import './route-search';
 import './object-totals';
+import './save-setting';

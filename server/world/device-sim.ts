@@ -60,6 +60,12 @@ export const EXT_ALARM = { outCity: 34, gpsError: 37 } as const;
 const EXTENDED_FLAG_BIT = 1 << 11;
 export const NOTICE = { engineOn: 13, engineOff: 19 } as const;
 
+/** What a device does on a command from the server (the command families decode the codes). */
+export type DeviceCommand =
+  | { kind: 'arm' | 'disarm' | 'engineStop' | 'trunk' | 'oilCut' | 'oilRestore' | 'clearAlarms' | 'locate' }
+  | { kind: 'engineStart'; minutes: number }
+  | { kind: 'reportInterval' | 'standbyInterval'; seconds: number };
+
 export class DeviceSim {
   readonly device: Device;
   private readonly rng: SeededRandom;
@@ -97,6 +103,10 @@ export class DeviceSim {
   private battery: number;
   private fuelMl: number;
   private drumReverseUntil = 0;
+  /** A remote engine start keeps the engine running while parked until then (s). */
+  private remoteStartUntil = 0;
+  /** The trunk stands open until then (s). */
+  private trunkOpenUntil = 0;
 
   /** Active alarms: code to the second they end. */
   private readonly active = new Map<number, number>();
@@ -341,6 +351,11 @@ export class DeviceSim {
     this.reportNow = true;
   }
 
+  /** Running on the road, or started remotely while parked. */
+  private engineRunning(): boolean {
+    return this.engineOn || (this.phase === 'resting' && this.now < this.remoteStartUntil);
+  }
+
   private hasEngine(): boolean {
     return this.profile.voltage && this.profile.mover !== 'boat';
   }
@@ -464,7 +479,7 @@ export class DeviceSim {
     let ms = 0;
     const moving = this.speed > 0;
     if (this.hasEngine()) {
-      ms |= this.engineOn ? 1 : 2;
+      ms |= this.engineRunning() ? 1 : 2;
       if (this.armed) ms |= 4;
       if (this.isActive(ALARM.mainPowerOff)) ms |= 8;
       if (this.oilCut) ms |= 16;
@@ -510,8 +525,8 @@ export class DeviceSim {
     if (p.security) {
       let s = this.armed ? 1 : 2;
       s |= this.doorOpen ? 4 : 8 | 32 | 128 | 512;
-      s |= 2048;
-      s |= this.engineOn ? 4096 : 8192;
+      s |= t < this.trunkOpenUntil ? 1024 : 2048;
+      s |= this.engineRunning() ? 4096 : 8192;
       s |= 524288;
       ov.statusex = s;
     }
@@ -547,6 +562,50 @@ export class DeviceSim {
   /** A change from outside the simulation (a command): report at the next tick. */
   touch(): void {
     this.reportNow = true;
+  }
+
+  /**
+   * A command the server passed on to the device. The device acts on it at once and reports at
+   * the next tick, so its next live row shows the new state; a command that does not apply now
+   * (an engine stop while driving) changes nothing but still brings a report.
+   */
+  applyCommand(command: DeviceCommand): void {
+    const now = this.now;
+    switch (command.kind) {
+      case 'arm':
+        if (this.hasEngine()) this.armed = true;
+        break;
+      case 'disarm':
+        this.armed = false;
+        break;
+      case 'engineStart':
+        if (this.hasEngine() && this.phase === 'resting') this.remoteStartUntil = now + command.minutes * 60;
+        break;
+      case 'engineStop':
+        if (this.phase === 'resting') this.remoteStartUntil = 0;
+        break;
+      case 'trunk':
+        if (this.hasEngine()) this.trunkOpenUntil = now + 120;
+        break;
+      case 'oilCut':
+        this.oilCut = true;
+        break;
+      case 'oilRestore':
+        this.oilCut = false;
+        break;
+      case 'clearAlarms':
+        this.active.clear();
+        break;
+      case 'reportInterval':
+        this.device.profile = { ...this.device.profile, moveReportS: command.seconds };
+        break;
+      case 'standbyInterval':
+        this.device.profile = { ...this.device.profile, idleReportS: command.seconds };
+        break;
+      case 'locate':
+        break;
+    }
+    this.touch();
   }
 
   private trimHistory(t: number): void {

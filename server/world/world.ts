@@ -237,6 +237,36 @@ export class World {
       if (session.userid === userid) this.store.sessions.delete(token);
   }
 
+  /**
+   * Adds an account made by an action (a save that creates a customer's or a device's account,
+   * a registration), with the next free id; the password is kept only as its hash.
+   */
+  addUser(
+    fields: Omit<User, 'userid' | 'passwordHash' | 'passwordSalt' | 'rememberSecret' | 'updatetime'>,
+    password: string,
+  ): User {
+    const user: User = {
+      ...fields,
+      userid: Math.max(0, ...this.store.users.map((u) => u.userid)) + 1,
+      passwordHash: '',
+      passwordSalt: '',
+      rememberSecret: '',
+      updatetime: this.serverTime(),
+    };
+    this.setPassword(user, password);
+    this.store.users.push(user);
+    return user;
+  }
+
+  /** Removes an account and ends its sessions; false when there is none of that id. */
+  removeUser(userid: number): boolean {
+    const at = this.store.users.findIndex((u) => u.userid === userid);
+    if (at < 0) return false;
+    this.store.users.splice(at, 1);
+    this.endSessionsOf(userid);
+    return true;
+  }
+
   /** Whether the user's rights list holds the right. */
   hasRight(user: User, right: number | string): boolean {
     return user.funlist.includes(`,${right},`);
@@ -276,6 +306,16 @@ export class World {
     }));
   }
 
+  /** Adds a customer made by a save, with the next free id. */
+  addCustomer(fields: Omit<Customer, 'holdid'>): Customer {
+    const customer: Customer = {
+      ...fields,
+      holdid: Math.max(0, ...this.store.customers.map((c) => c.holdid)) + 1,
+    };
+    this.store.customers.push(customer);
+    return customer;
+  }
+
   // ---- devices ----
 
   get devices(): readonly Device[] {
@@ -290,6 +330,20 @@ export class World {
   devicesVisibleTo(user: User): Device[] {
     const holds = new Set(this.customersVisibleTo(user).map((c) => c.holdid));
     return this.store.devices.filter((d) => holds.has(d.holdid));
+  }
+
+  /**
+   * Adds a device made by a save or a registration, with the next free id. It moves in the
+   * simulation from now on as its profile says (a device not yet installed: link "never").
+   */
+  addDevice(fields: Omit<Device, 'oid'>): Device {
+    this.advance();
+    const device: Device = { ...fields, oid: Math.max(1000, ...this.store.devices.map((d) => d.oid)) + 1 };
+    const sim = new DeviceSim(device, this.seed, roadNetwork(), this.lakeEdge);
+    this.store.devices.push(device);
+    this.store.sims.set(device.oid, sim);
+    sim.start(this.store.second, this.hooks);
+    return device;
   }
 
   canSee(user: User, oid: number): boolean {
