@@ -2,6 +2,7 @@
 // previous and next device steps, the own position and the command menu; and those built but not
 // added (current device, all devices, geolocation, panorama with traffic).
 
+import './china-map-controls.css';
 import type { Host } from '../host/bridge';
 import type { LangTable } from '../lang/language';
 import type { MapsApp, MapsMonitor, MapsPage } from './china-maps-deps';

@@ -421,7 +421,7 @@ export class ChinaMaps {
     this.info.set(marker, record);
     const infoText = text(info);
     if (infoText) {
-      const popup = new PixelOverlay(point, { className: 'my_map_popex', arrow: true });
+      const popup = new PixelOverlay(point, { className: 'my_map_popex', arrow: true, keepInside: true });
       map.addOverlay(popup);
       popup.setContent(
         ...auxiliaryPopupContent({
@@ -842,7 +842,11 @@ export class ChinaMaps {
   }
 
   private popupOverlay(): PixelOverlay {
-    this.devicePopup ??= new PixelOverlay(DEFAULT_CENTER, { className: 'my_map_pop', arrow: true });
+    this.devicePopup ??= new PixelOverlay(DEFAULT_CENTER, {
+      className: 'my_map_pop',
+      arrow: true,
+      keepInside: true,
+    });
     return this.devicePopup;
   }
 

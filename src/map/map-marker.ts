@@ -39,6 +39,8 @@ export class MapMarker extends Overlay {
   private readonly root: HTMLDivElement;
   private readonly img: HTMLImageElement;
   private labelBox: HTMLSpanElement | null = null;
+  /** What the label box shows now. */
+  private label: Required<MarkerLabel> | null = null;
   private icon: MarkerIcon;
   private rotation = 0;
   private point: MapPoint;
@@ -47,7 +49,7 @@ export class MapMarker extends Overlay {
 
   constructor(point: MapPoint, options: MarkerOptions) {
     super();
-    this.point = { lng: point.lng, lat: point.lat };
+    this.point = point;
     this.icon = { ...options.icon };
     this.extraClass = options.className;
     this.root = document.createElement('div');
@@ -76,9 +78,10 @@ export class MapMarker extends Overlay {
     return { lng: this.point.lng, lat: this.point.lat };
   }
 
+  /** Moves the marker to the point (kept as given: change the position through this call only). */
   setPosition(point: MapPoint): void {
     if (point.lng === this.point.lng && point.lat === this.point.lat) return;
-    this.point = { lng: point.lng, lat: point.lat };
+    this.point = point;
     if (this.view) this.layer.setLatLng(this.view.toLatLng(this.point));
   }
 
@@ -88,16 +91,15 @@ export class MapMarker extends Overlay {
 
   setIcon(icon: MarkerIcon): void {
     const old = this.icon;
-    this.icon = { ...icon };
-    if (icon.url !== old.url) this.img.src = icon.url;
-    if (
+    const resized =
       icon.width !== old.width ||
       icon.height !== old.height ||
       icon.anchorX !== old.anchorX ||
-      icon.anchorY !== old.anchorY
-    ) {
-      this.layer.setIcon(this.divIcon());
-    }
+      icon.anchorY !== old.anchorY;
+    if (icon.url === old.url && !resized) return;
+    this.icon = { ...icon };
+    if (icon.url !== old.url) this.img.src = icon.url;
+    if (resized) this.layer.setIcon(this.divIcon());
   }
 
   getRotation(): number {
@@ -116,6 +118,7 @@ export class MapMarker extends Overlay {
     if (!label) {
       this.labelBox?.remove();
       this.labelBox = null;
+      this.label = null;
       return;
     }
     let box = this.labelBox;
@@ -125,16 +128,16 @@ export class MapMarker extends Overlay {
       this.root.appendChild(box);
       this.labelBox = box;
     }
-    if (box.textContent !== label.text) box.textContent = label.text;
-    const left = `${label.offsetX}px`;
-    const top = `${label.offsetY}px`;
-    const height = `${label.height ?? 20}px`;
-    if (box.style.left !== left) box.style.left = left;
-    if (box.style.top !== top) box.style.top = top;
-    if (box.style.height !== height) {
-      box.style.height = height;
-      box.style.lineHeight = height;
+    const old = this.label;
+    const height = label.height ?? 20;
+    if (old?.text !== label.text) box.textContent = label.text;
+    if (old?.offsetX !== label.offsetX) box.style.left = `${label.offsetX}px`;
+    if (old?.offsetY !== label.offsetY) box.style.top = `${label.offsetY}px`;
+    if (old?.height !== height) {
+      box.style.height = `${height}px`;
+      box.style.lineHeight = `${height}px`;
     }
+    this.label = { text: label.text, offsetX: label.offsetX, offsetY: label.offsetY, height };
   }
 
   getLabelText(): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bd09ToWgs84, distanceMetres, wgs84ToBd09 } from './map-point';
+import { bd09ToWgs84, datumConverter, distanceMetres, wgs84ToBd09 } from './map-point';
 
 describe('datum conversion', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('datum conversion', () => {
   it('takes garbage as 0 rather than giving NaN', () => {
     const point = wgs84ToBd09(Number.NaN, Number.POSITIVE_INFINITY);
     expect(Number.isFinite(point.lng) && Number.isFinite(point.lat)).toBe(true);
+  });
+});
+
+describe('drawing a converted point', () => {
+  it('goes back to the very WGS-84 position it came from, until the point is changed', () => {
+    const bd09 = datumConverter('bd09');
+    const point = wgs84ToBd09(114.123456, 22.654321);
+    expect(bd09.toWgs84(point)).toEqual({ lng: 114.123456, lat: 22.654321 });
+    expect(JSON.parse(JSON.stringify(point))).toEqual({ lng: point.lng, lat: point.lat });
+    point.lng += 0.01;
+    const moved = bd09.toWgs84(point);
+    expect(moved.lng).toBeCloseTo(bd09ToWgs84(point.lng, point.lat).lng, 12);
+    expect(moved.lng).not.toBeCloseTo(114.123456, 3);
   });
 });

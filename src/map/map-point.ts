@@ -25,9 +25,24 @@ function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * A BD-09 point made from a WGS-84 position remembers that position, so that drawing it needs no
+ * conversion back (which would also lose a little precision). The memory is not enumerable: it
+ * stays out of JSON and copies, and it is used only while the point is unchanged.
+ */
+const ORIGIN = Symbol('wgs84 origin');
+
+interface RememberingPoint extends MapPoint {
+  [ORIGIN]?: readonly [lng: number, lat: number, bdLng: number, bdLat: number];
+}
+
 export function wgs84ToBd09(lng: number, lat: number): MapPoint {
-  const [x, y] = gcoord.transform([finite(lng), finite(lat)], gcoord.WGS84, gcoord.BD09);
-  return { lng: x, lat: y };
+  const x0 = finite(lng);
+  const y0 = finite(lat);
+  const [x, y] = gcoord.transform([x0, y0], gcoord.WGS84, gcoord.BD09);
+  const point: RememberingPoint = { lng: x, lat: y };
+  Object.defineProperty(point, ORIGIN, { value: [x0, y0, x, y] as const });
+  return point;
 }
 
 export function bd09ToWgs84(lng: number, lat: number): MapPoint {
@@ -45,6 +60,9 @@ export interface DatumConverter {
 const bd09: DatumConverter = {
   datum: 'bd09',
   toWgs84(point) {
+    const origin = (point as RememberingPoint)[ORIGIN];
+    if (origin && origin[2] === point.lng && origin[3] === point.lat)
+      return { lat: origin[1], lng: origin[0] };
     const w = bd09ToWgs84(point.lng, point.lat);
     return { lat: w.lat, lng: w.lng };
   },

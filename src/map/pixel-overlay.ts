@@ -15,6 +15,11 @@ export interface PixelOverlayOptions {
   offsetY?: number;
   /** Give the element an arrow element (class "<className>_arrow"). */
   arrow?: boolean;
+  /**
+   * Shift the element sideways, when it is placed or shown, so that it fits inside the map; the
+   * arrow keeps pointing at the point.
+   */
+  keepInside?: boolean;
 }
 
 class AnchorLayer extends L.Layer {
@@ -23,7 +28,9 @@ class AnchorLayer extends L.Layer {
   private readonly offset: L.Point;
 
   constructor(anchor: HTMLDivElement, offset: L.Point) {
-    super({ pane: 'trackMapPopups' });
+    super();
+    // Leaflet's base layer keeps no options of its own constructor.
+    L.Util.setOptions(this, { pane: 'trackMapPopups' });
     this.anchor = anchor;
     this.offset = offset;
   }
@@ -68,10 +75,12 @@ export class PixelOverlay extends Overlay {
   private readonly box: HTMLDivElement;
   private readonly arrowBox: HTMLDivElement | null;
   private point: MapPoint;
+  private readonly keepInside: boolean;
 
   constructor(point: MapPoint, options: PixelOverlayOptions) {
     super();
-    this.point = { lng: point.lng, lat: point.lat };
+    this.keepInside = options.keepInside ?? false;
+    this.point = point;
     const anchor = document.createElement('div');
     anchor.className = 'track-pixel-anchor leaflet-zoom-animated';
     this.box = document.createElement('div');
@@ -91,6 +100,7 @@ export class PixelOverlay extends Overlay {
   protected override onAdd(view: MapView): void {
     this.layer.latlng = view.toLatLng(this.point);
     this.layer.update();
+    this.fit();
   }
 
   /** The element of the overlay's class. */
@@ -102,6 +112,7 @@ export class PixelOverlay extends Overlay {
   setContent(...nodes: Node[]): void {
     this.box.replaceChildren(...nodes);
     if (this.arrowBox) this.box.appendChild(this.arrowBox);
+    this.fit();
   }
 
   getPoint(): MapPoint {
@@ -110,15 +121,18 @@ export class PixelOverlay extends Overlay {
 
   /** Places the overlay at another point. */
   setPoint(point: MapPoint): void {
-    this.point = { lng: point.lng, lat: point.lat };
+    this.point = point;
     if (this.view) {
       this.layer.latlng = this.view.toLatLng(this.point);
       this.layer.update();
+      this.fit();
     }
   }
 
   show(): void {
+    if (!this.layer.anchor.hidden) return;
     this.layer.anchor.hidden = false;
+    this.fit();
   }
 
   hide(): void {
@@ -127,6 +141,23 @@ export class PixelOverlay extends Overlay {
 
   isVisible(): boolean {
     return !this.layer.anchor.hidden;
+  }
+
+  /** Shifts the element into the map's width, keeping the arrow over the point. */
+  private fit(): void {
+    if (!this.keepInside || !this.view || this.layer.anchor.hidden) return;
+    this.box.style.marginLeft = '';
+    if (this.arrowBox) this.arrowBox.style.marginLeft = '';
+    const box = this.box.getBoundingClientRect();
+    const map = this.view.container.getBoundingClientRect();
+    if (box.width === 0 || map.width === 0) return;
+    const margin = 6;
+    let shift = 0;
+    if (box.right > map.right - margin) shift = map.right - margin - box.right;
+    if (box.left + shift < map.left + margin) shift = map.left + margin - box.left;
+    if (!shift) return;
+    this.box.style.marginLeft = `${shift}px`;
+    if (this.arrowBox) this.arrowBox.style.marginLeft = `${-shift}px`;
   }
 
   /** Sets the element's handler of an event (one per event). */

@@ -1,0 +1,107 @@
+// The page of the marker benchmark: draws N devices through the adapter `maps` and then moves
+// them all (one refresh), and does the same work with bare Leaflet markers, in the same page and
+// run, so that the two times can be compared.
+
+import { getMarkerPathex } from '../../src/device/marker-icon';
+import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
+import type { LiveRow } from '../../src/map/china-maps-deps';
+import { bd09ToWgs84 } from '../../src/map/map-point';
+import { createViewMaps } from '../../src/map/view-maps';
+
+export interface MarkerTimes {
+  /** Milliseconds: drawing every marker, then one move of every marker. */
+  mapsDraw: number;
+  mapsMove: number;
+  bareDraw: number;
+  bareMove: number;
+}
+
+declare global {
+  interface Window {
+    mapBench?: { run(n: number): Promise<MarkerTimes> };
+  }
+}
+
+const CENTRE_BD09 = { lng: 114.114258, lat: 22.678225 };
+const CENTRE = bd09ToWgs84(CENTRE_BD09.lng, CENTRE_BD09.lat);
+const KINDS = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12];
+
+/** A seeded, repeatable fleet of live rows around the map centre. */
+function fleet(n: number, round: number): LiveRow[] {
+  let seed = 1234 + n;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  return Array.from({ length: n }, (_, i) => ({
+    oid: 1000 + i,
+    obn: `粤B${String(10000 + i)}`,
+    lo: CENTRE.lng + (random() - 0.5) * 0.08 + round * 0.0002,
+    lt: CENTRE.lat + (random() - 0.5) * 0.06 + round * 0.0001,
+    di: Math.floor(random() * 360),
+    sd: random() < 0.4 ? 0 : Math.floor(random() * 900),
+    tt: random() < 0.1 ? '0' : '1',
+    al: random() < 0.05 ? 1 : 0,
+    logo: KINDS[i % KINDS.length],
+    mi: Math.floor(random() * 1e7),
+    rt: '2024-05-01 10:00:00',
+    pi: '广东省深圳市龙岗区建设路88号附近',
+    ov: '"k":2,"m":1234,"batt":80,"volt":124,"dmi":12000',
+    ms: 0,
+    gf: 0,
+    isstop: 0,
+  }));
+}
+
+function bare(rows: LiveRow[]): BareMarkerRow[] {
+  return rows.map((r) => {
+    const size = [1, 8, 11, 12].includes(Number(r.logo)) ? 32 : 40;
+    const picture = `/app/${getMarkerPathex(r.di, '', r.tt, r.sd, r.al, r.logo)}`;
+    return { oid: r.oid as number, obn: String(r.obn), lo: Number(r.lo), lt: Number(r.lt), picture, size };
+  });
+}
+
+function box(id: string): HTMLDivElement {
+  document.getElementById(id)?.remove();
+  const el = document.createElement('div');
+  el.id = id;
+  el.className = 'bench-map';
+  document.body.appendChild(el);
+  return el;
+}
+
+/** Runs the work and lets the page lay it out, as the next frame would. */
+async function timed(work: () => void): Promise<number> {
+  const start = performance.now();
+  work();
+  await Promise.resolve();
+  void document.body.getBoundingClientRect();
+  return performance.now() - start;
+}
+
+window.mapBench = {
+  async run(n) {
+    const first = fleet(n, 0);
+    const second = fleet(n, 1);
+
+    box('maps-box');
+    const maps = createViewMaps({ animate: false, noBaseMap: true, host: () => null });
+    maps.readyMaps('maps-box');
+    maps.map?.centerAndZoom(CENTRE_BD09, 14);
+    const drawMaps = (rows: LiveRow[]) => {
+      for (const row of rows)
+        maps.createTrackMarker(row, maps.convert_baidumap(row.lo, row.lt, row.lx, row.ly), 0);
+    };
+    const mapsDraw = await timed(() => drawMaps(first));
+    const mapsMove = await timed(() => drawMaps(second));
+    maps.map?.destroy();
+
+    const floor = new BareLeafletMarkers(box('bare-box'), [CENTRE.lat, CENTRE.lng], 14);
+    const firstBare = bare(first);
+    const secondBare = bare(second);
+    const bareDraw = await timed(() => floor.draw(firstBare));
+    const bareMove = await timed(() => floor.draw(secondBare));
+    floor.remove();
+    return { mapsDraw, mapsMove, bareDraw, bareMove };
+  },
+};
