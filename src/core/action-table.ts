@@ -109,25 +109,26 @@ export const ACTIONS = {
   sendSmsCheckCode: entry('sendSmsCheckCode', 'POST', 10 * S, 'none', 'silent-save-raw', later),
 
   // Lists and live data.
-  getUsersOfPager: entry('getUsersOfPager', 'GET', 10 * S, 'usermd5', 'query', later),
-  getSubUsersOfPager: entry('getSubUserListOfPager', 'GET', 10 * S, 'usermd5', 'query', later),
-  getObjectListOfPager: entry('getObjectListOfPager', 'GET', 10 * S, 'usermd5', 'query', later),
+  getUsersOfPager: entry('getUsersOfPager', 'GET', 10 * S, 'usermd5', 'query'),
+  getSubUsersOfPager: entry('getSubUserListOfPager', 'GET', 10 * S, 'usermd5', 'query'),
+  getObjectListOfPager: entry('getObjectListOfPager', 'GET', 10 * S, 'usermd5', 'query'),
   getActiveListOfPager: entry('getActiveListOfPager', 'GET', 15 * S, 'usermd5', 'live-list'),
-  getHistoryData: entry('getHistoryListOfPager', 'GET', 10 * S, 'timenow', 'query-long-notice', later),
-  getTrackData: entry('getTrackListOfPager', 'GET', 30 * S, 'both', 'query', later),
+  // History points act for the signed-in user too: the token goes with them.
+  getHistoryData: entry('getHistoryListOfPager', 'GET', 10 * S, 'both', 'query-long-notice'),
+  getTrackData: entry('getTrackListOfPager', 'GET', 30 * S, 'both', 'query'),
 
   // Monitoring queries.
-  getRegioninfoDetailJson: entry('getRegioninfoDetailJson', 'GET', 10 * S, 'both', 'silent-query', later),
-  getRegionListOfPager: entry('getRegionListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getRegionCarList: entry('getRegionCarList', 'GET', 10 * S, 'both', 'query', later),
-  getAlarmList: entry('getAlarmList', 'GET', 10 * S, 'usermd5', 'query', later),
+  getRegioninfoDetailJson: entry('getRegioninfoDetailJson', 'GET', 10 * S, 'both', 'silent-query'),
+  getRegionListOfPager: entry('getRegionListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getRegionCarList: entry('getRegionCarList', 'GET', 10 * S, 'both', 'query'),
+  getAlarmList: entry('getAlarmList', 'GET', 10 * S, 'usermd5', 'query'),
   getObjectTotalinfo: entry('getObjectTotalinfo', 'GET', 15 * S, 'both', 'query'),
-  getTotalListOfPager: entry('getTotalListOfPager', 'GET', 15 * S, 'both', 'query', later),
-  getTotalEChartOfPager: entry('getTotalListOfEChart', 'GET', 10 * S, 'both', 'query', later),
-  getChatDataListOfPager: entry('getChatDataListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getPushmsgListOfPager: entry('getPushmsgListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getAlarmListOfPager: entry('getAlarmListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getObjectOtherSetting: entry('getObjectOtherSetting', 'GET', 10 * S, 'both', 'query', later),
+  getTotalListOfPager: entry('getTotalListOfPager', 'GET', 15 * S, 'both', 'query'),
+  getTotalEChartOfPager: entry('getTotalListOfEChart', 'GET', 10 * S, 'both', 'query'),
+  getChatDataListOfPager: entry('getChatDataListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getPushmsgListOfPager: entry('getPushmsgListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getAlarmListOfPager: entry('getAlarmListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getObjectOtherSetting: entry('getObjectOtherSetting', 'GET', 10 * S, 'both', 'query'),
 
   // Update check (the download and install of a package go through the host, not the server).
   check_update: entry('getServerNewVersion', 'GET', 10 * S, 'timenow', 'own', later),
@@ -144,17 +145,17 @@ export const ACTIONS = {
   getHoldinfoDetailJson: entry('getHoldinfoDetailJson', 'GET', SELECTION_TIMEOUT, 'usermd5', 'selection'),
 
   // Device, customer, fence and setting saves.
-  saveHoldinfo: entry('saveHoldinfo', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  saveObjectinfo: entry('saveObjectinfo', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  getObjectOtherData: entry('getObjectOtherListOfPager', 'GET', 10 * S, 'usermd5', 'query', later),
-  saveObjectSafeinfo: entry('saveObjectSafestInfo', 'POST', 15 * S, 'usermd5', 'save-raw', later),
-  deleteUserinfo: entry('deleteUserinfo', 'POST', 10 * S, 'usermd5', 'delete-notice', later),
-  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', later),
-  deleteRegionCar: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', later),
-  saveRegioninfo: entry('saveRegioninfo', 'POST', 10 * S, 'usermd5', 'own', later),
-  saveSetting: entry('saveSetting', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  saveObjectOtherSetting: entry('saveObjectOtherSetting', 'POST', 10 * S, 'usermd5', 'silent', later),
-  saveObjectSetting: entry('saveObjectOilSetting', 'POST', 10 * S, 'usermd5', 'silent', later),
+  saveHoldinfo: entry('saveHoldinfo', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  saveObjectinfo: entry('saveObjectinfo', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  getObjectOtherData: entry('getObjectOtherListOfPager', 'GET', 10 * S, 'usermd5', 'query'),
+  saveObjectSafeinfo: entry('saveObjectSafestInfo', 'POST', 15 * S, 'usermd5', 'save-raw'),
+  deleteUserinfo: entry('deleteUserinfo', 'POST', 10 * S, 'usermd5', 'delete-notice'),
+  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice'),
+  deleteRegionCar: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice'),
+  saveRegioninfo: entry('saveRegioninfo', 'POST', 10 * S, 'usermd5', 'own'),
+  saveSetting: entry('saveSetting', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  saveObjectOtherSetting: entry('saveObjectOtherSetting', 'POST', 10 * S, 'usermd5', 'silent'),
+  saveObjectSetting: entry('saveObjectOilSetting', 'POST', 10 * S, 'usermd5', 'silent'),
 
   // Payment order, goods, orders, commissions and insurance forms.
   saveApplyinfo: entry('saveApplyinfo', 'POST', 15 * S, 'usermd5', 'save-raw-newid', later),
@@ -199,7 +200,7 @@ export const ACTIONS = {
   }),
 
   // Remote commands.
-  saveCmdinfo: entry('saveCmdinfo', 'POST', 10 * S, 'usermd5', 'own', later),
+  saveCmdinfo: entry('saveCmdinfo', 'POST', 10 * S, 'usermd5', 'own'),
 } satisfies Record<string, ActionEntry>;
 
 export type ActionName = keyof typeof ACTIONS;

@@ -5,7 +5,10 @@
 // The server operations whose screens come later have their entries in the action table
 // already (see `fieldsLater` in action-table.ts); they join `app` with their own fields.
 
+import { deviceSaves } from './device-saves';
 import { getValue, setValue } from './device-values';
+import { fenceSaves } from './fence-saves';
+import { historyQueries } from './history-queries';
 import {
   AddTalkListdata,
   getActiveDataRowById,
@@ -21,6 +24,7 @@ import {
   updateActiveListdata,
 } from './live-list-cache';
 import { getActiveListOfPager } from './live-list-query';
+import { monitoringQueries } from './monitoring-queries';
 import { getObjectTotalinfo } from './object-totals';
 import { forgetPassword } from './password-reminder';
 import { getImageDetailURL } from './photo-url';
@@ -51,6 +55,7 @@ import {
   setUserValue,
 } from './records';
 import { exit, reload } from './reload-exit';
+import { remoteCommands } from './remote-command';
 import {
   _getJSON,
   clearHoldObjectList,
@@ -83,6 +88,14 @@ export const app = {
   // Live data.
   getActiveListOfPager,
   getObjectTotalinfo,
+  ...historyQueries,
+  // Monitoring queries.
+  ...monitoringQueries,
+  // Device, customer, fence and setting saves.
+  ...deviceSaves,
+  ...fenceSaves,
+  // Remote commands.
+  ...remoteCommands,
   // Selection lists.
   getMdtTypeList,
   getListOfHold,
