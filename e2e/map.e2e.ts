@@ -221,4 +221,29 @@ describe('the China map in a view of the host', () => {
     ).toBe(1);
     await page.screenshot({ path: join(SHOTS, 'map-polygon.png') });
   });
+
+  it('says that street view is not available, and switches the stand-in traffic layer', async () => {
+    const { page, frame } = await openProbe();
+    await drawFleet(frame);
+    await frame.evaluate(() => {
+      const maps = window.mapProbe?.maps;
+      maps?.addPanoramaControl();
+      const first = maps?.markers[0]?.getPosition();
+      if (first) maps?.map?.centerAndZoom(first, 15);
+    });
+    await frame.locator('#mappanorama').click();
+    await expect
+      .poll(() => frame.locator('.track-panorama-unavailable').textContent())
+      .toContain('Street view is not available');
+    expect(await frame.locator('.track-panorama-unavailable').isVisible()).toBe(true);
+
+    await frame.locator('#maptraffic').click();
+    expect(await frame.evaluate(() => window.mapProbe?.maps.trafficLayer !== null)).toBe(true);
+    await frame.waitForFunction(() => document.querySelectorAll('.track-traffic-layer canvas').length > 0);
+    expect(await frame.locator('.map_traffic_legend').isVisible()).toBe(true);
+    await page.screenshot({ path: join(SHOTS, 'map-traffic.png') });
+    await frame.locator('#maptraffic').click();
+    expect(await frame.evaluate(() => window.mapProbe?.maps.trafficLayer)).toBeNull();
+    expect(await frame.locator('.track-traffic-layer').count()).toBe(0);
+  });
 });

@@ -9,6 +9,9 @@ import type { MapsApp, MapsMonitor, MapsPage } from './china-maps-deps';
 import { type ControlAnchor, MapControl } from './map-controls';
 import type { MapGlobals } from './map-globals';
 import type { MapPoint } from './map-point';
+import type { MapView } from './map-view';
+import type { Panorama } from './panorama';
+import type { TrafficLayer } from './traffic-layer';
 
 /** What the controls need of their adapter. */
 export interface ControlContext {
@@ -203,4 +206,77 @@ export function geolocationControl(ctx: ControlContext, offsetX = 10, offsetY = 
       { provider: 'baidu', coordsType: 'bd09ll' },
     );
   });
+}
+
+/** The parts of the map that the panorama and traffic controls switch. */
+export interface PanoramaTrafficContext {
+  map: MapView;
+  /** The traffic layer while it is shown. */
+  getTraffic(): TrafficLayer | null;
+  setTraffic(layer: TrafficLayer | null): void;
+  /** Where the panorama looks: the current device's position, or none. */
+  panoramaPoint(): MapPoint | null;
+}
+
+/**
+ * Panorama control (bottom left) and traffic control (top right, with its explanation panel),
+ * built but not added by map creation. The panorama opens a box over the map that says the
+ * street view is not available here.
+ */
+export function panoramaAndTrafficControls(
+  ctx: PanoramaTrafficContext,
+  panoramaX = 10,
+  panoramaY = 115,
+): { panorama: MapControl; traffic: MapControl } {
+  let box: HTMLDivElement | null = null;
+  let view: Panorama | null = null;
+  const panorama = control('mappanorama', 'map_panorama_icon', 'bottom-left', panoramaX, panoramaY, () => {
+    if (!box) {
+      box = document.createElement('div');
+      box.className = 'map_panorama_box';
+      box.dataset.mapControl = '';
+      ctx.map.container.appendChild(box);
+      view = ctx.map.createPanorama(box);
+    } else {
+      box.hidden = !box.hidden;
+    }
+    const point = ctx.panoramaPoint();
+    if (point && view) view.setPosition(point);
+  });
+  const legend = document.createElement('div');
+  legend.className = 'map_traffic_legend';
+  legend.hidden = true;
+  for (const [name, colour] of [
+    ['畅通', '#3cb55a'],
+    ['缓行', '#f2a91f'],
+    ['拥堵', '#e0452f'],
+  ]) {
+    const item = document.createElement('span');
+    item.style.setProperty('--traffic-colour', colour);
+    item.textContent = name;
+    legend.appendChild(item);
+  }
+  const button = element('maptraffic', 'map_traffic_icon');
+  const wrap = document.createElement('div');
+  wrap.append(button, legend);
+  const traffic = new MapControl(wrap, {
+    anchor: 'top-right',
+    offsetX: 10,
+    offsetY: 175,
+    onTap: (event) => {
+      if (event.target !== button) return;
+      const shown = ctx.getTraffic();
+      if (shown) {
+        ctx.map.removeTileLayer(shown);
+        ctx.setTraffic(null);
+      } else {
+        const layer = ctx.map.createTrafficLayer();
+        ctx.map.addTileLayer(layer);
+        ctx.setTraffic(layer);
+      }
+      legend.hidden = !ctx.getTraffic();
+      button.classList.toggle('active', !legend.hidden);
+    },
+  });
+  return { panorama, traffic };
 }

@@ -7,11 +7,15 @@ import { host as bridgeHost, type Host } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
 import {
+  allCarControl,
   type ControlContext,
   commandControl,
+  currLocationControl,
+  geolocationControl,
   myPositionControl,
   objectNextControl,
   objectPrevControl,
+  panoramaAndTrafficControls,
   timerControl,
 } from './china-map-controls';
 import type {
@@ -588,6 +592,62 @@ export class ChinaMaps {
     }
     const b = wgs84ToBd09(x, y);
     return { lng: b.lng, lon: b.lng, lat: b.lat };
+  }
+
+  // ---- controls and overlays that map creation builds but does not add ----
+
+  /** The current-device control (top right, 10 px in, 85 px down), not yet on the map. */
+  CurrLocationControl(): MapControl {
+    return currLocationControl(this.controlContext());
+  }
+
+  /** The all-devices control (top right, 10 px in, 130 px down), not yet on the map. */
+  AllCarControl(): MapControl {
+    return allCarControl(this.controlContext());
+  }
+
+  addgeolocationControl(offsetX = 10, offsetY = 35): void {
+    this.map?.addControl(geolocationControl(this.controlContext(), offsetX, offsetY));
+  }
+
+  /** The panorama control (bottom left) and the traffic control with its explanation panel. */
+  addPanoramaControl(offsetX = 10, offsetY = 115): void {
+    const map = this.map;
+    if (!map) return;
+    const controls = panoramaAndTrafficControls(
+      {
+        map,
+        getTraffic: () => this.trafficLayer,
+        setTraffic: (layer) => {
+          this.trafficLayer = layer;
+        },
+        panoramaPoint: () => {
+          const row = rowOf(this.app.getCurrent());
+          return row ? this.convert_baidumap(row.lo, row.lt, row.lx, row.ly) : null;
+        },
+      },
+      offsetX,
+      offsetY,
+    );
+    map.addControl(controls.panorama);
+    map.addControl(controls.traffic);
+  }
+
+  /** A one-line label beside a small pin at the point, on the map. No screen uses it. */
+  ComplexPOIOverlay(point: MapPoint, label: unknown): PixelOverlay | undefined {
+    const map = this.map;
+    if (!map) return undefined;
+    const overlay = new PixelOverlay(point, { className: 'map_poi_label' });
+    const pin = document.createElement('img');
+    pin.src = this.pictureUrl('img/poi4.png');
+    pin.alt = '';
+    const text = document.createElement('span');
+    text.textContent = String(label ?? '');
+    overlay.setContent(pin, text);
+    // Stacked by latitude: a label further south lies on top.
+    overlay.element().style.zIndex = String(Math.round((90 - point.lat) * 1000));
+    map.addOverlay(overlay);
+    return overlay;
   }
 
   // ---- marker store ----

@@ -165,4 +165,9 @@ export class PixelOverlay extends Overlay {
     const key = `on${event}` as 'onclick';
     (this.box as unknown as Record<string, unknown>)[key] = handler;
   }
+
+  /** The map service's name of `setHandler`. */
+  addEventListener(event: string, handler: (event: Event) => void): void {
+    this.setHandler(event, handler);
+  }
 }
