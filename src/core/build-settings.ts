@@ -33,6 +33,11 @@ export const buildSettings = {
   BRAND_SYSNAME: setting('BRAND_SYSNAME', '车辆定位'),
   /** The diagnostics edition's product name (`obd_title`). */
   BRAND_OBD_TITLE: setting('BRAND_OBD_TITLE', '车况诊断'),
+  /**
+   * The service password that, typed into the sign-in form's password box, opens the server-root
+   * prompt. None is built in: empty, the prompt cannot be opened at all.
+   */
+  SERVER_ROOT_PASSWORD: setting('SERVER_ROOT_PASSWORD', ''),
   /** The password the server gives an account on recovery; the recovery message names it. */
   RESET_PASSWORD: setting('RESET_PASSWORD', '480917'),
   /**

@@ -1,0 +1,52 @@
+// The launch page `login`: the first page the host opens and the page under the tab shell for
+// as long as the app runs. It carries the sign-in form and runs the start: the language of the
+// run, the settings, the first-launch flag, the portrait lock, the remembered sign-in, the daily
+// update offer and the back action. Its sign-in always leads to the main tab shell `zvindex`.
+
+import 'framework7/components/checkbox/css';
+import 'framework7/components/input/css';
+import './launch-page.css';
+import { app } from '../../core/app';
+import { buildSettings } from '../../core/build-settings';
+import { host } from '../../host/bridge';
+import { installBranding } from '../../lang/branding';
+import { startPageKit } from '../../ui/page-kit';
+import { installDoubleBack } from './double-back';
+import { settleFirstLaunch, startInChinese } from './launch-language';
+import { LoginLoad, loginInit } from './password-sign-in';
+
+type UpdateOffer = (flag: number, callback?: (answer: unknown) => void) => void;
+
+/** The daily update offer of the client core, once the core offers it. */
+function offerUpdate(): void {
+  const check = (app as unknown as { check_update?: UpdateOffer }).check_update;
+  if (typeof check === 'function') check(1);
+}
+
+/** The footer is pinned to the bottom, except while the soft keyboard makes the page lower. */
+function placeFooter(fullHeight: number): void {
+  const footer = document.querySelector('.login_foot');
+  footer?.classList.toggle('login_foot-flow', window.innerHeight < fullHeight);
+}
+
+startInChinese();
+installBranding();
+const appName = document.getElementById('appname');
+if (appName) appName.textContent = buildSettings.BRAND_APP_NAME;
+startPageKit();
+
+const fullHeight = window.innerHeight;
+window.addEventListener('resize', () => placeFooter(fullHeight));
+document.getElementById('page_cn')?.addEventListener('submit', (event) => event.preventDefault());
+
+app.initSettings();
+loginInit(true);
+
+const h = host();
+h?.events.on('ready', () => {
+  settleFirstLaunch();
+  h.screen.lockOrientation('portrait-primary');
+  void LoginLoad();
+  offerUpdate();
+  installDoubleBack();
+});

@@ -1,0 +1,41 @@
+// The one phone look of every screen: the mobile UI kit in its lite form (no templates, and no
+// page router, because every screen is a page of its own in a view of the host), set up once per
+// page with one theme and our colours, plus the shared page style in page-kit.css.
+//
+// A page calls `startPageKit()` once, after its markup is parsed, with the kit components it
+// uses beyond the core (lists, links, navbar, toolbar and tab bar, buttons come with the core);
+// it imports those components' style sheets itself, e.g.
+//   import 'framework7/components/checkbox/css';
+// The root element of the page is `<div id="app">`. The kit binds no back key of its own: the
+// host's 'back' event reaches the page, which decides what a back press does.
+
+import Framework7 from 'framework7/lite';
+import 'framework7/css';
+import './page-kit.css';
+
+/** The theme colour of the app. */
+export const KIT_PRIMARY = '#1f6fd1';
+
+import type { Framework7Plugin } from 'framework7/types';
+
+type KitComponent = Framework7Plugin;
+
+let started: Framework7 | null = null;
+
+/** Starts the UI kit on the page's `#app` root; a second call gives the first kit. */
+export function startPageKit(components: KitComponent[] = []): Framework7 {
+  if (started) return started;
+  if (components.length > 0) Framework7.use(components);
+  started = new Framework7({
+    el: '#app',
+    name: 'track',
+    // One look on every system, so that the screens look alike on iOS and Android.
+    theme: 'ios',
+    darkMode: false,
+    iosTranslucentBars: false,
+    iosTranslucentModals: false,
+    colors: { primary: KIT_PRIMARY },
+    touch: { tapHold: false, touchRipple: false },
+  });
+  return started;
+}
