@@ -95,18 +95,19 @@ export const ACTIONS = {
   logout: entry('doLoginOut', 'POST', 10 * S, 'timenow', 'sign-out', { keepalive: true }),
 
   // WeChat sign-in and binding.
-  saveWeixin: entry('doSaveWeixin', 'POST', 10 * S, 'none', 'sign-in', later),
-  loginWeixin: entry('doLoginWeixin', 'POST', 10 * S, 'none', 'sign-in', later),
-  saveWeixinApp: entry('doSaveWeixinApp', 'POST', 10 * S, 'none', 'sign-in', later),
-  loginWeixinApp: entry('doLoginWeixinApp', 'POST', 10 * S, 'none', 'sign-in', later),
+  saveWeixin: entry('doSaveWeixin', 'POST', 10 * S, 'none', 'sign-in'),
+  loginWeixin: entry('doLoginWeixin', 'POST', 10 * S, 'none', 'sign-in'),
+  saveWeixinApp: entry('doSaveWeixinApp', 'POST', 10 * S, 'none', 'sign-in'),
+  loginWeixinApp: entry('doLoginWeixinApp', 'POST', 10 * S, 'none', 'sign-in'),
 
   // Account.
-  reg: entry('RegisterAppUserObject', 'POST', 10 * S, 'usermd5', 'own', later),
-  saveUserinfo: entry('saveSetting', 'POST', 10 * S, 'none', 'save-raw', later),
-  saveSubUserinfo: entry('saveSubUserinfo', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  findPwd: entry('changePwd', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  changePwd: entry('changePwd', 'POST', 10 * S, 'usermd5', 'save-raw', later),
-  sendSmsCheckCode: entry('sendSmsCheckCode', 'POST', 10 * S, 'none', 'silent-save-raw', later),
+  reg: entry('RegisterAppUserObject', 'POST', 10 * S, 'usermd5', 'own'),
+  // The profile acts for the signed-in user: the token goes with it.
+  saveUserinfo: entry('saveSetting', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  saveSubUserinfo: entry('saveSubUserinfo', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  findPwd: entry('changePwd', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  changePwd: entry('changePwd', 'POST', 10 * S, 'usermd5', 'save-raw'),
+  sendSmsCheckCode: entry('sendSmsCheckCode', 'POST', 10 * S, 'none', 'silent-save-raw'),
 
   // Lists and live data.
   getUsersOfPager: entry('getUsersOfPager', 'GET', 10 * S, 'usermd5', 'query'),

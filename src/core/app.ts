@@ -5,6 +5,7 @@
 // The server operations whose screens come later have their entries in the action table
 // already (see `fieldsLater` in action-table.ts); they join `app` with their own fields.
 
+import { accountActions } from './account-actions';
 import { deviceSaves } from './device-saves';
 import { getValue, setValue } from './device-values';
 import { fenceSaves } from './fence-saves';
@@ -74,6 +75,7 @@ import {
 import { initSettings } from './settings';
 import { checkurl, login, loginMD5, logout } from './sign-in';
 import { createState } from './signed-in-state';
+import { weixinSignIn } from './weixin-sign-in';
 
 export const app = {
   // Push client.
@@ -83,6 +85,10 @@ export const app = {
   login,
   loginMD5,
   logout,
+  // WeChat sign-in.
+  ...weixinSignIn,
+  // Account.
+  ...accountActions,
   // Account (local).
   forgetPassword,
   // Live data.
