@@ -10,3 +10,4 @@ import './photos';
 import './route-search';
 import './object-totals';
 import './save-setting';
+import './commands';
