@@ -11,3 +11,4 @@ import './route-search';
 import './object-totals';
 import './save-setting';
 import './commands';
+import './history';
