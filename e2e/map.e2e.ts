@@ -129,6 +129,11 @@ describe('the China map in a view of the host', () => {
     expect(await frame.evaluate(() => window.mapProbe?.calls)).toEqual(
       expect.arrayContaining(['openPopup popup-playback', 'maptrack']),
     );
+    // Arm goes to the server; the accepted command shows the button's text and "已发送".
+    await popup.locator('#mapsetsafe').click();
+    await expect
+      .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
+      .toContain('设防 已发送');
     await popup.locator('#mapcommand').click();
     await expect.poll(async () => (await hostControl(page).views()).map((v) => v.id)).toContain('carsetting');
   });
