@@ -1,0 +1,199 @@
+// The start of the app as a new user meets it: the launch page of the host, the password
+// sign-in against the stand-in server, the hand-off to the main tab shell, the remembered
+// sign-in at the next start, sign-out, a refused password and the back button.
+
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type E2eSession,
+  hostControl,
+  openHost,
+  startSession,
+  viewFrame,
+  waitForNoView,
+  waitForStart,
+  waitForView,
+} from './support/host-page';
+
+let session: E2eSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(() => {
+  session.server.world.reset();
+});
+
+/** The launch page's frame once its form is filled from the stored state. */
+async function launchPage(page: Page): Promise<Frame> {
+  const frame = await viewFrame(page, 'login');
+  await frame.waitForSelector('#login var:not(:empty)');
+  return frame;
+}
+
+/** A record the client keeps in the view store (kept as JSON text in an envelope). */
+async function stored(frame: Frame, key: string): Promise<Record<string, unknown>> {
+  const text = await frame.evaluate((k) => localStorage.getItem(k), key);
+  return text ? JSON.parse(JSON.parse(text).data) : {};
+}
+
+async function signIn(frame: Frame, account: string, password: string, remember = false): Promise<void> {
+  await frame.fill('#account', account);
+  await frame.fill('#password', password);
+  // The tick box is drawn by the kit; the user taps its label.
+  if ((await frame.isChecked('#rememberpass')) !== remember) await frame.click('label.login-remember');
+  expect(await frame.isChecked('#rememberpass')).toBe(remember);
+  await frame.click('#login');
+}
+
+async function shellShown(page: Page): Promise<Frame> {
+  await waitForView(page, 'index', { loaded: true, visible: true });
+  return viewFrame(page, 'index');
+}
+
+const texts = (frame: Frame, selector: string) =>
+  frame.$$eval(selector, (elements) => elements.map((e) => e.textContent?.trim()));
+
+const marked = (shell: Frame) => shell.$$eval('.kit-tab-active', (tabs) => tabs.map((t) => t.id));
+
+describe('the first start', () => {
+  it('follows the phone’s English, signs in with the demo account and shows the shell with the list tab marked', async () => {
+    const page = await openHost(session, { lang: 'en-US' });
+    const login = await launchPage(page);
+    expect(await texts(login, '#login, #reg, #forget_password')).toEqual([
+      'Login',
+      'Register',
+      'Forgot password?',
+    ]);
+    expect(await login.isVisible('#page_cn')).toBe(true);
+    // The host runs the launch page of the app's manifest, at its version.
+    expect(await login.evaluate(() => window.parent.__trackHost?.attach(window).runtime.version())).toBe(
+      '1.0.40',
+    );
+
+    await signIn(login, 'demo', 'demo123');
+    const shell = await shellShown(page);
+    expect(await marked(shell)).toEqual(['tabcarlist']);
+    expect(await texts(shell, '.kit-tab')).toEqual(['Device', 'Location', 'Reports', 'More']);
+
+    const views = await hostControl(page).views();
+    const byId = Object.fromEntries(views.map((v) => [v.id, v]));
+    expect(byId.list_subex).toMatchObject({ parent: 'index', page: 'mobile/qnlist_subex', visible: true });
+    expect(byId.map).toMatchObject({ parent: 'index', page: 'qnmap' });
+    // The list lies in front of the map; both leave the 50 px tab bar free.
+    expect(byId.list_subex.z).toBeGreaterThan(byId.map.z);
+    expect(byId.index.box.height - byId.list_subex.box.height).toBe(50);
+
+    const world = session.server.world;
+    const demo = world.userByName('demo')!;
+    const [first] = world.devicesVisibleTo(demo);
+    const current = await stored(login, '$current');
+    expect(Object.keys(current).sort()).toEqual([
+      'allcar',
+      'holdlist',
+      'objectid',
+      'objectname',
+      'rowdata',
+      'userid',
+    ]);
+    expect(current).toMatchObject({ objectid: first.oid, userid: demo.userid, allcar: 0, holdlist: '' });
+    expect((await stored(login, '$activelistdata')).pageNo).toBe(1);
+    const [sent] = world.controls.requests.list('doLogin');
+    expect(sent.fields['userinfo.other3']).toMatch(/,en$/);
+
+    // The map tab shows the map; the list tab brings the list back; the map stays.
+    await shell.click('#tabmap');
+    expect(await marked(shell)).toEqual(['tabmap']);
+    await expect.poll(async () => (await hostControl(page).frontView()) === 'map').toBe(true);
+    await shell.click('#tabcarlist');
+    await expect.poll(async () => (await hostControl(page).frontView()) === 'list_subex').toBe(true);
+    expect((await hostControl(page).views()).find((v) => v.id === 'map')?.shown).toBe(false);
+    // A device list tap that shows the map moves the mark, though the tap was in the list.
+    await login.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('index', 'MapActive'));
+    await expect.poll(() => marked(shell)).toEqual(['tabmap']);
+
+    // Push notices show as toasts, whether they arrive or are tapped.
+    await hostControl(page).push('receive', { title: 'Alarm', content: 'van 1 left its fence' });
+    await hostControl(page).push('click', {
+      title: 'Alarm',
+      content: 'van 2 is low on battery',
+      payload: 'x',
+    });
+    await expect
+      .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
+      .toEqual(['van 1 left its fence', 'van 2 is low on battery']);
+
+    // A back press that reaches the shell only warns.
+    await hostControl(page).back();
+    await expect
+      .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
+      .toContain('Press Quit Application');
+    expect(await hostControl(page).isClosed()).toBe(false);
+  });
+});
+
+describe('the next starts', () => {
+  it('signs in by itself with "remember" ticked; after sign-out the form comes back with the account filled in', async () => {
+    const page = await openHost(session, { lang: 'zh-CN' });
+    await signIn(await launchPage(page), 'demo', 'demo123', true);
+    await shellShown(page);
+    const hc = hostControl(page);
+    await hc.flush();
+
+    await page.reload();
+    await waitForStart(page);
+    const shell = await shellShown(page);
+    const world = session.server.world;
+    expect(world.controls.requests.list('doLogin')).toHaveLength(2);
+    expect(await marked(shell)).toEqual(['tabcarlist']);
+    // Every start after the first is Chinese.
+    expect(await texts(shell, '.kit-tab')).toEqual(['终端', '位置', '报表', '更多']);
+
+    // The account screen asks the shell for the exit sheet.
+    await shell.evaluate(() => document.dispatchEvent(new CustomEvent('exit')));
+    await expect
+      .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
+    const [sheet] = (await hc.dialogs()).filter((d) => d.kind === 'actionSheet');
+    expect(sheet.buttons).toEqual(['取消', '注销当前账号', '直接关闭应用']);
+    await hc.press(sheet.id, 1);
+
+    await waitForNoView(page, 'index');
+    const login = await launchPage(page);
+    await expect.poll(() => login.inputValue('#account')).toBe('demo');
+    expect(await login.inputValue('#password')).toBe('');
+    expect(await login.isChecked('#rememberpass')).toBe(false);
+    expect((await hc.views()).map((v) => v.id)).toEqual(['login']);
+    await expect.poll(() => world.controls.requests.list('doLoginOut').length).toBe(1);
+    expect(world.controls.requests.list('doLogin')).toHaveLength(2);
+  });
+});
+
+describe('the launch page', () => {
+  it('shows the sign-in error text for a wrong password and stays on the form', async () => {
+    const page = await openHost(session, { lang: 'zh-CN' });
+    const login = await launchPage(page);
+    await signIn(login, 'demo', 'wrong');
+    const hc = hostControl(page);
+    await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toEqual(['账号或密码错误']);
+    await expect.poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'waiting')).toEqual([]);
+    expect((await hc.views()).map((v) => v.id)).toEqual(['login']);
+    expect(await login.inputValue('#account')).toBe('demo');
+  });
+
+  it('warns at a back press and quits at a second one close behind it', async () => {
+    const page = await openHost(session, { lang: 'zh-CN' });
+    await launchPage(page);
+    const hc = hostControl(page);
+    await hc.back();
+    await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toEqual(['再按一次退出应用']);
+    expect(await hc.isClosed()).toBe(false);
+    await hc.back();
+    await expect.poll(() => hc.isClosed()).toBe(true);
+  });
+});
