@@ -2,9 +2,6 @@
 // root, method, time-out, which common fields it carries and in which form its callback hears
 // of the outcome. An operation of `app` adds only its own fields and, for the forms marked
 // "own", what it does with the answer.
-//
-// Entries marked `fieldsLater: true` have their place here already; their own fields (and the
-// operation on `app`) come with the screens that use them. Search for "fieldsLater".
 
 /** How an operation's callback hears of the outcome (failure behaviour included). */
 export type CallbackForm =
@@ -56,8 +53,6 @@ export interface ActionEntry {
   failure?: unknown[];
   /** The request outlives the page that sends it. */
   keepalive?: boolean;
-  /** Own fields (and the `app` operation) still to be written with the screens that use it. */
-  fieldsLater?: true;
 }
 
 const S = 1000;
@@ -85,8 +80,6 @@ function entry(
     ...extra,
   };
 }
-
-const later = { fieldsLater: true } as const;
 
 export const ACTIONS = {
   // Sign-in and sign-out. The token sign-in and the sign-out send the token as a field of their own.
@@ -132,7 +125,7 @@ export const ACTIONS = {
   getObjectOtherSetting: entry('getObjectOtherSetting', 'GET', 10 * S, 'both', 'query'),
 
   // Update check (the download and install of a package go through the host, not the server).
-  check_update: entry('getServerNewVersion', 'GET', 10 * S, 'timenow', 'own', later),
+  check_update: entry('getServerNewVersion', 'GET', 10 * S, 'timenow', 'own'),
 
   // Selection lists, the customer tree and the customer records.
   getMdtTypeList: entry('form/getMdtTypeList', 'GET', SELECTION_TIMEOUT, 'usermd5', 'selection'),
@@ -159,44 +152,40 @@ export const ACTIONS = {
   saveObjectSetting: entry('saveObjectOilSetting', 'POST', 10 * S, 'usermd5', 'silent'),
 
   // Payment order, goods, orders, commissions and insurance forms.
-  saveApplyinfo: entry('saveApplyinfo', 'POST', 15 * S, 'usermd5', 'save-raw-newid', later),
-  saveObjectForminfo: entry('saveObjectFormInfo', 'POST', 15 * S, 'usermd5', 'save-raw-newid', later),
-  getObjectFormListData: entry('getObjectformListOfPager', 'GET', 10 * S, 'usermd5', 'query', later),
-  getWeixinOrderInfo: entry('getWxPayUnifiedOrder', 'POST', 10 * S, 'usermd5', 'own', later),
-  getGoodsListOfPager: entry('getGoodsListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getOrderListOfPager: entry('getOrderListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getApplyListOfPager: entry('getCommissionApplyListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getOrderSubListOfPager: entry('getOrderSubListOfPager', 'GET', 10 * S, 'both', 'query', later),
+  saveApplyinfo: entry('saveApplyinfo', 'POST', 15 * S, 'usermd5', 'save-raw-newid'),
+  saveObjectForminfo: entry('saveObjectFormInfo', 'POST', 15 * S, 'usermd5', 'save-raw-newid'),
+  getObjectFormListData: entry('getObjectformListOfPager', 'GET', 10 * S, 'usermd5', 'query'),
+  getWeixinOrderInfo: entry('getWxPayUnifiedOrder', 'POST', 10 * S, 'usermd5', 'own'),
+  getGoodsListOfPager: entry('getGoodsListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getOrderListOfPager: entry('getOrderListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getApplyListOfPager: entry('getCommissionApplyListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getOrderSubListOfPager: entry('getOrderSubListOfPager', 'GET', 10 * S, 'both', 'query'),
 
   // Photos, logos and messages.
-  getImageListOfPager: entry('getImgListOfPager', 'GET', 10 * S, 'timenow', 'query', later),
-  getLogoByLogoid: entry('getLogoDetail', 'GET', 10 * S, 'usermd5', 'query', later),
-  getLogoByUserid: entry('getLogoDetail', 'GET', 10 * S, 'usermd5', 'query', later),
-  getMsginfoByMsgid: entry('getMsgDetail', 'GET', 10 * S, 'usermd5', 'query', later),
-  getMsgSubIndoByID: entry('getSubMsgDetail', 'GET', 10 * S, 'usermd5', 'silent-query', later),
-  getMsgListOfPager: entry('getDtMsgListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  getMsgUserListOfPager: entry('getDtMsgUserListOfPager', 'GET', 10 * S, 'both', 'query', later),
-  saveMsgSubinfo: entry('saveDtMsgSubinfo', 'POST', 15 * S, 'usermd5', 'save-newid-only', later),
-  processMsginfo: entry('processMsgToUserList', 'POST', 10 * S, 'usermd5', 'save-text', later),
-  deleteMsginfo: entry('deleteDtMsginfo', 'POST', 10 * S, 'usermd5', 'silent', later),
+  // Device photos and the picture saves act for the signed-in user: the token goes with them.
+  getImageListOfPager: entry('getImgListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getLogoByLogoid: entry('getLogoDetail', 'GET', 10 * S, 'usermd5', 'query'),
+  getLogoByUserid: entry('getLogoDetail', 'GET', 10 * S, 'usermd5', 'query'),
+  getMsginfoByMsgid: entry('getMsgDetail', 'GET', 10 * S, 'usermd5', 'query'),
+  getMsgSubIndoByID: entry('getSubMsgDetail', 'GET', 10 * S, 'usermd5', 'silent-query'),
+  getMsgListOfPager: entry('getDtMsgListOfPager', 'GET', 10 * S, 'both', 'query'),
+  getMsgUserListOfPager: entry('getDtMsgUserListOfPager', 'GET', 10 * S, 'both', 'query'),
+  saveMsgSubinfo: entry('saveDtMsgSubinfo', 'POST', 15 * S, 'usermd5', 'save-newid-only'),
+  processMsginfo: entry('processMsgToUserList', 'POST', 10 * S, 'usermd5', 'save-text'),
+  deleteMsginfo: entry('deleteDtMsginfo', 'POST', 10 * S, 'usermd5', 'silent'),
   saveMsginfo: entry('saveDtMsginfo', 'POST', 10 * S, 'usermd5', 'save-text-newid', {
-    ...later,
     failure: ['', null],
   }),
-  saveLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'none', 'save-text-newid', {
-    ...later,
+  saveLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'usermd5', 'save-text-newid', {
     failure: ['error'],
   }),
-  saveUserLogoinfo: entry('saveLogoinfo', 'POST', 10 * S, 'none', 'save-text-newid', {
-    ...later,
+  saveUserLogoinfo: entry('saveLogoinfo', 'POST', 10 * S, 'usermd5', 'save-text-newid', {
     failure: ['error', null],
   }),
-  saveObjectFormLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'none', 'save-text-newid', {
-    ...later,
+  saveObjectFormLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'usermd5', 'save-text-newid', {
     failure: ['error', null],
   }),
-  saveObjectLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'none', 'save-text-newid', {
-    ...later,
+  saveObjectLogoinfo: entry('saveLogoinfo', 'POST', 15 * S, 'usermd5', 'save-text-newid', {
     failure: ['error', null],
   }),
 

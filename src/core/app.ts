@@ -2,10 +2,11 @@
 // storage, the caches and the tracking server. Each view loads its own copy of this module, so
 // this `app` and its memory caches belong to the calling view alone.
 //
-// The server operations whose screens come later have their entries in the action table
-// already (see `fieldsLater` in action-table.ts); they join `app` with their own fields.
+// Every server operation is an entry of the action table (action-table.ts); each family module
+// adds its own fields and joins `app` here.
 
 import { accountActions } from './account-actions';
+import { commerceActions } from './commerce-actions';
 import { deviceSaves } from './device-saves';
 import { getValue, setValue } from './device-values';
 import { fenceSaves } from './fence-saves';
@@ -29,6 +30,7 @@ import { monitoringQueries } from './monitoring-queries';
 import { getObjectTotalinfo } from './object-totals';
 import { forgetPassword } from './password-reminder';
 import { getImageDetailURL } from './photo-url';
+import { pictureMessageActions } from './picture-message-actions';
 import { getClientInfo } from './push-client';
 import {
   clearMsgStorage,
@@ -75,6 +77,7 @@ import {
 import { initSettings } from './settings';
 import { checkurl, login, loginMD5, logout } from './sign-in';
 import { createState } from './signed-in-state';
+import { updateCheck } from './update-check';
 import { weixinSignIn } from './weixin-sign-in';
 
 export const app = {
@@ -102,6 +105,12 @@ export const app = {
   ...fenceSaves,
   // Remote commands.
   ...remoteCommands,
+  // Payment order, goods, orders, commissions and insurance forms.
+  ...commerceActions,
+  // Photos, logos and messages.
+  ...pictureMessageActions,
+  // Update.
+  ...updateCheck,
   // Selection lists.
   getMdtTypeList,
   getListOfHold,
