@@ -12,3 +12,8 @@ import './object-totals';
 import './save-setting';
 import './commands';
 import './history';
+import './statistics';
+import './alarms';
+import './fences';
+import './device-records';
+import './customers-users';
