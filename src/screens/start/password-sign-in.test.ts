@@ -5,6 +5,7 @@ import { installFakeFetch, type Reply, type SeenRequest } from '../../core/test-
 import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
 import { setGlanguage } from '../../lang/language';
+import { isWaiting } from '../../ui/waiting-box';
 import { isPolling, resetHandOffForTests } from './hand-off';
 import { LoginLoad, loginInit } from './password-sign-in';
 
@@ -33,12 +34,17 @@ const sent = (action: string) => requests.filter((r) => r.path === `${ROOT}${act
 const toasts = () => fake.record.toasts.map((t) => t.message);
 const box = (id: string) => document.getElementById(id) as HTMLInputElement;
 
-/** Lets the sign-in run to its end: answers, the protecting of the password, the callbacks. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+/**
+ * Lets a sign-in that has started run to its end (the waiting box closed, or the hand-off
+ * started): answers, the protecting of the password, the callbacks.
+ */
+async function signInDone(): Promise<void> {
+  const running = () => isWaiting() && !isPolling();
+  for (let i = 0; i < 1000 && running(); i++) {
     await vi.advanceTimersByTimeAsync(0);
     await new Promise((done) => setImmediate(done));
   }
+  if (running()) throw new Error('the sign-in did not come to an end');
 }
 
 beforeEach(() => {
@@ -87,7 +93,7 @@ describe('the sign-in button', () => {
     box('login').click();
     // The remembered flag is written at the tap, before any answer.
     expect(app.getState().remberpassword).toBe(1);
-    await flush();
+    await signInDone();
 
     expect(sent('doLogin')[0].fields).toMatchObject({
       'userinfo.username': 'demo',
@@ -123,7 +129,7 @@ describe('the sign-in button', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(sent('doLogin')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await signInDone();
     expect(sent('doLogin')[0].fields).toMatchObject({
       'userinfo.userpass': 'demo123',
       'userinfo.other1': '',
@@ -134,7 +140,7 @@ describe('the sign-in button', () => {
     answers.doLogin = { json: { message: 'msg_login_passerror' } };
     type('demo', 'wrong', true);
     box('login').click();
-    await flush();
+    await signInDone();
     expect(toasts()).toEqual(['账号或密码错误']);
     expect(sent('getActiveListOfPager')).toEqual([]);
     expect(isPolling()).toBe(false);
@@ -148,7 +154,7 @@ describe('the sign-in button', () => {
     answers.getActiveListOfPager = reply;
     type('demo', 'demo123', false);
     box('login').click();
-    await flush();
+    await signInDone();
     expect(app.getState().token).toBe('TOKEN-5');
     expect(app.getCurrent()).toEqual({ userid: 5, objectid: '', allcar: 0, holdlist: '' });
     expect(preloads).toEqual([]);
@@ -164,7 +170,7 @@ describe('the form at start', () => {
     await LoginLoad();
     expect(box('account').value).toBe('demo');
     expect(box('rememberpass').checked).toBe(true);
-    await flush();
+    await signInDone();
     expect(sent('doLogin')[0].fields).toMatchObject({
       'userinfo.username': 'demo',
       'userinfo.userpass': 'SECRET-5',
@@ -176,7 +182,7 @@ describe('the form at start', () => {
     box('password').value = 'left over';
     await LoginLoad();
     await vi.advanceTimersByTimeAsync(5000);
-    await flush();
+    await signInDone();
     expect(box('account').value).toBe('demo');
     expect(box('password').value).toBe('');
     expect(box('page_cn').hidden).toBe(false);
