@@ -191,6 +191,25 @@ describe('alarm records and push messages', () => {
     expect(ofOne.rows.every((r: { objectid: number }) => r.objectid === one)).toBe(true);
   });
 
+  it('give the latest alarms since a moment, and no talk records', async () => {
+    const since = world.serverTime(clock.now - 3600_000);
+    const latest = (
+      await callAction(world, 'getAlarmList', {
+        usermd5: token,
+        'rptquery.starttime': since,
+        glanguage: '',
+        'rptquery.querytype': 1,
+      })
+    ).json;
+    expect(latest.rows.length).toBeGreaterThan(0);
+    expect(latest.rows.length).toBeLessThanOrEqual(50);
+    expect(latest.rows.every((r: { recvtime: string }) => r.recvtime >= since)).toBe(true);
+    const talk = (
+      await callAction(world, 'getChatDataListOfPager', { usermd5: token, 'rptquery.objectid': 1001 })
+    ).json;
+    expect(talk).toMatchObject({ rows: [], 'pager.totalRows': 0 });
+  });
+
   it("push only the types switched on in the user's push string", async () => {
     const answer = (
       await callAction(world, 'getPushmsgListOfPager', { usermd5: token, ...period(), 'pager.pageSize': 300 })
