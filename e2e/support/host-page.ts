@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import type { HostControl, ViewInfo } from '../../src/host/browser-host/host-control-types';
 import { launchChromium } from './chromium';
-import { type StandIn, startTestServer } from './standin';
+import { type StandIn, type StandInOptions, startTestServer } from './standin';
 
 export type {
   DialogInfo,
@@ -23,9 +23,12 @@ export interface E2eSession {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in server and Chromium with a fresh context; close it in afterAll. */
-export async function startSession(): Promise<E2eSession> {
-  const server = await startTestServer();
+/**
+ * Starts the stand-in server (with `options`, e.g. a fixed clock) and Chromium with a fresh
+ * context; close it in afterAll.
+ */
+export async function startSession(options: StandInOptions = {}): Promise<E2eSession> {
+  const server = await startTestServer(options);
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();

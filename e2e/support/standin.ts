@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type StandIn, type StandInOptions, startStandIn } from '../../server/stand-in';
 
-export type { StandIn };
+export type { StandIn, StandInOptions };
 
 /**
  * The built app the tests serve: dist/, or the folder named by E2E_DIST (so that several people

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActiveList, LiveRow } from '../../core/record-types';
 import { initialFilter, withButton, withCustomers, withSearch } from './list-filter';
 import {
+  type BusyKind,
   type Counters,
   LiveListPager,
   type PagerCore,
@@ -63,7 +64,7 @@ function fakeScreen() {
     counters: [] as Counters[],
     more: [] as boolean[],
     failures: 0,
-    busy: [] as boolean[],
+    busy: [] as (BusyKind | null)[],
     stored: 0,
   };
   const screen: PagerScreen = {
@@ -105,12 +106,13 @@ describe('paging', () => {
     expect(server.stored().pageNo).toBe(4);
     expect(oids(server.stored())).toEqual(Array.from({ length: 65 }, (_, i) => i + 1));
     expect(view.seen.rows.map((r) => [r.change, r.added, r.oids.length])).toEqual([
-      ['replace', 30, 30],
+      ['load', 30, 30],
       ['append', 30, 60],
       ['append', 5, 65],
     ]);
     // The preloader goes once the last page is in, and a further pull-up asks nothing.
     expect(view.seen.more).toEqual([true, true, false]);
+    expect(view.seen.busy).toEqual(['load', null, 'more', null, 'more', null]);
     expect(pager.requestPage()).toBe(false);
     expect(server.lists()).toHaveLength(3);
     // Only the first page of a load asks the counters.
@@ -179,7 +181,7 @@ describe('answers that come too late', () => {
     slow.answer(server.page(1, 65));
     slowTotals.answer({ rpttotal: { online: 60, alarm: 1, offline: 5, expired: 2 } });
     expect(oids(server.stored())).toEqual([7]);
-    expect(view.seen.rows).toEqual([{ oids: [7], change: 'replace', added: 1 }]);
+    expect(view.seen.rows).toEqual([{ oids: [7], change: 'load', added: 1 }]);
     expect(view.seen.counters).toEqual([]);
     expect(server.stored()).toMatchObject({ pageNo: 2, totalPages: 1, totalRows: 1 });
   });
@@ -277,7 +279,7 @@ describe('pull-down', () => {
     server.lastList().answer({ rows, 'pager.totalRows': 65, 'pager.totalPags': 1 });
     expect(server.stored()).toMatchObject({ pageNo: 3, totalPages: 3, totalRows: 65 });
     expect(server.stored().rows?.every((r) => r.sd === 1)).toBe(true);
-    expect(view.seen.rows.at(-1)).toMatchObject({ change: 'replace', added: 0 });
+    expect(view.seen.rows.at(-1)).toMatchObject({ change: 'refresh', added: 0 });
     // The next pull-up goes on with page 3.
     pager.requestPage();
     expect(server.lastList().pageNo).toBe(3);

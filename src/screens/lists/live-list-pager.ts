@@ -10,13 +10,15 @@
 // - A failed request changes nothing: the cache and the rows on screen stay until an answer
 //   arrives that replaces them, so a load never empties the list before it has its answer.
 
+import type { LiveListQuery } from '../../core/live-list-query';
+import type { TotalsQuery } from '../../core/object-totals';
 import type { ActiveList, LiveRow } from '../../core/record-types';
 import { type ListFilter, liveQuery } from './list-filter';
 
 /** What the pager uses of the client core (`app`). */
 export interface PagerCore {
-  getActiveListOfPager(query: object, callback: (answer: unknown) => void, pageNo?: unknown): unknown;
-  getObjectTotalinfo(query: object, callback: (answer: unknown) => void): unknown;
+  getActiveListOfPager(query: LiveListQuery, callback: (answer: unknown) => void, pageNo?: unknown): unknown;
+  getObjectTotalinfo(query: TotalsQuery, callback: (answer: unknown) => void): unknown;
   getActiveListdata(): ActiveList;
   setActiveListdata(list: ActiveList): void;
 }
@@ -28,8 +30,11 @@ export interface Counters {
   expired: number;
 }
 
-/** Why the rows on screen change. */
-export type RowsChange = 'replace' | 'append';
+/** What a request asks: the first page of a load, a further page, or every loaded page again. */
+export type BusyKind = 'load' | 'more' | 'refresh';
+
+/** Why the rows on screen change: a load's first page, a further page, or a pull-down. */
+export type RowsChange = 'load' | 'append' | 'refresh';
 
 /** What the pager tells the screen. */
 export interface PagerScreen {
@@ -40,17 +45,15 @@ export interface PagerScreen {
   showMore(more: boolean): void;
   /** A request of the current load failed. */
   showFailure(): void;
-  /** A request of the current load is out, or none is. */
-  showBusy(busy: boolean): void;
+  /** What the current load has out: its first page, a further page, a pull-down, or nothing. */
+  showBusy(request: BusyKind | null): void;
   /** A page answer of the current load has been stored. */
   pageStored(): void;
 }
 
-type RequestKind = 'page' | 'refresh';
-
 interface Pending {
   load: number;
-  kind: RequestKind;
+  kind: BusyKind;
 }
 
 function count(value: unknown): number {
@@ -113,7 +116,7 @@ export class LiveListPager {
     if (this.pending || this.complete) return false;
     const load = this.load;
     const page = this.nextPage;
-    this.send('page');
+    this.send(page <= 1 ? 'load' : 'more');
     this.core.getActiveListOfPager(
       liveQuery(this.filter),
       (answer) => this.pageAnswer(load, page, answer),
@@ -144,16 +147,16 @@ export class LiveListPager {
     return true;
   }
 
-  private send(kind: RequestKind): void {
+  private send(kind: BusyKind): void {
     this.pending = { load: this.load, kind };
-    this.screen.showBusy(true);
+    this.screen.showBusy(kind);
   }
 
   /** True when the answer belongs to the current load; it then ends the request. */
   private current(load: number): boolean {
     if (load !== this.load) return false;
     this.pending = null;
-    this.screen.showBusy(false);
+    this.screen.showBusy(null);
     return true;
   }
 
@@ -179,7 +182,7 @@ export class LiveListPager {
     this.core.setActiveListdata(list);
     this.nextPage = asked + 1;
     this.totalPages = totalPages;
-    this.screen.showRows(list.rows as LiveRow[], asked === 1 ? 'replace' : 'append', rows.length);
+    this.screen.showRows(list.rows as LiveRow[], asked === 1 ? 'load' : 'append', rows.length);
     this.screen.showMore(asked < totalPages);
     this.screen.pageStored();
   }
@@ -194,7 +197,7 @@ export class LiveListPager {
     // Only the rows change: the next pull-up goes on after the pages loaded.
     const cached = this.core.getActiveListdata();
     this.core.setActiveListdata({ ...cached, rows });
-    this.screen.showRows(rows, 'replace', 0);
+    this.screen.showRows(rows, 'refresh', 0);
   }
 
   private askCounters(load: number): void {
