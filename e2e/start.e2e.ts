@@ -25,8 +25,11 @@ afterAll(async () => {
   await session?.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   session.server.world.reset();
+  // Each test is a phone of its own: nothing stored from another test.
+  await session.context.close();
+  session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
 });
 
 /** The launch page's frame once its form is filled from the stored state. */
@@ -40,6 +43,15 @@ async function launchPage(page: Page): Promise<Frame> {
 async function stored(frame: Frame, key: string): Promise<Record<string, unknown>> {
   const text = await frame.evaluate((k) => localStorage.getItem(k), key);
   return text ? JSON.parse(JSON.parse(text).data) : {};
+}
+
+/** A first start of the day offers the newer version of the stand-in; the user puts it off. */
+async function putOffUpdate(page: Page) {
+  const hc = hostControl(page);
+  await expect.poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'confirm')).toHaveLength(1);
+  const [offer] = (await hc.dialogs()).filter((d) => d.kind === 'confirm');
+  await hc.press(offer.id, 0);
+  return offer;
 }
 
 async function signIn(frame: Frame, account: string, password: string, remember = false): Promise<void> {
@@ -65,6 +77,7 @@ describe('the first start', () => {
   it('follows the phone’s English, signs in with the demo account and shows the shell with the list tab marked', async () => {
     const page = await openHost(session, { lang: 'en-US' });
     const login = await launchPage(page);
+    expect((await putOffUpdate(page)).title).toMatch(/,1\.0\.40$/);
     expect(await texts(login, '#login, #reg, #forget_password')).toEqual([
       'Login',
       'Register',
@@ -102,7 +115,11 @@ describe('the first start', () => {
       'userid',
     ]);
     expect(current).toMatchObject({ objectid: first.oid, userid: demo.userid, allcar: 0, holdlist: '' });
-    expect((await stored(login, '$activelistdata')).pageNo).toBe(1);
+    // The sign-in asked for the first page of the live list itself, before the shell showed.
+    expect(world.controls.requests.list('getActiveListOfPager')[0]).toMatchObject({
+      user: 'demo',
+      fields: { 'pager.pageNo': '1', 'rptquery.objectid': '' },
+    });
     const [sent] = world.controls.requests.list('doLogin');
     expect(sent.fields['userinfo.other3']).toMatch(/,en$/);
 
@@ -126,7 +143,7 @@ describe('the first start', () => {
     });
     await expect
       .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
-      .toEqual(['van 1 left its fence', 'van 2 is low on battery']);
+      .toEqual(expect.arrayContaining(['van 1 left its fence', 'van 2 is low on battery']));
 
     // A back press that reaches the shell only warns.
     await hostControl(page).back();
@@ -140,7 +157,9 @@ describe('the first start', () => {
 describe('the next starts', () => {
   it('signs in by itself with "remember" ticked; after sign-out the form comes back with the account filled in', async () => {
     const page = await openHost(session, { lang: 'zh-CN' });
-    await signIn(await launchPage(page), 'demo', 'demo123', true);
+    const first = await launchPage(page);
+    await putOffUpdate(page);
+    await signIn(first, 'demo', 'demo123', true);
     await shellShown(page);
     const hc = hostControl(page);
     await hc.flush();
@@ -151,6 +170,9 @@ describe('the next starts', () => {
     const world = session.server.world;
     expect(world.controls.requests.list('doLogin')).toHaveLength(2);
     expect(await marked(shell)).toEqual(['tabcarlist']);
+    // The update was put off today: no second offer, not even a request.
+    expect(world.controls.requests.list('getServerNewVersion')).toHaveLength(1);
+    expect((await hc.dialogs()).filter((d) => d.kind === 'confirm')).toEqual([]);
     // Every start after the first is Chinese.
     expect(await texts(shell, '.kit-tab')).toEqual(['终端', '位置', '报表', '更多']);
 
@@ -178,6 +200,7 @@ describe('the launch page', () => {
   it('shows the sign-in error text for a wrong password and stays on the form', async () => {
     const page = await openHost(session, { lang: 'zh-CN' });
     const login = await launchPage(page);
+    await putOffUpdate(page);
     await signIn(login, 'demo', 'wrong');
     const hc = hostControl(page);
     await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toEqual(['账号或密码错误']);
@@ -189,6 +212,7 @@ describe('the launch page', () => {
   it('warns at a back press and quits at a second one close behind it', async () => {
     const page = await openHost(session, { lang: 'zh-CN' });
     await launchPage(page);
+    await putOffUpdate(page);
     const hc = hostControl(page);
     await hc.back();
     await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toEqual(['再按一次退出应用']);

@@ -15,14 +15,6 @@ import { installDoubleBack } from './double-back';
 import { settleFirstLaunch, startInChinese } from './launch-language';
 import { LoginLoad, loginInit } from './password-sign-in';
 
-type UpdateOffer = (flag: number, callback?: (answer: unknown) => void) => void;
-
-/** The daily update offer of the client core, once the core offers it. */
-function offerUpdate(): void {
-  const check = (app as unknown as { check_update?: UpdateOffer }).check_update;
-  if (typeof check === 'function') check(1);
-}
-
 /** The footer is pinned to the bottom, except while the soft keyboard makes the page lower. */
 function placeFooter(fullHeight: number): void {
   const footer = document.querySelector('.login_foot');
@@ -47,6 +39,7 @@ h?.events.on('ready', () => {
   settleFirstLaunch();
   h.screen.lockOrientation('portrait-primary');
   void LoginLoad();
-  offerUpdate();
+  // The update offer, at most once a day.
+  void app.check_update(1);
   installDoubleBack();
 });
