@@ -10,6 +10,7 @@ import {
   openHost,
   startSession,
   viewFrame,
+  waitForStart,
   waitForView,
 } from './support/host-page';
 
@@ -121,16 +122,66 @@ async function afterLoad(frame: Frame, action: () => Promise<void>) {
   );
 }
 
+describe('after sign-in', () => {
+  it('shows the first page of the fleet with matching counters, and a tap marks the map tab', async () => {
+    // A phone of its own: nothing stored by the other tests.
+    const context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${session.url}?fresh=1`);
+      await waitForStart(page);
+      const login = await viewFrame(page, 'login');
+      await login.waitForSelector('#login var:not(:empty)');
+      // The first start of the day offers the stand-in's newer version; put it off.
+      const control = hostControl(page);
+      await expect
+        .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
+        .toHaveLength(1);
+      const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
+      await control.press(offer.id, 0);
+      await login.fill('#account', 'demo');
+      await login.fill('#password', 'demo123');
+      await login.click('#login');
+
+      await waitForView(page, 'index', { loaded: true, visible: true });
+      await waitForView(page, 'list_subex', { loaded: true, visible: true });
+      const frame = await viewFrame(page, 'list_subex');
+      await waitForRows(frame, 30);
+      const all = demoRows();
+      expect(await shownNames(frame)).toEqual(all.slice(0, 30).map((r) => r.obn));
+      await expect.poll(() => counters(frame)).toEqual(totals());
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-list.png` });
+
+      const row = all[5];
+      await frame.click(`.device-row[data-oid="${row.oid}"] .row-state`);
+      const shell = await viewFrame(page, 'index');
+      await expect
+        .poll(() => shell.$$eval('.kit-tab-active', (tabs) => tabs.map((t) => t.id)))
+        .toEqual(['tabmap']);
+      await expect.poll(() => hostControl(page).frontView()).toBe('map');
+      const current = await frame.evaluate(() =>
+        JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data),
+      );
+      expect(current).toMatchObject({
+        objectid: String(row.oid),
+        objectname: row.obn,
+        objectkey: 5,
+        tracktype: 0,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the live device list', () => {
-  it('shows the first page of the fleet with counters that match the server, and pages on when pulled up', async () => {
+  it('pages on when pulled up, and reloads the loaded pages when pulled down', async () => {
     const page = await openHost(session, { launch: CORE_PAGE });
     const frame = await openList(page);
     const all = demoRows();
     expect(await shownNames(frame)).toEqual(all.slice(0, 30).map((r) => r.obn));
-    await expect.poll(() => counters(frame)).toEqual(totals());
     // The map hears once that the list is there.
     await expect.poll(() => probeLog(page, 'map')).toEqual(['loadCurrent']);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-list.png` });
 
     // Pulling up at the end asks the next pages until every device is there.
     for (const shown of [60, 90, all.length]) {

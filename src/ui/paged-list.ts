@@ -184,6 +184,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       next.set(key, { element, signature: sig, index });
       order.push(element);
     });
+    // Rows not kept leave first, so that the kept ones stay where they are and are not moved.
+    for (const [key, old] of entries) if (next.get(key)?.element !== old.element) old.element.remove();
     let cursor = list.firstElementChild;
     for (const element of order) {
       if (cursor === element) cursor = cursor.nextElementSibling;
@@ -199,10 +201,10 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     checkFill();
   }
 
+  // Only new rows check the fill: after a failure the list waits for the user to pull again.
   function setEnd(state: EndState): void {
     end = state;
     endRow.dataset.state = state;
-    checkFill();
   }
   setEnd('off');
 
