@@ -10,7 +10,9 @@ import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
 import { normaliseAction } from './test-controls';
+import { handleUpdatePackage, UPDATE_PREFIX } from './update/update-route';
 import { World } from './world/world';
+import { handleWxpay, WXPAY_PREFIX } from './wxpay/wxpay-route';
 
 /**
  * The stand-in tracking server: the built app, the actions under "/gps/", and the test controls
@@ -90,6 +92,14 @@ function writeAnswer(
   res.end(body);
 }
 
+/** The origin a request reached this server at, from its Host header; empty when it has none. */
+function originOf(req: IncomingMessage): string {
+  const hostHeader = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(hostHeader)
+    ? `http://${hostHeader}`
+    : '';
+}
+
 /** "/gps/form/getDItemList.action" gives "form/getDItemList"; null for anything else. */
 export function actionNameOf(pathname: string): string | null {
   if (!pathname.startsWith(SERVER_ROOT_PATH) || !pathname.endsWith('.action')) return null;
@@ -136,7 +146,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       writeAnswer(res, status, 'text/html; charset=utf-8', fault.garbage === true ? GARBAGE : fault.garbage);
     } else {
       const answer = name
-        ? await runAction(registry, world, { action: name, method, fields }, (error) =>
+        ? await runAction(registry, world, { action: name, method, fields, origin: originOf(req) }, (error) =>
             console.error(`action ${name} failed:`, error),
           )
         : jsonAnswer({ message: 'unknown action', action: url.pathname }, 404);
@@ -151,6 +161,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
     if (url.pathname.startsWith(GEOCODER_PREFIX)) return handleGeocoder(req, res, url);
+    if (url.pathname.startsWith(UPDATE_PREFIX)) return handleUpdatePackage(world, req, res, url);
+    if (url.pathname.startsWith(WXPAY_PREFIX)) {
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      return handleWxpay(world, req, res, url, body);
+    }
     if (controlsOn && url.pathname.startsWith(CONTROL_PREFIX)) {
       const body = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
       return handleControl(world, req, res, body);

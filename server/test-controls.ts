@@ -35,7 +35,7 @@ export const ANY_ACTION = '*';
 const LOG_LIMIT = 1000;
 
 /** Field names whose values are secret: they never appear in the log. */
-const SECRET_FIELD = /pass|pwd|usermd5|token|checkcode|secret/i;
+const SECRET_FIELD = /pass|pwd|usermd5|token|checkcode|chkcode|secret/i;
 
 export const MASK = '[secret]';
 

@@ -25,6 +25,8 @@ export interface ActionRequest {
   user: User | null;
   /** The world's clock when the request arrived, ms. */
   now: number;
+  /** The server's own origin as the request reached it ("http://127.0.0.1:8080"); empty when unknown. */
+  origin?: string;
 }
 
 /** The request of an action that checks the token: the user is known. */

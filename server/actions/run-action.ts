@@ -30,6 +30,8 @@ export interface IncomingAction {
   action: string;
   method: string;
   fields: RequestFields;
+  /** The server's own origin as the request reached it. */
+  origin?: string;
 }
 
 export async function runAction(

@@ -231,10 +231,10 @@ export class World {
     return this.store.sessions.delete(token);
   }
 
-  /** Ends every session of a user (a password change, a test of an expired sign-in). */
-  endSessionsOf(userid: number): void {
+  /** Ends every session of a user (a password change, a test of an expired sign-in), but `keep`. */
+  endSessionsOf(userid: number, keep?: string): void {
     for (const [token, session] of this.store.sessions)
-      if (session.userid === userid) this.store.sessions.delete(token);
+      if (session.userid === userid && token !== keep) this.store.sessions.delete(token);
   }
 
   /**

@@ -1,0 +1,237 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../src/core/build-settings';
+import type { World } from '../world/world';
+import { RESET_PASSWORD } from './account';
+import { CODE_VALID_MS, MAX_WRONG_TRIES } from './check-codes';
+import { stockSerial } from './device-stock';
+import { TOKEN_REFUSAL } from './run-action';
+import { callAction, signedInToken, testWorld } from './test-caller';
+
+let world: World;
+let clock: { now: number };
+
+beforeEach(() => {
+  ({ world, clock } = testWorld());
+});
+
+const post = (action: string, fields: Record<string, string | number>) =>
+  callAction(world, action, fields, 'POST').then((a) => a.json);
+
+async function codeFor(phone: string): Promise<string> {
+  return (await post('sendSmsCheckCode', { message: phone })).message;
+}
+
+const registration = (fields: Record<string, string | number> = {}) => ({
+  isupdate: 0,
+  'sysuserinfo.userid': 0,
+  'sysuserinfo.username': '13912345678',
+  'sysuserinfo.userpass': 'secret1',
+  'sysuserinfo.mobiphone': '13912345678',
+  'objectinfo.objectname': encodeURIComponent('京A 12345'),
+  'objectinfo.contacter': encodeURIComponent('张三'),
+  'objectinfo.mdtid': stockSerial(1),
+  'objectinfo.logoid': 2,
+  usermd5: '',
+  ...fields,
+});
+
+describe('check codes', () => {
+  it('issues six digits per phone and refuses what is not a phone number', async () => {
+    expect(await codeFor('13912345678')).toMatch(/^\d{6}$/);
+    expect((await post('sendSmsCheckCode', { message: '12<b>' })).message).toBe('lgzv.form_save_error');
+  });
+});
+
+describe('registration', () => {
+  it('creates the account with its first device, proved by the check code, and signs in with it', async () => {
+    const code = await codeFor('13912345678');
+    const saved = await post('RegisterAppUserObject', registration({ 'sysuserinfo.mobichkcode': code }));
+    expect(saved).toMatchObject({ message: 'lgzv.form_save_success' });
+    const user = world.userByName('13912345678')!;
+    expect(user).toMatchObject({ usertype: 2, mobiphone: '13912345678' });
+    expect(world.devicesVisibleTo(user).map((d) => [d.oid, d.obn, d.mid, d.logo])).toEqual([
+      [saved.newid, '京A 12345', stockSerial(1), 2],
+    ]);
+    const token = await signedInToken(world, '13912345678', 'secret1');
+    const live = await callAction(world, 'getActiveListOfPager', { usermd5: token });
+    expect(live.json.rows.map((r: { oid: number }) => r.oid)).toEqual([saved.newid]);
+  });
+
+  it.each<[string, Record<string, string | number>, string]>([
+    ['no check code', {}, 'lgzv.label_input_mobile_code'],
+    ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.label_input_mobile_code'],
+    ['a taken account name', { 'sysuserinfo.username': 'demo' }, 'lgzv.username_save_exits_msg'],
+    ['an empty account name', { 'sysuserinfo.username': ' ' }, 'lgzv.username_isempty'],
+    ['a short account name', { 'sysuserinfo.username': 'ab' }, 'lgzv.alt_usernamelen'],
+    ['a short password', { 'sysuserinfo.userpass': '12345' }, 'lgzv.alt_userpasslen'],
+    ['a short serial', { 'objectinfo.mdtid': '1234567' }, 'lgzv.alt_mdtiderr'],
+    ['an unknown serial', { 'objectinfo.mdtid': '999999999999' }, 'lgzv.object_mdtnoexists_msg'],
+  ])('refuses %s and creates nothing', async (_name, fields, message) => {
+    await codeFor('13912345678');
+    const users = world.users.length;
+    expect((await post('RegisterAppUserObject', registration(fields))).message).toBe(message);
+    expect(world.users.length).toBe(users);
+  });
+
+  it('refuses a serial that is bound already, and uses no code for a refusal', async () => {
+    const code = await codeFor('13912345678');
+    const bound = world.devices[0].mid;
+    const refused = await post(
+      'RegisterAppUserObject',
+      registration({ 'objectinfo.mdtid': bound, 'sysuserinfo.mobichkcode': code }),
+    );
+    expect(refused.message).toBe('lgzv.object_reg_exits_msg');
+    const saved = await post('RegisterAppUserObject', registration({ 'sysuserinfo.mobichkcode': code }));
+    expect(saved.message).toBe('lgzv.form_save_success');
+  });
+
+  it('takes a code once, only within ten minutes, and voids it after wrong tries', async () => {
+    const used = await codeFor('13912345678');
+    await post('RegisterAppUserObject', registration({ 'sysuserinfo.mobichkcode': used }));
+    const again = registration({
+      'sysuserinfo.username': 'second',
+      'sysuserinfo.mobichkcode': used,
+      'objectinfo.mdtid': stockSerial(2),
+    });
+    expect((await post('RegisterAppUserObject', again)).message).toBe('lgzv.label_input_mobile_code');
+
+    const late = await codeFor('13912345678');
+    clock.now += CODE_VALID_MS + 1000;
+    const afterTime = { ...again, 'sysuserinfo.mobichkcode': late };
+    expect((await post('RegisterAppUserObject', afterTime)).message).toBe('lgzv.label_input_mobile_code');
+
+    const guessed = await codeFor('13912345678');
+    for (let i = 0; i < MAX_WRONG_TRIES; i++)
+      await post('RegisterAppUserObject', { ...afterTime, 'sysuserinfo.mobichkcode': '000000' });
+    expect(
+      (await post('RegisterAppUserObject', { ...afterTime, 'sysuserinfo.mobichkcode': guessed })).message,
+    ).toBe('lgzv.label_input_mobile_code');
+  });
+
+  it('registers without a phone number, and so without a code', async () => {
+    const saved = await post(
+      'RegisterAppUserObject',
+      registration({ 'sysuserinfo.username': 'watcher', 'sysuserinfo.mobiphone': '' }),
+    );
+    expect(saved.message).toBe('lgzv.form_save_success');
+  });
+});
+
+describe('binding and unbinding', () => {
+  it('binds a stock device to the signed-in user, whatever user id the form names, and unbinds it', async () => {
+    const token = await signedInToken(world, 'family');
+    const family = world.userByName('family')!;
+    const bind = { isupdate: 1, 'sysuserinfo.userid': 1, 'objectinfo.mdtid': stockSerial(3), usermd5: token };
+    const saved = await post('RegisterAppUserObject', bind);
+    expect(saved.message).toBe('lgzv.form_save_success');
+    expect(world.device(saved.newid)?.holdid).toBe(family.holdid);
+    expect((await post('RegisterAppUserObject', bind)).message).toBe('lgzv.object_reg_exits_msg');
+
+    const unbind = { isupdate: 2, 'objectinfo.mdtid': stockSerial(3), usermd5: token };
+    expect((await post('RegisterAppUserObject', unbind)).message).toBe('lgzv.form_save_success');
+    expect(world.canSee(family, saved.newid)).toBe(false);
+    // Unbound, the serial can be bound again: the same device comes back.
+    expect((await post('RegisterAppUserObject', bind)).newid).toBe(saved.newid);
+  });
+
+  it("refuses to unbind another customer's device and to bind without a sign-in", async () => {
+    const token = await signedInToken(world, 'family');
+    const foreign = world.devices.find((d) => d.holdid !== world.userByName('family')!.holdid)!;
+    const unbind = { isupdate: 2, 'objectinfo.mdtid': foreign.mid, usermd5: token };
+    expect((await post('RegisterAppUserObject', unbind)).message).toBe('lgzv.object_mdtnoexists_msg');
+    expect(foreign.holdid).not.toBe(0);
+    for (const usermd5 of ['', 'not-a-token']) {
+      const bind = { isupdate: 1, 'objectinfo.mdtid': stockSerial(4), usermd5 };
+      expect(await post('RegisterAppUserObject', bind)).toEqual(TOKEN_REFUSAL);
+    }
+  });
+});
+
+describe('password reset and change', () => {
+  const reset = (fields: Record<string, string>) =>
+    post('changePwd', {
+      usermd5: '',
+      'userinfo.username': '13925250006',
+      'userinfo.mobiphone': '13925250006',
+      'userinfo.usernewpass': 'newpass1',
+      'userinfo.email': '',
+      ...fields,
+    });
+
+  it('resets the password of the account of the phone with its check code, and ends its sign-ins', async () => {
+    const old = await signedInToken(world, 'family');
+    const code = await codeFor('13925250006');
+    expect((await reset({ 'userinfo.mobichkcode': code })).message).toBe('lgzv.form_save_success');
+    expect(world.resolveSession(old)).toBeNull();
+    await expect(signedInToken(world, 'family', 'newpass1')).resolves.toBeTruthy();
+  });
+
+  it('sets the built-in password, the same as the client names, when no new one is given', async () => {
+    expect(RESET_PASSWORD).toBe(buildSettings.RESET_PASSWORD);
+    const code = await codeFor('13925250006');
+    expect((await reset({ 'userinfo.mobichkcode': code, 'userinfo.usernewpass': '' })).message).toBe(
+      'lgzv.user_findwd_success',
+    );
+    await expect(signedInToken(world, 'family', RESET_PASSWORD)).resolves.toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without a code', { 'userinfo.mobichkcode': '' }],
+    ['with a wrong code', { 'userinfo.mobichkcode': '123456' }],
+    ['for a phone that no account holds', { 'userinfo.username': 'x', 'userinfo.mobiphone': '13000000000' }],
+  ])('refuses a reset %s', async (_name, fields) => {
+    await codeFor('13925250006');
+    await codeFor('13000000000');
+    expect((await reset({ 'userinfo.mobichkcode': '000000', ...fields })).message).toBe(
+      'lgzv.user_findwd_errormsg',
+    );
+    await expect(signedInToken(world, 'family')).resolves.toBeTruthy();
+  });
+
+  it('changes the signed-in password after the old one, and keeps this sign-in only', async () => {
+    const other = await signedInToken(world, 'family');
+    const token = await signedInToken(world, 'family');
+    const change = (userpass: string, usernewpass: string) =>
+      post('changePwd', {
+        usermd5: token,
+        'userinfo.userpass': userpass,
+        'userinfo.usernewpass': usernewpass,
+      });
+    expect((await change('wrong', 'newpass1')).message).toBe('lgzv.ph_userpasserror');
+    expect((await change('demo123', '12345')).message).toBe('lgzv.alt_userpasslen');
+    expect((await change('demo123', 'newpass1')).message).toBe('lgzv.form_save_success');
+    expect(world.resolveSession(token)).not.toBeNull();
+    expect(world.resolveSession(other)).toBeNull();
+    expect(await post('changePwd', { 'userinfo.userpass': 'newpass1', 'userinfo.usernewpass': 'x' })).toEqual(
+      TOKEN_REFUSAL,
+    );
+  });
+});
+
+describe('sub-users', () => {
+  it("creates a sub-user with its creator's customer and rights", async () => {
+    const token = await signedInToken(world, 'family');
+    const family = world.userByName('family')!;
+    const saved = await post('saveSubUserinfo', {
+      isupdate: 0,
+      usermd5: token,
+      'userinfo.username': 'driver1',
+      'userinfo.userpass': 'pass123',
+      'userinfo.nickname': '司机',
+    });
+    expect(saved.message).toBe('lgzv.form_save_success');
+    expect(world.user(saved.newid)).toMatchObject({
+      username: 'driver1',
+      holdid: family.holdid,
+      funlist: family.funlist,
+      parentUserid: family.userid,
+    });
+    const again = await post('saveSubUserinfo', {
+      isupdate: 0,
+      usermd5: token,
+      'userinfo.username': 'driver1',
+      'userinfo.userpass': 'pass123',
+    });
+    expect(again.message).toBe('lgzv.username_save_exits_msg');
+  });
+});

@@ -1,0 +1,117 @@
+import type { Device, DeviceProfile } from '../world/fleet-types';
+import type { World } from '../world/world';
+
+/**
+ * The devices a user may register or bind by serial: a stock of serials the operator has sold
+ * but nobody registered yet, and devices that were unbound again. A serial of the stock becomes
+ * a device of the registering customer; an unbound device keeps its record and history.
+ */
+
+export const STOCK_SIZE = 20;
+
+/** The stock's serials: "869000000000001" to "869000000000020". */
+export function stockSerial(n: number): string {
+  return `869${String(n).padStart(12, '0')}`;
+}
+
+/** The customer id of a device that belongs to nobody (visible to no user). */
+export const UNBOUND = 0;
+
+const YEAR_MS = 365 * 86_400_000;
+
+function stock(world: World): Set<string> {
+  return world.slot(
+    'device-stock',
+    () => new Set(Array.from({ length: STOCK_SIZE }, (_, i) => stockSerial(i + 1))),
+  );
+}
+
+export type SerialState =
+  | { kind: 'stock' }
+  | { kind: 'unbound'; device: Device }
+  | { kind: 'bound'; device: Device }
+  | { kind: 'unknown' };
+
+export function serialState(world: World, mdtid: string): SerialState {
+  const device = world.devices.find((d) => d.mid === mdtid);
+  if (device) return device.holdid === UNBOUND ? { kind: 'unbound', device } : { kind: 'bound', device };
+  return stock(world).has(mdtid) ? { kind: 'stock' } : { kind: 'unknown' };
+}
+
+/** How a registered device moves, by its icon kind: it reports from the start. */
+function profileFor(logo: number): DeviceProfile {
+  const base: DeviceProfile = {
+    mover: 'vehicle',
+    link: 'online',
+    cruiseKmh: 40,
+    speedLimitKmh: 0,
+    battery: false,
+    voltage: true,
+    rotation: false,
+    wearable: false,
+    security: false,
+    fuel: false,
+    alarmProne: false,
+    moveReportS: 10,
+    idleReportS: 300,
+  };
+  const portable = { battery: true, voltage: false, moveReportS: 30, idleReportS: 600 };
+  if (logo === 10 || logo === 12)
+    return { ...base, ...portable, mover: 'walker', cruiseKmh: 4, wearable: true };
+  if (logo === 7) return { ...base, ...portable, mover: 'pet', cruiseKmh: 3, wearable: true };
+  if (logo === 8 || logo === 11) return { ...base, ...portable, mover: 'parked', cruiseKmh: 0 };
+  if (logo === 6) return { ...base, ...portable, cruiseKmh: 15 };
+  return base;
+}
+
+export interface DeviceDetails {
+  name: string;
+  sim: string;
+  logo: number;
+  assetType: string;
+}
+
+/**
+ * Gives the customer the device of a serial that is in the stock or unbound; null for a serial
+ * that is unknown or bound already.
+ */
+export function bindSerial(
+  world: World,
+  mdtid: string,
+  holdid: number,
+  details: DeviceDetails,
+): Device | null {
+  const state = serialState(world, mdtid);
+  if (state.kind === 'unbound') {
+    state.device.holdid = holdid;
+    world.markChanged(state.device.oid);
+    return state.device;
+  }
+  if (state.kind !== 'stock') return null;
+  stock(world).delete(mdtid);
+  const now = world.now();
+  return world.addDevice({
+    obn: details.name || mdtid,
+    mid: mdtid,
+    sid: details.sim,
+    mt: 1,
+    mdtname: 'TR-100',
+    logo: details.logo,
+    ot: details.assetType,
+    holdid,
+    driver: '',
+    vin: '',
+    endtm: now + YEAR_MS,
+    instm: 0,
+    stoppedByServer: false,
+    fee: 120,
+    incost: 99,
+    setofftime: 0,
+    profile: profileFor(details.logo),
+  });
+}
+
+/** Takes the device from its customer; it can be bound again by its serial. */
+export function unbindDevice(device: Device): void {
+  device.holdid = UNBOUND;
+}
