@@ -62,6 +62,17 @@ export const buildSettings = {
   OPERATOR_ADDRESS_MARKER: setting('OPERATOR_ADDRESS_MARKER', ''),
   /** Server-root marker of the operator domain: the map popup's service line reads "流量:". Empty: none. */
   OPERATOR_DOMAIN_MARKER: setting('OPERATOR_DOMAIN_MARKER', ''),
+  /** The expiry toast of a device under the operator address marker's server root. */
+  OPERATOR_EXPIRY_TEXT: setting('OPERATOR_EXPIRY_TEXT', '车辆服务已到期,请尽快续费'),
+  // The hand-off to the phone's navigation apps.
+  /** The app identification sent to the Baidu Maps app (`src`). */
+  NAV_BAIDU_APP_ID: setting('NAV_BAIDU_APP_ID', 'webapp.line.yourCompanyName.yourAppName'),
+  /** The app name sent to the AMap app (`sourceApplication`), also its URL scheme back to us. */
+  NAV_AMAP_APP_NAME: setting('NAV_AMAP_APP_NAME', 'trackclient'),
+  NAV_AMAP_BACK_SCHEME: setting('NAV_AMAP_BACK_SCHEME', 'trackclient'),
+  /** App Store pages of the two navigation apps (iOS); empty: the store is not offered. */
+  NAV_BAIDU_STORE_URL: setting('NAV_BAIDU_STORE_URL', ''),
+  NAV_AMAP_STORE_URL: setting('NAV_AMAP_STORE_URL', ''),
 } as const;
 
 /** The server root as an absolute URL ending in "/". */

@@ -1,0 +1,241 @@
+// The set-up of a map view and the events that reach it: the binding pass of the view's events
+// (`loadMapPage`), the restart of the live view on the current device (`loadCurrent`), the app's
+// pause and resume, a device picked in a list (`realReady`), a point shown from a list
+// (`showothermaker`), the side item list and the swipe that opens the parent's menu. Events whose
+// screens keep state of their own (fence editor and list, reports) go to the handlers those
+// screens register.
+
+import { app } from '../core/app';
+import { globals } from '../core/globals';
+import { host, onViewEvent } from '../host/bridge';
+import { mapGlobals } from '../map/map-globals';
+import { UpdateCurrentData } from './device-drawing';
+import { getNowObjectRealData } from './live-refresh';
+import { bindLockButtons, maptrack } from './map-commands';
+import { viewMaps, viewPage } from './monitor-context';
+import { monitorGlobals } from './monitor-globals';
+import { text } from './page-writes';
+import { initHistoryParam } from './playback-reset';
+import { realDataGetTimer } from './refresh-countdown';
+
+/** Events of the map view whose effect belongs to a screen of its own (fences, reports). */
+export interface ScreenHandlers {
+  saveRegion?(): void;
+  loadRegionList?(): void;
+  showReportList?(): void;
+  /** The rights filter of the map's functions (rights list, "map"). */
+  loadFunlist?(funlist: string, where: string): void;
+  /** The fence radius slider moved (metres). */
+  radiusChanged?(metres: number): void;
+  /** The playback progress slider was released (0 to 100). */
+  playbackSeek?(value: number): void;
+}
+
+export const screenHandlers: ScreenHandlers = {};
+
+/** A screen registers its handlers of the map view's events. */
+export function setScreenHandlers(handlers: ScreenHandlers): void {
+  Object.assign(screenHandlers, handlers);
+}
+
+/** Restarts the live view on the current device, drawn centred. */
+export function loadCurrent(): void {
+  initHistoryParam();
+  const current = app.getCurrent();
+  if (Number(current.tracktype) === 2) viewPage().showPanel('panel-playback', false);
+  current.tracktype = 0;
+  app.setCurrent(current);
+  realDataGetTimer();
+  UpdateCurrentData(1);
+}
+
+/** The app went to the background: drawings also send `pushdata`, unless a navigation app took over. */
+export function onAppPause(): void {
+  if (mapGlobals.trackingRoute > 0) return;
+  mapGlobals.apppushmsg = 1;
+}
+
+/** The app is back: the live view restarts on the current device. */
+export function onAppReume(): void {
+  globals.firstdataload = true;
+  loadCurrent();
+  mapGlobals.apppushmsg = 0;
+}
+
+/** A device picked in a list (written into `$current` by the list): asked for at once, centred. */
+export function realReady(): void {
+  closeList();
+  initHistoryParam();
+  getNowObjectRealData();
+  realDataGetTimer();
+  if (globals.gShowPosition === 2) viewPage().showPanel('popover_pi', true);
+}
+
+interface PointDetail {
+  id?: unknown;
+  lon?: unknown;
+  lat?: unknown;
+  title?: unknown;
+  info?: unknown;
+  position?: unknown;
+  recvtime?: unknown;
+  statestr?: unknown;
+}
+
+/** A point from a report or alarm list, drawn as an alarm marker with its popup, centred. */
+export function showOtherMarker(detail: PointDetail | null | undefined): void {
+  const d = detail ?? {};
+  initHistoryParam();
+  const maps = viewMaps();
+  if (!maps) return;
+  const lon = d.lon ?? 0;
+  const lat = d.lat ?? 0;
+  const point = maps.convert_baidumap(lon, lat);
+  maps.createOtherMarker(
+    d.id,
+    text(d.title),
+    5,
+    text(d.info),
+    point,
+    true,
+    true,
+    true,
+    lon,
+    lat,
+    text(d.position),
+    text(d.recvtime),
+    text(d.statestr),
+  );
+}
+
+// The side item list `itemlist_main` over the map: a veil over the map view while it is shown.
+
+const LIST_VIEW = 'itemlist_main';
+const VEIL_ID = 'map-list-veil';
+
+function veil(shown: boolean, onTap?: () => void): void {
+  let el = document.getElementById(VEIL_ID);
+  if (!shown) {
+    if (el) {
+      el.style.opacity = '0';
+      const gone = el;
+      setTimeout(() => gone.remove(), 160);
+    }
+    return;
+  }
+  if (!el) {
+    el = document.createElement('div');
+    el.id = VEIL_ID;
+    el.className = 'map-list-veil';
+    el.addEventListener('click', () => onTap?.());
+    document.body.appendChild(el);
+  }
+  el.style.opacity = '1';
+}
+
+/** Shows the side item list (no control of this program's pages calls it). */
+export function openList(): void {
+  const g = monitorGlobals;
+  if (g.isInTransition || g.showList) return;
+  const view = host()?.views.getById(LIST_VIEW);
+  if (!view) return;
+  g.isInTransition = true;
+  veil(true, () => closeList(true));
+  view.show('slide-in-right', 160, () => {
+    g.isInTransition = false;
+    g.showList = true;
+  });
+}
+
+/** Hides the side item list; unforced only while it is shown and no transition runs. */
+export function closeList(force?: unknown): void {
+  const g = monitorGlobals;
+  if (force !== true && (!g.showList || g.isInTransition)) return;
+  veil(false);
+  host()?.views.getById(LIST_VIEW)?.hide('slide-out-right', 200);
+  g.showList = false;
+}
+
+/** Fires `menu:open` at the map view's parent view. */
+export function openMenu(): void {
+  const parent = host()?.views.current().parent();
+  if (parent) host()?.views.fire(parent, 'menu:open');
+}
+
+/** A swipe to the right within 4° of the horizontal opens the parent's menu. */
+function bindSwipe(): void {
+  let start: { x: number; y: number } | null = null;
+  document.addEventListener(
+    'touchstart',
+    (event) => {
+      const t = event.touches[0];
+      start = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    { passive: true },
+  );
+  document.addEventListener('touchend', (event) => {
+    const t = event.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    start = null;
+    if (dx <= 0) return;
+    const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+    if (Math.abs(angle) < 4) openMenu();
+  });
+}
+
+/** Opens the report popup of the map page. */
+export function showReportList(): void {
+  if (screenHandlers.showReportList) screenHandlers.showReportList();
+  else viewPage().openPopup('page-reportinfo');
+}
+
+/** The binding pass of the view's events, the lock buttons and the gestures. */
+export function loadMapPage(): void {
+  const stored = app.getUserValue('showposition');
+  globals.gShowPosition = stored === '' ? 0 : Number(stored);
+
+  onViewEvent<PointDetail>('showothermaker', (detail) => showOtherMarker(detail));
+  onViewEvent('maptrack', () => maptrack());
+  onViewEvent('mapplayback', () => {
+    initHistoryParam();
+    viewPage().openPopup('popup-playback');
+  });
+  onViewEvent('loadFunlist', () => screenHandlers.loadFunlist?.(text(app.getState().funlist), 'map'));
+  onViewEvent('saveRegion', () => screenHandlers.saveRegion?.());
+  onViewEvent('loadCurrent', () => {
+    loadCurrent();
+    mapGlobals.gcenter = 1;
+  });
+  onViewEvent('showReportList', () => showReportList());
+  onViewEvent('loadRegionList', () => screenHandlers.loadRegionList?.());
+
+  bindLockButtons();
+
+  onViewEvent('updatelist', () => {
+    const views = host()?.views;
+    if (views?.getById('list_sub')) views.fire('list_sub', 'updatelist');
+  });
+  onViewEvent('realReady', () => realReady());
+  onViewEvent('firstdataload', () => {
+    globals.firstdataload = true;
+  });
+  onViewEvent('itemlist:close', () => closeList(true));
+  bindSwipe();
+  onViewEvent('ListEvent', () => {
+    host()?.views.open('mobile/list_main', 'list_main', {
+      style: { popGesture: 'close' },
+      animation: 'slide-in-bottom',
+      showWaiting: true,
+    });
+  });
+}
+
+/** The host events of the map page: pause and resume. */
+export function bindHostEvents(): void {
+  const h = host();
+  if (!h) return;
+  h.events.on('pause', onAppPause);
+  h.events.on('resume', onAppReume);
+}
