@@ -296,6 +296,27 @@ describe('the live device list', () => {
     expect(stored.rows?.map((r) => r.obn)).toEqual(before);
   });
 
+  it('drops a slow answer that arrives after a newer search', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const frame = await openList(page);
+    const all = demoRows();
+    world().controls.faults.set('getActiveListOfPager', { delayMs: 800, times: 1 });
+    const before = listRequests().length;
+    await frame.click('#btnoffline');
+    await expect.poll(() => listRequests().length).toBe(before + 1);
+    const wanted = all[20].obn;
+    await frame.fill('#searchKey', wanted);
+    await frame.press('#searchKey', 'Enter');
+    const named = all.filter((r) => r.obn.toLowerCase().includes(wanted.toLowerCase())).map((r) => r.obn);
+    await expect.poll(() => shownNames(frame)).toEqual(named);
+    // The offline page arrives late, and is not merged into the list of the search.
+    expect(listRequests()[before].fields['rptquery.querytype']).toBe('0');
+    await expect.poll(() => listRequests()[before].status).toBe(200);
+    await page.waitForTimeout(300);
+    expect(await shownNames(frame)).toEqual(named);
+    expect((await storedList(page)).rows?.map((r) => r.obn)).toEqual(named);
+  });
+
   it('limits the list to two customers ticked in the tree picker', async () => {
     const page = await openHost(session, { launch: CORE_PAGE });
     const frame = await openList(page);
@@ -352,5 +373,23 @@ describe('the live device list', () => {
     });
     expect(current.rowdata?.oid).toBe(row.oid);
     expect((await hostControl(page).toasts()).map((t) => t.message)).toContain(`选中当前设备：${row.obn}`);
+
+    // Back on the list (as its tab shows it), the track button of a device whose service has
+    // expired makes it current, and goes no further.
+    const launch = await viewFrame(page, 'core-page');
+    await launch.evaluate(() => (window.core as CoreProbe).host?.views.getById('list_subex')?.show('none'));
+    await waitForView(page, 'list_subex', { visible: true });
+    const expired = demoRows()
+      .slice(0, 30)
+      .find((r) => r.isstop === 1)!;
+    await frame.click(`.device-row[data-oid="${expired.oid}"] [data-action="track"]`);
+    await expect.poll(async () => (await storedCurrent(page)).objectid).toBe(String(expired.oid));
+    // The track button of a running device hands over to the map's route.
+    const running = demoRows()
+      .slice(0, 30)
+      .find((r) => r.isstop === 0)!;
+    await frame.click(`.device-row[data-oid="${running.oid}"] [data-action="track"]`);
+    await expect.poll(() => probeLog(page, 'map')).toEqual(['loadCurrent', 'realReady', 'maptrack']);
+    expect(await probeLog(page, 'index')).toEqual(['MapActive', 'MapActive']);
   });
 });
