@@ -4,12 +4,14 @@
 
 import type { Host, HostRegistry } from '../bridge';
 import { Dialogs, type WaitingHandle } from './dialogs';
+import { DownloadCenter } from './download-center';
 import { createPageHost, type HostCore, type OpenRequest, type ScreenState } from './host-api';
 import type { HostDatabase } from './host-database';
 import { HostSecrets } from './host-secrets';
 import { type HostSettings, mergeSettings, SETTINGS_KEY } from './host-settings';
 import type { HostStore } from './host-store';
 import { hostTexts } from './host-texts';
+import { PackageInstaller } from './package-installer';
 import type { PageContext, PageWindow } from './page-context';
 import { resolvePage } from './page-names';
 import { PositionCenter } from './position-center';
@@ -18,6 +20,7 @@ import { type Stage, stageScreen } from './stage';
 import { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import { ViewManager } from './views';
+import { WeixinCenter } from './weixin-center';
 
 export interface LaunchInfo {
   /** Page name of the launch page ("login"). */
@@ -36,6 +39,9 @@ export class BrowserHost implements HostCore {
   readonly secrets: HostSecrets;
   readonly push: PushCenter;
   readonly position: PositionCenter;
+  readonly weixin: WeixinCenter;
+  readonly downloads: DownloadCenter;
+  readonly installer: PackageInstaller;
   readonly screen: ScreenState;
   private paused = false;
   private closedScreen: HTMLElement | null = null;
@@ -55,6 +61,13 @@ export class BrowserHost implements HostCore {
     this.secrets = new HostSecrets(db);
     this.push = new PushCenter(store, stage.tray);
     this.position = new PositionCenter(() => ({ lng: this.current.lng, lat: this.current.lat }));
+    const texts = () => hostTexts(this.current.lang);
+    this.weixin = new WeixinCenter(this.dialogs, store, texts);
+    this.downloads = new DownloadCenter(stage.tray, texts);
+    this.installer = new PackageInstaller(this.downloads, store, texts, {
+      notice: (text) => this.dialogs.toast(text, { duration: 'long' }),
+      restart: () => this.restart(),
+    });
     this.views = new ViewManager(stage.viewport, {
       loaded: (view) => this.pageLoaded(view),
       closed: (view) => this.dialogs.closeOwnedBy(view),
@@ -98,8 +111,9 @@ export class BrowserHost implements HostCore {
     };
   }
 
+  /** The manifest's version, or the later one an installed resource package brought. */
   version(): string {
-    return this.launchInfo.version;
+    return this.installer.appVersion(this.launchInfo.version);
   }
 
   settings(): HostSettings {

@@ -15,22 +15,19 @@ import type {
   ViewsService,
 } from '../bridge';
 import type { Dialogs } from './dialogs';
+import type { DownloadCenter } from './download-center';
 import type { HostSecrets } from './host-secrets';
 import { type HostSettings, osDisplayName } from './host-settings';
 import type { HostStore } from './host-store';
+import type { PackageInstaller } from './package-installer';
 import { failLater, guarded, type PageContext, pageError, toPage } from './page-context';
 import type { PositionCenter } from './position-center';
 import type { PushCenter } from './push-center';
-import {
-  NOT_YET,
-  unavailableDownloader,
-  unavailableScanner,
-  unavailableSms,
-  unavailableWeixin,
-} from './unavailable-services';
+import { NOT_YET, unavailableScanner, unavailableSms } from './unavailable-services';
 import type { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import type { CreateRequest, ViewManager } from './views';
+import type { WeixinCenter } from './weixin-center';
 
 export interface OpenRequest extends CreateRequest {
   animation?: Animation;
@@ -55,6 +52,9 @@ export interface HostCore {
   secrets: HostSecrets;
   push: PushCenter;
   position: PositionCenter;
+  weixin: WeixinCenter;
+  downloads: DownloadCenter;
+  installer: PackageInstaller;
   screen: ScreenState;
   version(): string;
   settings(): HostSettings;
@@ -241,8 +241,8 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
     },
     scanner: unavailableScanner(ctx),
     sms: unavailableSms(ctx),
-    weixin: unavailableWeixin(ctx),
-    downloader: unavailableDownloader(ctx),
+    weixin: core.weixin.service(ctx),
+    downloader: core.downloads.service(ctx),
     runtime: {
       version: () => core.version(),
       osName: () => osDisplayName(core.settings().os),
@@ -260,8 +260,7 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
           core.openExternal(parsed.href);
         else failLater(ctx, onError, `Only http(s) addresses can be opened: "${String(url)}"`);
       },
-      install: (_file, _onInstalled, onError) =>
-        failLater(ctx, onError, `Installing a resource package is ${NOT_YET}`),
+      install: (file, onInstalled, onError) => core.installer.install(ctx, file, onInstalled, onError),
     },
     screen: {
       lockOrientation: (orientation) => {

@@ -74,6 +74,27 @@ export interface PushNotice {
   payload?: unknown;
 }
 
+export interface DownloadInfo {
+  url: string;
+  /** Where the file lies once downloaded ("_doc/track-1.0.41.wgt"); empty before and after a failure. */
+  filename: string;
+  downloadedSize: number;
+  /** From the answer's length; 0 when it named none. */
+  totalSize: number;
+  state: 'running' | 'done' | 'failed';
+  /** HTTP status of the end (200 done), 0 while running or without an answer. */
+  status: number;
+  /** How often the page heard of progress. */
+  progressReports: number;
+}
+
+export interface WeixinIdentity {
+  unionid: string;
+  openid: string;
+  nickname: string;
+  headimgurl: string;
+}
+
 export interface HostSettingsInfo {
   os: string;
   lang: string;
@@ -109,6 +130,16 @@ export interface HostControl {
   toasts(): ToastInfo[];
   /** Resolves once every host store change so far is written to disk. */
   flush(): Promise<void>;
+  /** Downloads since the host started, oldest first. */
+  downloads(): DownloadInfo[];
+  /** The version of the last resource package installed; empty when none was. */
+  installedVersion(): string;
+  /** The app's version as the runtime reports it. */
+  appVersion(): string;
+  /** The WeChat identity the host signs in with. */
+  weixinUser(): WeixinIdentity;
+  /** Sets (part of) the WeChat identity. */
+  setWeixinUser(changes: Partial<WeixinIdentity>): WeixinIdentity;
   /** The "closed" screen after quit is showing. */
   isClosed(): boolean;
   /** Presses "start again" on the closed screen. */

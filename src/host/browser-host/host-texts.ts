@@ -7,6 +7,23 @@ export interface HostTexts {
   closed: string;
   startAgain: string;
   starting: string;
+  downloading: string;
+  downloadFailed: string;
+  /** "{version}" stands for the version installed. */
+  installed: string;
+  weixinLoginTitle: string;
+  /** "{nickname}" stands for the WeChat nickname. */
+  weixinLoginAsk: string;
+  weixinAllow: string;
+  weixinDeny: string;
+  weixinCancelled: string;
+  payTitle: string;
+  payConfirm: string;
+  payUnknownOrder: string;
+  payFailed: string;
+  shareChat: string;
+  shareTimeline: string;
+  shareSend: string;
 }
 
 const ZH: HostTexts = {
@@ -15,6 +32,21 @@ const ZH: HostTexts = {
   closed: '应用已关闭',
   startAgain: '重新打开',
   starting: '正在启动…',
+  downloading: '正在下载',
+  downloadFailed: '下载失败',
+  installed: '已安装新版本 {version}，正在重启…',
+  weixinLoginTitle: '微信登录',
+  weixinLoginAsk: '该应用申请使用你的微信身份登录\n微信昵称：{nickname}',
+  weixinAllow: '允许',
+  weixinDeny: '拒绝',
+  weixinCancelled: '用户取消',
+  payTitle: '微信支付',
+  payConfirm: '确认支付',
+  payUnknownOrder: '支付订单无效',
+  payFailed: '支付失败：',
+  shareChat: '分享给微信好友',
+  shareTimeline: '分享到朋友圈',
+  shareSend: '发送',
 };
 const EN: HostTexts = {
   ok: 'OK',
@@ -22,6 +54,21 @@ const EN: HostTexts = {
   closed: 'The app is closed',
   startAgain: 'Start again',
   starting: 'Starting…',
+  downloading: 'Downloading',
+  downloadFailed: 'Download failed',
+  installed: 'Version {version} installed, restarting…',
+  weixinLoginTitle: 'WeChat sign-in',
+  weixinLoginAsk: 'This app asks to sign in with your WeChat identity\nWeChat nickname: {nickname}',
+  weixinAllow: 'Allow',
+  weixinDeny: 'Deny',
+  weixinCancelled: 'Cancelled by the user',
+  payTitle: 'WeChat Pay',
+  payConfirm: 'Pay',
+  payUnknownOrder: 'The payment order is not valid',
+  payFailed: 'Payment failed: ',
+  shareChat: 'Share to a WeChat chat',
+  shareTimeline: 'Share to the WeChat timeline',
+  shareSend: 'Send',
 };
 
 export function hostTexts(language: string): HostTexts {

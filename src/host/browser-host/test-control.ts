@@ -37,6 +37,11 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
     type: (id, text) => host.dialogs.type(id, String(text)),
     toasts: () => host.dialogs.toasts(),
     flush: () => host.store.flush(),
+    downloads: () => host.downloads.list(),
+    installedVersion: () => host.installer.installedVersion(),
+    appVersion: () => host.version(),
+    weixinUser: () => host.weixin.user(),
+    setWeixinUser: (changes) => host.weixin.setUser(changes),
     isClosed: () => host.isClosed(),
     startAgain: () => host.startAgain(),
   };
