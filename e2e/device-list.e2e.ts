@@ -163,7 +163,7 @@ describe('after sign-in', () => {
         JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data),
       );
       expect(current).toMatchObject({
-        objectid: String(row.oid),
+        objectid: row.oid,
         objectname: row.obn,
         objectkey: 5,
         tracktype: 0,
@@ -366,7 +366,7 @@ describe('the live device list', () => {
     await expect.poll(() => probeLog(page, 'map')).toEqual(['loadCurrent', 'realReady']);
     const current = await storedCurrent(page);
     expect(current).toMatchObject({
-      objectid: String(row.oid),
+      objectid: row.oid,
       objectname: row.obn,
       objectkey: 3,
       tracktype: 0,
@@ -383,7 +383,7 @@ describe('the live device list', () => {
       .slice(0, 30)
       .find((r) => r.isstop === 1)!;
     await frame.click(`.device-row[data-oid="${expired.oid}"] [data-action="track"]`);
-    await expect.poll(async () => (await storedCurrent(page)).objectid).toBe(String(expired.oid));
+    await expect.poll(async () => (await storedCurrent(page)).objectid).toBe(expired.oid);
     // The track button of a running device hands over to the map's route.
     const running = demoRows()
       .slice(0, 30)

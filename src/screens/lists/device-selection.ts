@@ -30,10 +30,12 @@ export interface SelectionCore {
 export function selectDevice(chosen: ChosenRow, core: SelectionCore = app): Current {
   const current = core.getCurrent();
   const index = Number.parseInt(chosen.index, 10);
-  current.objectid = chosen.oid;
+  const row = core.getActiveDataRowById(chosen.oid) ?? undefined;
+  // The id as the row carries it (a number), as the sign-in stores it too.
+  current.objectid = row ? row.oid : chosen.oid;
   current.objectname = chosen.name;
   current.objectkey = Number.isNaN(index) ? undefined : index;
-  current.rowdata = core.getActiveDataRowById(chosen.oid) ?? undefined;
+  current.rowdata = row;
   current.tracktype = 0;
   core.setCurrent(current);
   return current;
