@@ -123,6 +123,11 @@ describe('pulling up', () => {
     paged.setEnd('more');
     vi.runAllTimers();
     expect(onPullUp).toHaveBeenCalledTimes(1);
+    // A failed page changes no rows: the list waits for the user.
+    paged.setEnd('loading');
+    paged.setEnd('more');
+    vi.runAllTimers();
+    expect(onPullUp).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
 
