@@ -277,9 +277,21 @@ export interface ScannerService {
   ): void;
 }
 
+export interface SmsSendOptions {
+  /** Parts of the text (a device password in it) that the host's own display of it masks. */
+  conceal?: string[];
+}
+
 export interface SmsService {
   /** Sends a text to numbers without asking the user. */
-  send(to: string[], body: string, onSent: () => void, onError: (error: { message: string }) => void): void;
+  send(
+    to: string[],
+    body: string,
+    onSent: () => void,
+    onError: (error: { message: string }) => void,
+    options?: SmsSendOptions,
+  ): void;
+  /** Dials a number; with `confirm` the host asks the user first. */
   dial(number: string, confirm?: boolean): void;
 }
 

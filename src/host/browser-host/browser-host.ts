@@ -16,6 +16,7 @@ import type { PageContext, PageWindow } from './page-context';
 import { resolvePage } from './page-names';
 import { PositionCenter } from './position-center';
 import { PushCenter } from './push-center';
+import { SmsCenter } from './sms-center';
 import { type Stage, stageScreen } from './stage';
 import { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
@@ -40,6 +41,7 @@ export class BrowserHost implements HostCore {
   readonly push: PushCenter;
   readonly position: PositionCenter;
   readonly weixin: WeixinCenter;
+  readonly sms: SmsCenter;
   readonly downloads: DownloadCenter;
   readonly installer: PackageInstaller;
   readonly screen: ScreenState;
@@ -63,6 +65,7 @@ export class BrowserHost implements HostCore {
     this.position = new PositionCenter(() => ({ lng: this.current.lng, lat: this.current.lat }));
     const texts = () => hostTexts(this.current.lang);
     this.weixin = new WeixinCenter(this.dialogs, store, texts);
+    this.sms = new SmsCenter(stage.tray, this.dialogs, texts);
     this.downloads = new DownloadCenter(stage.tray, texts);
     this.installer = new PackageInstaller(this.downloads, store, texts, {
       notice: (text) => this.dialogs.toast(text, { duration: 'long' }),

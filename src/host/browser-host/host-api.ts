@@ -23,7 +23,8 @@ import type { PackageInstaller } from './package-installer';
 import { failLater, guarded, type PageContext, pageError, toPage } from './page-context';
 import type { PositionCenter } from './position-center';
 import type { PushCenter } from './push-center';
-import { NOT_YET, unavailableScanner, unavailableSms } from './unavailable-services';
+import type { SmsCenter } from './sms-center';
+import { NOT_YET, unavailableScanner } from './unavailable-services';
 import type { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import type { CreateRequest, ViewManager } from './views';
@@ -53,6 +54,7 @@ export interface HostCore {
   push: PushCenter;
   position: PositionCenter;
   weixin: WeixinCenter;
+  sms: SmsCenter;
   downloads: DownloadCenter;
   installer: PackageInstaller;
   screen: ScreenState;
@@ -240,7 +242,7 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
       clearWatch: (id) => core.position.clear(id),
     },
     scanner: unavailableScanner(ctx),
-    sms: unavailableSms(ctx),
+    sms: core.sms.service(ctx),
     weixin: core.weixin.service(ctx),
     downloader: core.downloads.service(ctx),
     runtime: {

@@ -88,6 +88,33 @@ export interface DownloadInfo {
   progressReports: number;
 }
 
+/** A text message the host's SMS sender was given. */
+export interface SmsInfo {
+  id: number;
+  /** The view that sent it. */
+  view: string;
+  to: string[];
+  /** The text as sent. */
+  body: string;
+  /** The text as the host showed it, concealed parts masked. */
+  shown: string;
+  ok: boolean;
+  /** Why it failed; empty when sent. */
+  error: string;
+  /** Host clock (Date.now()). */
+  at: number;
+}
+
+/** A number the host's dialler called. */
+export interface CallInfo {
+  id: number;
+  view: string;
+  number: string;
+  /** The host asked the user before calling. */
+  confirmed: boolean;
+  at: number;
+}
+
 export interface WeixinIdentity {
   unionid: string;
   openid: string;
@@ -140,6 +167,12 @@ export interface HostControl {
   weixinUser(): WeixinIdentity;
   /** Sets (part of) the WeChat identity. */
   setWeixinUser(changes: Partial<WeixinIdentity>): WeixinIdentity;
+  /** Text messages handed to the SMS sender since the host started, oldest first. */
+  smsSent(): SmsInfo[];
+  /** Numbers dialled since the host started, oldest first. */
+  calls(): CallInfo[];
+  /** Makes every further SMS send fail with this message; null lets them succeed again. */
+  failSms(message: string | null): void;
   /** The "closed" screen after quit is showing. */
   isClosed(): boolean;
   /** Presses "start again" on the closed screen. */

@@ -24,6 +24,12 @@ export interface HostTexts {
   shareChat: string;
   shareTimeline: string;
   shareSend: string;
+  smsSent: string;
+  smsFailed: string;
+  smsBadNumber: string;
+  calling: string;
+  dialAsk: string;
+  dial: string;
 }
 
 const ZH: HostTexts = {
@@ -47,6 +53,12 @@ const ZH: HostTexts = {
   shareChat: '分享给微信好友',
   shareTimeline: '分享到朋友圈',
   shareSend: '发送',
+  smsSent: '短信已发送至',
+  smsFailed: '短信发送失败',
+  smsBadNumber: '号码无效',
+  calling: '正在呼叫',
+  dialAsk: '拨打',
+  dial: '呼叫',
 };
 const EN: HostTexts = {
   ok: 'OK',
@@ -69,6 +81,12 @@ const EN: HostTexts = {
   shareChat: 'Share to a WeChat chat',
   shareTimeline: 'Share to the WeChat timeline',
   shareSend: 'Send',
+  smsSent: 'SMS sent to',
+  smsFailed: 'SMS not sent',
+  smsBadNumber: 'Invalid number',
+  calling: 'Calling',
+  dialAsk: 'Call',
+  dial: 'Call',
 };
 
 export function hostTexts(language: string): HostTexts {

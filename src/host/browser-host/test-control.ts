@@ -42,6 +42,9 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
     appVersion: () => host.version(),
     weixinUser: () => host.weixin.user(),
     setWeixinUser: (changes) => host.weixin.setUser(changes),
+    smsSent: () => host.sms.sent(),
+    calls: () => host.sms.calls(),
+    failSms: (message) => host.sms.failSends(message),
     isClosed: () => host.isClosed(),
     startAgain: () => host.startAgain(),
   };
