@@ -1,5 +1,6 @@
-// A whole session (sign-in, queries that fail and succeed, sign-out) with a known password
-// and token: neither may show up in any log line, and nothing stored may hold them in clear.
+// A whole session (sign-in, queries that fail and succeed, account actions, sign-out) with a
+// known password, token and check code: none may show up in any log line, and nothing stored
+// may hold them in clear.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from './app';
@@ -11,6 +12,8 @@ import { everythingStored, freshView } from './test-support/fresh-view';
 
 const PASSWORD = 'S3cret-Pass!';
 const TOKEN = 'TOKEN-5b3f9e-SECRET';
+const CHECK_CODE = '730291';
+const NEW_PASSWORD = 'N3w-Pass-Word';
 
 afterEach(() => {
   setLogSink(null);
@@ -45,6 +48,8 @@ describe('secrets', () => {
       }
       if (request.path.endsWith('getActiveListOfPager.action')) return { json: { rows: [{ oid: 1 }] } };
       if (request.path.endsWith('getListOfHold.action')) return 'network-failure';
+      if (request.path.endsWith('sendSmsCheckCode.action')) return { json: { message: CHECK_CODE } };
+      if (request.path.endsWith('changePwd.action')) return { json: { message: 'lgzv.form_save_success' } };
       return { text: 'not json' };
     });
 
@@ -61,6 +66,22 @@ describe('secrets', () => {
     await app.getActiveListOfPager({}, (answer: ActiveList) => app.setActiveListdata(answer));
     await app.getListOfHold(() => {});
     await app.loginMD5({ usermd5: TOKEN }, () => {});
+    let code = '';
+    await app.sendSmsCheckCode('13912345678', (answer: string) => {
+      code = answer;
+    });
+    expect(code).toBe(CHECK_CODE);
+    const account = { account: '13912345678', password: NEW_PASSWORD, password1: NEW_PASSWORD };
+    await app.reg(
+      { ...account, mdtid: '869000000000001', mobichkcode: code, step: 2, objectname: 'x' },
+      () => {},
+    );
+    await app.findPwd(
+      { username: '139', mobiphone: '139', usernewpass: NEW_PASSWORD, mobichkcode: code },
+      () => {},
+    );
+    await app.changePwd({ userpass: PASSWORD, usernewpass: NEW_PASSWORD }, () => {});
+    await app.saveWeixinApp({ weixinid: 'union', account: 'demo', password: PASSWORD }, () => {});
     app.exit();
     fake.chooseInActionSheet(1);
     await settle();
@@ -72,12 +93,10 @@ describe('secrets', () => {
 
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {
-      expect(line).not.toContain(PASSWORD);
-      expect(line).not.toContain(TOKEN);
+      for (const secret of [PASSWORD, TOKEN, CHECK_CODE, NEW_PASSWORD]) expect(line).not.toContain(secret);
     }
     const stored = everythingStored(fake).join('\n');
-    expect(stored).not.toContain(PASSWORD);
-    expect(stored).not.toContain(TOKEN);
+    for (const secret of [PASSWORD, TOKEN, CHECK_CODE, NEW_PASSWORD]) expect(stored).not.toContain(secret);
     // The protected form is kept for the next remembered sign-in.
     await expect(rememberedPassword()).resolves.toBe(PASSWORD);
   });
