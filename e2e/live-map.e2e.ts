@@ -1,0 +1,203 @@
+// The live map tab as a new user meets it: sign-in on the launch page, the map tab of the shell,
+// the current device centred with its popup, the countdown and the refresh that moves the device,
+// all devices refreshed at once, arm sent from the popup, and a device whose service expired.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type E2eSession,
+  hostControl,
+  openHost,
+  startSession,
+  viewFrame,
+  waitForView,
+} from './support/host-page';
+
+const SHOTS = join(import.meta.dirname, '.output');
+/** A short refresh period, as the settings screen would store it, so that a cycle takes seconds. */
+const PERIOD_S = 3;
+
+let session: E2eSession;
+
+beforeAll(async () => {
+  session = await startSession();
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(() => {
+  session.server.world.reset();
+  // No update offer in the way: the update check finds no server.
+  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+});
+
+/** Stores a refresh period in the settings record of the view store. */
+async function storeRefreshPeriod(frame: Frame, seconds: number): Promise<void> {
+  await frame.evaluate((period) => {
+    const raw = localStorage.getItem('$settings');
+    const record = raw ? JSON.parse(JSON.parse(raw).data) : {};
+    record.MAPREFRESH = period;
+    localStorage.setItem('$settings', JSON.stringify({ data: JSON.stringify(record) }));
+  }, seconds);
+}
+
+/** Signs in with the demo account on the launch page and opens the map tab; gives the map's frame. */
+async function signInToMap(): Promise<{ page: Page; map: Frame }> {
+  const page = await openHost(session, { lang: 'zh-CN' });
+  const login = await viewFrame(page, 'login');
+  await login.waitForSelector('#login var:not(:empty)');
+  await storeRefreshPeriod(login, PERIOD_S);
+  await login.fill('#account', 'demo');
+  await login.fill('#password', 'demo123');
+  await login.click('#login');
+  await waitForView(page, 'index', { loaded: true, visible: true });
+  const shell = await viewFrame(page, 'index');
+  await waitForView(page, 'map', { loaded: true });
+  await shell.click('#tabmap');
+  await expect.poll(() => hostControl(page).frontView()).toBe('map');
+  const map = await viewFrame(page, 'map');
+  return { page, map };
+}
+
+function firstDevice() {
+  const world = session.server.world;
+  const demo = world.userByName('demo');
+  if (!demo) throw new Error('no demo user');
+  return world.devicesVisibleTo(demo);
+}
+
+const markerOf = (name: string) => `.track-marker:has(.track-marker-label:text-is("${name}"))`;
+
+/** The marker's place on the map (its layer position, which follows the device, not the view). */
+function markerPlace(map: Frame, name: string): Promise<string> {
+  return map.$eval(markerOf(name), (el) => (el as HTMLElement).style.transform);
+}
+
+const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
+
+describe('the live map tab', () => {
+  it('shows the current device centred with its popup, counts down and moves the device at each refresh', async () => {
+    const { page, map } = await signInToMap();
+    const [device] = firstDevice();
+    const world = session.server.world;
+
+    await map.waitForSelector(markerOf(device.obn));
+    const popup = await map.waitForSelector('.my_map_pop:visible');
+    expect(await popup.textContent()).toContain(device.obn);
+    // Centred: the device's marker stands in the middle of the map.
+    const [mapBox, markerBox] = await Promise.all([
+      map.$eval('#allmap', (el) => el.getBoundingClientRect().toJSON()),
+      map.$eval(`${markerOf(device.obn)} .track-marker-picture`, (el) => el.getBoundingClientRect().toJSON()),
+    ]);
+    const centre = (b: { left: number; top: number; width: number; height: number }) => [
+      b.left + b.width / 2,
+      b.top + b.height / 2,
+    ];
+    const [mx, my] = centre(mapBox);
+    const [dx, dy] = centre(markerBox);
+    expect(Math.abs(mx - dx)).toBeLessThan(30);
+    expect(Math.abs(my - dy)).toBeLessThan(30);
+    await map.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(SHOTS, 'live-map-current.png') });
+
+    // The badge counts the period down, one second at a time.
+    const seen: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const shown = (await map.textContent('#spantimer')) ?? '';
+          if (seen[seen.length - 1] !== shown) seen.push(shown);
+          return seen.slice(-3);
+        },
+        { interval: 150, timeout: 10_000 },
+      )
+      .toEqual(['3秒后刷新位置', '2秒后刷新位置', '1秒后刷新位置']);
+
+    // A refresh asks for the current device alone, and its marker moves where the device drove.
+    const before = await markerPlace(map, device.obn);
+    const asked = world.controls.requests.list('getActiveListOfPager').length;
+    await expect
+      .poll(() => markerPlace(map, device.obn), { interval: 250, timeout: 10_000 })
+      .not.toBe(before);
+    const refreshes = world.controls.requests.list('getActiveListOfPager').slice(asked);
+    expect(refreshes.map((r) => r.fields['rptquery.objectid'])).toContain(String(device.oid));
+    expect(await map.isVisible('.my_map_pop')).toBe(true);
+  });
+
+  it('switched to all devices, refreshes every loaded device in one request and then only the changed ones', async () => {
+    const { page, map } = await signInToMap();
+    const world = session.server.world;
+    const loaded = firstDevice().slice(0, 30);
+    const asked = world.controls.requests.list('getActiveListOfPager').length;
+
+    await map.click('#myalllocation');
+    const drawn = loaded.filter((d) => {
+      const stop = world.liveRow(d.oid)?.isstop;
+      return stop !== 1 && stop !== 3;
+    });
+    await expect
+      .poll(() => map.$$eval('.track-marker-label', (labels) => labels.map((l) => l.textContent)), {
+        timeout: 10_000,
+      })
+      .toEqual(expect.arrayContaining(drawn.map((d) => d.obn)));
+    const [first] = world.controls.requests.list('getActiveListOfPager').slice(asked);
+    expect(first.fields).toMatchObject({
+      'pager.pageNo': '1',
+      'pager.pageSize': '30',
+      'rptquery.objectid': '',
+      'rptquery.starttime': '',
+    });
+    // Expired devices get no marker.
+    const expired = loaded.filter((d) => !drawn.includes(d)).map((d) => d.obn);
+    expect(expired.length).toBeGreaterThan(0);
+    const labels = await map.$$eval('.track-marker-label', (all) => all.map((l) => l.textContent));
+    for (const name of expired) expect(labels).not.toContain(name);
+    await page.screenshot({ path: join(SHOTS, 'live-map-all.png') });
+
+    // The countdown's next refresh asks for the rows changed since the first answer.
+    await expect
+      .poll(() => world.controls.requests.list('getActiveListOfPager').length - asked, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
+    const [, next] = world.controls.requests.list('getActiveListOfPager').slice(asked);
+    expect(next.fields['rptquery.starttime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(next.fields['rptquery.objectid']).toBe('');
+  });
+
+  it('sends arm from the device popup and shows that the server took it', async () => {
+    const { page, map } = await signInToMap();
+    const [device] = firstDevice();
+    await map.waitForSelector('.my_map_pop:visible #mapsetsafe');
+    await map.click('#mapsetsafe');
+    await expect.poll(() => toasts(page)).toContain('设防 已发送');
+    const [sent] = session.server.world.controls.requests.list('saveCmdinfo');
+    expect(sent.fields).toMatchObject({
+      'command.objectid': String(device.oid),
+      'command.cmdtype': '23',
+      'command.cmdcontent': '{"cmdtype":23,"param_control_type":1}',
+    });
+  });
+
+  it('a device whose service expired shows the expiry toast and gets no marker', async () => {
+    const { page, map } = await signInToMap();
+    const world = session.server.world;
+    const devices = firstDevice();
+    const index = devices.findIndex((d) => world.liveRow(d.oid)?.isstop === 1);
+    expect(index).toBeGreaterThan(0);
+    const expired = devices[index];
+    await map.waitForSelector(markerOf(devices[0].obn));
+    // The next-device control steps through the loaded devices up to the expired one; right after
+    // the sign-in the current device has no index yet, so the first press gives the first device.
+    for (let i = 0; i <= index; i++) await map.click('#myobjectnext');
+    await expect
+      .poll(() => toasts(page))
+      .toEqual(
+        expect.arrayContaining([expect.stringMatching(new RegExp(`^${expired.obn}车辆已经过服务期`))]),
+      );
+    expect(await map.$$(markerOf(expired.obn))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,102 @@
+// The page `qnmap`, the map tab of the live edition (view `map` of the tab shell): the China map
+// through the adapter `maps`, with the monitoring logic of src/monitor driving it (live refresh,
+// current-device panel, commands, events of other views). The page adds its boot sequence, its
+// own controls and the renewal panel.
+
+import 'framework7/components/popup/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/range/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/tabs/css';
+import 'framework7/components/input/css';
+import Popover from 'framework7/components/popover';
+import Popup from 'framework7/components/popup';
+import Range from 'framework7/components/range';
+import Tabs from 'framework7/components/tabs';
+import Toggle from 'framework7/components/toggle';
+import './live-map-page.css';
+import { app } from '../../core/app';
+import { host } from '../../host/bridge';
+import { changeLanguage, lgzv, setGlanguage } from '../../lang/language';
+import { createViewMaps } from '../../map/view-maps';
+import { loadMapEvent } from '../../monitor/map-commands';
+import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
+import { useMonitorContext } from '../../monitor/monitor-context';
+import { monitorGlobals } from '../../monitor/monitor-globals';
+import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
+import { realDataGetTimer } from '../../monitor/refresh-countdown';
+import { startPageKit } from '../../ui/page-kit';
+import { bindPageControls, type RadiusSlider } from './map-page-controls';
+import { mapPageWidgets } from './map-page-widgets';
+import { bindRenewalPanel } from './renewal-panel';
+
+// 1. The language of the signed-in state; the popup's service line reads "流量" on this page.
+const language = String(app.getState().language ?? '');
+setGlanguage(language);
+changeLanguage(language);
+lgzv.col_liuliang = '流量';
+const kit = startPageKit([Popup, Popover, Range, Tabs, Toggle]);
+const page = mapPageWidgets(kit);
+
+// 2. When the host is ready: portrait, and the pause and resume of the app.
+const h = host();
+h?.events.on('ready', () => {
+  h.screen.lockOrientation('portrait-primary');
+  bindHostEvents();
+});
+
+/** The fence radius slider (200 to 5000 m in steps of 100) and the playback progress slider. */
+function createSliders(): RadiusSlider | null {
+  const radiusEl = document.getElementById('region_radius');
+  const progressEl = document.getElementById('playspeed');
+  if (progressEl) {
+    kit.range.create({
+      el: progressEl,
+      min: 0,
+      max: 100,
+      step: 5,
+      value: 1,
+      on: { changed: (range) => screenHandlers.playbackSeek?.(Number(range.getValue())) },
+    });
+  }
+  if (!radiusEl) return null;
+  const radius = kit.range.create({
+    el: radiusEl,
+    min: 200,
+    max: 5000,
+    step: 100,
+    value: 2000,
+    on: {
+      change: (range) => {
+        const metres = Number(range.getValue());
+        screenHandlers.radiusChanged?.(metres);
+      },
+    },
+  });
+  return {
+    value: () => Number(radius.getValue()),
+    setValue: (metres) => radius.setValue(Math.round(Math.min(Math.max(metres, 200), 5000) / 100) * 100),
+  };
+}
+
+// 3. The document is ready (a module runs after the markup is parsed): settings, list filters,
+// the event and button bindings, the map, the countdown; then the page's own controls.
+app.initSettings();
+monitorGlobals.gQueryType = 1;
+monitorGlobals.gAlarmType = -1;
+monitorGlobals.gOfflineDay = 0;
+const maps = createViewMaps({
+  monitor: monitorHooks,
+  page: {
+    openPopup: (name) => page.openPopup(name),
+    togglePopover: (id) => page.togglePopover(id),
+  },
+  offerNavigation: offerNavigationHook,
+});
+useMonitorContext({ maps, page });
+loadMapPage();
+loadMapEvent();
+maps.readyMaps('allmap');
+realDataGetTimer();
+bindPageControls(maps, page, createSliders());
+bindRenewalPanel();

@@ -1,0 +1,159 @@
+// The live map page's own controls: the map-type panel, the traffic layer switch, the street-view
+// panorama box with its full-screen button, the alarm bell, the current-device and all-device
+// buttons, the playback bar's clock and speed buttons, and the fence panel's type switch and
+// radius steps.
+
+import { app } from '../../core/app';
+import { globals } from '../../core/globals';
+import { host } from '../../host/bridge';
+import type { ChinaMaps } from '../../map/china-maps';
+import { mapGlobals } from '../../map/map-globals';
+import type { MapType } from '../../map/map-view';
+import { mapAllCarLocation, mapCarLocation } from '../../monitor/map-commands';
+import type { MonitorPage } from '../../monitor/monitor-context';
+import { rowOf } from '../../monitor/page-writes';
+
+/** The panorama's fixed point when no device is current (BD-09), and its view angles. */
+const FALLBACK_PANORAMA = { lng: 120.320032, lat: 31.589666 };
+const PANORAMA_PITCH = 8;
+const FALLBACK_HEADING = 10;
+const FULLSCREEN_REBUILD_MS = 500;
+
+function onTap(selector: string, action: (element: HTMLElement, event: Event) => void): void {
+  const el = document.querySelector<HTMLElement>(selector);
+  el?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action(el, event);
+  });
+}
+
+/** The map-type panel: the opener shows and hides the three types. */
+export function bindMapTypes(maps: ChinaMaps): void {
+  const box = document.querySelector<HTMLElement>('.develop');
+  onTap('.btn_develop', () => {
+    if (box) box.hidden = !box.hidden;
+  });
+  const types: [string, MapType][] = [
+    ['#btnNormalmap', 'normal'],
+    ['#btnHybirdmap', 'hybrid'],
+    ['#btn3Dmap', 'perspective'],
+  ];
+  for (const [selector, type] of types) onTap(selector, () => maps.map?.setMapType(type));
+}
+
+/** The traffic layer switch; a new page starts without the layer. */
+export function toggleTraffic(maps: ChinaMaps): void {
+  const map = maps.map;
+  if (!map) return;
+  if (maps.trafficLayer) {
+    map.removeTileLayer(maps.trafficLayer);
+    maps.trafficLayer = null;
+  } else {
+    const layer = map.createTrafficLayer();
+    map.addTileLayer(layer);
+    maps.trafficLayer = layer;
+  }
+  document.getElementById('btnTrafficLayer')?.classList.toggle('active', maps.trafficLayer !== null);
+}
+
+/** Points the panorama at the current device, or at the fixed point when `fallback` and none is current. */
+function aimPanorama(maps: ChinaMaps, fallback: boolean): void {
+  const panorama = maps.panorama;
+  if (!panorama) return;
+  const row = rowOf(app.getCurrent().rowdata);
+  if (row) {
+    panorama.setPosition(maps.convert_baidumap(row.lo, row.lt, row.lx, row.ly));
+    panorama.setPov({ heading: Number(row.di) || 0, pitch: PANORAMA_PITCH });
+  } else if (fallback) {
+    panorama.setPosition(FALLBACK_PANORAMA);
+    panorama.setPov({ heading: FALLBACK_HEADING, pitch: PANORAMA_PITCH });
+  }
+}
+
+function liftOwnPosition(on?: boolean): void {
+  document.querySelector('.map_mylocation_icon')?.classList.toggle('slideup', on);
+}
+
+function dropPanorama(maps: ChinaMaps): void {
+  maps.panorama?.remove();
+  maps.panorama = null;
+}
+
+/** The street-view button: shows or hides the panorama box, made once and aimed at the device. */
+export function togglePanorama(maps: ChinaMaps): void {
+  const box = document.getElementById('panorama');
+  const map = maps.map;
+  if (!box || !map) return;
+  box.hidden = !box.hidden;
+  maps.panorama ??= map.createPanorama(box);
+  aimPanorama(maps, true);
+  liftOwnPosition();
+}
+
+/** The panorama box's full-screen button: in and out of full screen. */
+export function fullScreenPanorama(maps: ChinaMaps): void {
+  const box = document.getElementById('panorama');
+  const map = maps.map;
+  if (!box || !map) return;
+  if (box.classList.contains('fullscreen')) {
+    box.classList.remove('fullscreen');
+    box.hidden = true;
+    dropPanorama(maps);
+    liftOwnPosition(false);
+    return;
+  }
+  box.classList.add('fullscreen');
+  dropPanorama(maps);
+  setTimeout(() => {
+    maps.panorama = map.createPanorama(box);
+    aimPanorama(maps, false);
+  }, FULLSCREEN_REBUILD_MS);
+}
+
+/** The alarm bell: the alarm list of all devices (an open one is shown as it is). */
+export function openAlarmList(): void {
+  host()?.views.open('qnalarm', 'alarmrpt', {
+    style: globals.webview_style,
+    animation: globals.aniShow,
+    showWaiting: true,
+  });
+}
+
+/** Fence type switch: a polygon hides the radius row; either way the point list starts empty. */
+function bindFenceType(): void {
+  const type = document.getElementById('region_regiontype') as HTMLInputElement | null;
+  type?.addEventListener('change', () => {
+    mapGlobals.addRegionType = type.checked ? 2 : 1;
+    const row = document.getElementById('divregionradius');
+    if (row) row.hidden = type.checked;
+    mapGlobals.regionTrackPoint = [];
+  });
+}
+
+export interface RadiusSlider {
+  value(): number;
+  setValue(metres: number): void;
+}
+
+/** Radius steps: minus takes three quarters (above 200 m), plus five quarters; the slider clamps and rounds. */
+function bindRadiusSteps(slider: RadiusSlider): void {
+  onTap('.region-minus', () => {
+    const value = slider.value();
+    if (value > 200) slider.setValue(value * 0.75);
+  });
+  onTap('.region-plus', () => slider.setValue(slider.value() * 1.25));
+}
+
+export function bindPageControls(maps: ChinaMaps, page: MonitorPage, slider: RadiusSlider | null): void {
+  bindMapTypes(maps);
+  onTap('#btnTrafficLayer', () => toggleTraffic(maps));
+  onTap('#btnshowPanorama', () => togglePanorama(maps));
+  onTap('#panorama .btn_fullscreen', () => fullScreenPanorama(maps));
+  onTap('#mapcarlocation', (el) => mapCarLocation(el));
+  onTap('#myalllocation', (el) => mapAllCarLocation(el));
+  onTap('#listmenu', () => openAlarmList());
+  onTap('#btnplaytime', () => page.openPopup('popup-playback'));
+  onTap('#btnplayspeed', (el) => page.togglePopover('topPopover', el));
+  bindFenceType();
+  if (slider) bindRadiusSteps(slider);
+}
