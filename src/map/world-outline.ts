@@ -3,7 +3,6 @@
 // (served with the app), loaded once per page when a map first needs it.
 
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import worldUrl from 'world-atlas/countries-50m.json?url';
 import { type WorldPath, worldPath } from './vector-paint';
 
@@ -15,6 +14,9 @@ export interface WorldOutline {
 }
 
 type Position = number[];
+/** The TopoJSON shapes, as the topojson-client functions take them. */
+type Topology = Parameters<typeof feature>[0];
+type GeometryCollection = NonNullable<Parameters<typeof mesh>[1]>;
 
 function rings(geometry: GeoJSON.Geometry): Position[][] {
   if (geometry.type === 'Polygon') return geometry.coordinates;
