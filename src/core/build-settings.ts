@@ -41,6 +41,11 @@ export const buildSettings = {
   /** The password the server gives an account on recovery; the recovery message names it. */
   RESET_PASSWORD: setting('RESET_PASSWORD', '480917'),
   /**
+   * The command password a tracking device has from the factory: the SMS command page fills it
+   * in until the user has sent a text with a password of their own.
+   */
+  SMS_DEVICE_PASSWORD: setting('SMS_DEVICE_PASSWORD', '480917'),
+  /**
    * Root of the reverse-geocoding web service (its path "v3/geocode/regeo" is appended). The
    * default is the stand-in server's geocoder on the page's own origin, so addresses show offline.
    */

@@ -47,7 +47,7 @@ export interface DeviceKind {
 }
 
 /** The type and model of a live row. */
-export function deviceKind(row: { mt?: unknown; mdtname?: unknown }): DeviceKind {
+export function deviceKind(row: { readonly [member: string]: unknown }): DeviceKind {
   const type = Number(row.mt);
   return {
     type: Number.isFinite(type) && type !== 0 ? type : 1,

@@ -60,3 +60,12 @@ export function readCommandValues(): CommandValues {
   for (const [page, name, fallback] of VALUE_SET) values[page] = storedText(name) || fallback;
   return values;
 }
+
+/** The page's value set; `ReadSettings` refreshes it from the per-device values. */
+export let settingValues: CommandValues = readCommandValues();
+
+/** Refreshes the value set from the per-device values of the device that is current now. */
+export function ReadSettings(): CommandValues {
+  settingValues = readCommandValues();
+  return settingValues;
+}

@@ -1,0 +1,5 @@
+// The page `mobile/notifysetting`: the notice push switches.
+import { startPushSwitchPage } from './push-switch-page';
+import { NOTICE_PUSH } from './push-switches';
+
+startPushSwitchPage(NOTICE_PUSH);

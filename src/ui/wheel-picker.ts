@@ -1,0 +1,109 @@
+// Wheel pickers of the UI kit, opened from a read-only field and sliding up from the bottom: a
+// time of day (hours, a fixed colon, minutes) and a single column of texts. The picker writes
+// its value into the field as the wheels turn.
+
+import Picker, { type Picker as KitPicker } from 'framework7/components/picker';
+import Sheet from 'framework7/components/sheet';
+import Framework7 from 'framework7/lite';
+import 'framework7/components/picker/css';
+import 'framework7/components/sheet/css';
+import './wheel-picker.css';
+import { startPageKit } from './page-kit';
+
+Framework7.use([Sheet, Picker]);
+
+const two = (n: number) => String(n).padStart(2, '0');
+const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
+
+/** Escapes a text for the toolbar markup the kit builds. */
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function toolbar(title: string, confirm: string): string {
+  return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
+    <div class="left"></div>
+    <div class="title wheel-title">${title}</div>
+    <div class="right"><a class="link sheet-close wheel-confirm">${confirm}</a></div>
+  </div></div>`;
+}
+
+/** Reads "07 : 30" into its wheel values; anything else starts at 00 and 00. */
+function timeWheels(text: string): string[] {
+  const match = /^(\d{2}) : (\d{2})$/.exec(text.trim());
+  const hours = match && HOURS.includes(match[1]) ? match[1] : '00';
+  const minutes = match && MINUTES.includes(match[2]) ? match[2] : '00';
+  return [hours, minutes];
+}
+
+export interface AttachedPicker {
+  open(): void;
+  close(): void;
+  /** Sets the wheels (and so the field) to these values. */
+  setValue(values: string[]): void;
+}
+
+function wrap(picker: KitPicker.Picker): AttachedPicker {
+  return {
+    open: () => picker.open(),
+    close: () => picker.close(),
+    setValue: (values) => picker.setValue(values),
+  };
+}
+
+/**
+ * A time picker on a read-only field: the wheels "00" to "23", ":" and "00" to "59", a toolbar
+ * titled "Time" with the button "OK". The field gets the values joined by single blanks
+ * ("07 : 30"), the form the stand-by clocks are kept in.
+ */
+export function attachTimePicker(input: HTMLInputElement): AttachedPicker {
+  const kit = startPageKit();
+  input.readOnly = true;
+  const picker = kit.picker.create({
+    inputEl: input,
+    openIn: 'sheet',
+    rotateEffect: true,
+    cssClass: 'wheel-picker',
+    value: timeWheels(input.value),
+    renderToolbar: () => toolbar('Time', 'OK'),
+    formatValue: (values: unknown[]) => `${String(values[0])} : ${String(values[1])}`,
+    cols: [
+      { values: HOURS, textAlign: 'center' },
+      { divider: true, content: ':' },
+      { values: MINUTES, textAlign: 'center' },
+    ],
+  });
+  return wrap(picker);
+}
+
+export interface ListPickerOptions {
+  /** The texts of the wheel (shown and written as text). */
+  items: string[];
+  /** Trusted markup of the toolbar's title and confirm button (language texts). */
+  title: string;
+  confirm: string;
+  /** After the confirm button closed the picker. */
+  onConfirm?: () => void;
+}
+
+/** A single-column picker of texts on a read-only field; the picked text becomes its value. */
+export function attachListPicker(input: HTMLInputElement, options: ListPickerOptions): AttachedPicker {
+  const kit = startPageKit();
+  input.readOnly = true;
+  const picker = kit.picker.create({
+    inputEl: input,
+    openIn: 'sheet',
+    rotateEffect: true,
+    cssClass: 'wheel-picker',
+    renderToolbar: () => toolbar(options.title, options.confirm),
+    cols: [{ values: options.items, displayValues: options.items.map(escapeText), textAlign: 'center' }],
+    on: {
+      open(opened: KitPicker.Picker) {
+        const confirm = opened.$el?.[0]?.querySelector('.wheel-confirm');
+        confirm?.addEventListener('click', () => options.onConfirm?.(), { once: true });
+      },
+    },
+  });
+  return wrap(picker);
+}
