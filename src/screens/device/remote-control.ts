@@ -416,6 +416,20 @@ export function CheckCmdReplay(_objectid: unknown, code: number, message: string
   }
 }
 
+/** For unit tests: the state of a freshly loaded screen. */
+export function resetControlForTests(): void {
+  Object.assign(control, {
+    online: 1,
+    clickwait: 0,
+    timespeed: START_MINUTES,
+    currObjectid: 0,
+    seen: { ...UNSEEN },
+    currDoorunclose: -1,
+    currCarunlock: -1,
+  });
+  startDialog = null;
+}
+
 /** The reply bit 28 of the status word. */
 function carFlagsReply(ms: unknown): boolean {
   const word = Number(ms);
