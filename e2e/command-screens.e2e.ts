@@ -339,6 +339,30 @@ describe('the app settings page', () => {
       .poll(async () => (await map.evaluate(() => (window.mapDouble as MapDouble).received)).at(-1))
       .toEqual({ event: 'loadCurrent', detail: { islogin: 0 } });
     expect(await screen.locator('#listrow').textContent()).toBe('500行');
+
+    // The password change: the fields checked on the phone, the old password by the server.
+    await screen.locator('[data-subpage="page-password"]').click();
+    await screen.locator('#page-password.sliding-page-current').waitFor();
+    const change = async (old: string, next: string, confirm: string) => {
+      await screen.locator('#oldpassword').fill(old);
+      await screen.locator('#newpassword').fill(next);
+      await screen.locator('#confirmpassword').fill(confirm);
+      await screen.locator('#btnpassword').click();
+    };
+    await change('demo123', 'secret99', 'secret98');
+    await expect.poll(() => toastTexts(page)).toContain('确认密码和新密码不符');
+    expect(await requests('changePwd')).toEqual([]);
+    await change('wrong1', 'secret99', 'secret99');
+    await expect.poll(() => toastTexts(page)).toContain('输入旧密码错误');
+    await page.screenshot({ path: join(SHOTS, 'setting-password.png') });
+    await change(' demo123 ', 'secret99', 'secret99');
+    await expect.poll(() => toastTexts(page)).toContain('修改密码 成功');
+    await screen.locator('#page-main.sliding-page-current').waitFor();
+    const demo = server.world.userByName('demo')!;
+    expect(server.world.checkPassword(demo, 'secret99')).toBe(true);
+    const state = await core.evaluate(() => JSON.stringify((window.core as CoreProbe).app.getState()));
+    expect(state).not.toContain('secret99');
+    expect(await core.evaluate(() => (window.core as CoreProbe).rememberedPassword())).toBe('secret99');
   });
 });
 

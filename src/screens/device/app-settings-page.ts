@@ -7,7 +7,7 @@ import '../../ui/titled-screen.css';
 import './app-settings.css';
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
-import { matchesRememberedPassword, rememberPassword } from '../../core/protected-password';
+import { rememberPassword } from '../../core/protected-password';
 import { host } from '../../host/bridge';
 import { changeLanguage, languageText, lgzv, setGlanguage } from '../../lang/language';
 import { startPageKit } from '../../ui/page-kit';
@@ -18,6 +18,7 @@ import {
   PAGE_SIZE_CHOICES,
   passwordChanged,
   passwordChangeProblem,
+  passwordRefusalKey,
   REFRESH_CHOICES,
 } from './settings-choices';
 
@@ -148,19 +149,18 @@ function field(id: string): string {
 }
 
 function setUpPasswordChange(): void {
-  byId('btnpassword')?.addEventListener('click', async () => {
+  byId('btnpassword')?.addEventListener('click', () => {
     const oldPassword = field('oldpassword');
     const newPassword = field('newpassword');
     const confirm = field('confirmpassword');
-    const oldMatches = oldPassword.length >= 2 && (await matchesRememberedPassword(oldPassword));
-    const problem = passwordChangeProblem({ oldPassword, newPassword, confirm, oldMatches });
+    const problem = passwordChangeProblem({ oldPassword, newPassword, confirm });
     if (problem) {
       toast(plainTableText(problem));
       return;
     }
     void app.changePwd({ userpass: oldPassword, usernewpass: newPassword }, async (answer: unknown) => {
       if (!passwordChanged(answer)) {
-        toast(plainTableText('user_changepwd_errormsg'));
+        toast(plainTableText(passwordRefusalKey(answer)));
         return;
       }
       toast(`${plainTableText('label_updatepwd')}${plainTableText('form_save_success')}`);

@@ -5,6 +5,7 @@ import {
   PAGE_SIZE_CHOICES,
   passwordChanged,
   passwordChangeProblem,
+  passwordRefusalKey,
   REFRESH_CHOICES,
 } from './settings-choices';
 
@@ -30,16 +31,20 @@ describe('app settings choices', () => {
   });
 
   it.each([
-    [{ oldPassword: 'ab', newPassword: 'abcdef', confirm: 'abcdef', oldMatches: true }, null],
-    [{ oldPassword: 'a', newPassword: 'abcdef', confirm: 'abcdef', oldMatches: true }, 'alt_userpasslen'],
-    [{ oldPassword: 'ab', newPassword: 'abcde', confirm: 'abcde', oldMatches: true }, 'alt_userpasslen'],
-    [{ oldPassword: 'ab', newPassword: 'abcdef', confirm: 'x', oldMatches: false }, 'ph_userpasserror'],
-    [
-      { oldPassword: 'ab', newPassword: 'abcdef', confirm: 'abcdeg', oldMatches: true },
-      'col_confirmpass_msg',
-    ],
+    [{ oldPassword: 'ab', newPassword: 'abcdef', confirm: 'abcdef' }, null],
+    [{ oldPassword: 'a', newPassword: 'abcdef', confirm: 'abcdef' }, 'alt_userpasslen'],
+    [{ oldPassword: 'ab', newPassword: 'abcde', confirm: 'abcde' }, 'alt_userpasslen'],
+    [{ oldPassword: 'ab', newPassword: 'abcdef', confirm: 'abcdeg' }, 'col_confirmpass_msg'],
   ])('password change %j: %s', (fields, problem) => {
     expect(passwordChangeProblem(fields)).toBe(problem);
+  });
+
+  it.each([
+    ['lgzv.ph_userpasserror', 'ph_userpasserror'],
+    ['lgzv.form_save_error', 'user_changepwd_errormsg'],
+    ['error', 'user_changepwd_errormsg'],
+  ])('a refused change answered %j shows %s', (answer, key) => {
+    expect(passwordRefusalKey(answer)).toBe(key);
   });
 
   it.each([

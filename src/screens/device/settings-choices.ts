@@ -20,18 +20,26 @@ export interface PasswordFields {
   oldPassword: string;
   newPassword: string;
   confirm: string;
-  /** Whether the old password equals the one the phone holds for the signed-in user. */
-  oldMatches: boolean;
 }
 
-/** The language key of the first local check a password change fails, or null when all pass. */
+/**
+ * The language key of the first local check a password change fails, or null when all pass.
+ * Whether the old password is right only the server can tell: the phone keeps no copy of the
+ * password (the sign-in gives it a secret of the server's instead), so the server checks it.
+ */
 export function passwordChangeProblem(f: PasswordFields): string | null {
   // The old password may be one set before the six-character rule; only the new one must keep it.
   if (f.oldPassword.length < 2) return 'alt_userpasslen';
   if (f.newPassword.length < 6) return 'alt_userpasslen';
-  if (!f.oldMatches) return 'ph_userpasserror';
   if (f.confirm !== f.newPassword) return 'col_confirmpass_msg';
   return null;
+}
+
+const WRONG_OLD_PASSWORD = 'lgzv.ph_userpasserror';
+
+/** The text key of a refused change: the server's "wrong old password", else the plain failure. */
+export function passwordRefusalKey(answer: unknown): string {
+  return answer === WRONG_OLD_PASSWORD ? 'ph_userpasserror' : 'user_changepwd_errormsg';
 }
 
 /** A password change counts as done when "success" stands in the answer after its first character. */
