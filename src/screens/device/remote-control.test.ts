@@ -5,6 +5,7 @@ import type { LiveRow } from '../../core/record-types';
 import { type FakeFetch, installFakeFetch, settle } from '../../core/test-support/fake-fetch';
 import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
+import { lgzven, setActiveTable } from '../../lang/language';
 import { control, loadcontrol, resetControlForTests, showCarControlData } from './remote-control';
 
 const T0 = new Date('2024-05-01T02:00:00Z').getTime();
@@ -16,7 +17,8 @@ let fetch: FakeFetch;
 const PAGE = `
   <div id="title"></div><span id="gsd"></span><span id="gps"></span><span id="power"></span><span id="power_text"></span>
   <div id="car_status"><div id="locking"></div><div id="search"></div><div id="firing"></div><div id="door"></div></div>
-  <button class="lockcar"></button><button class="starengine"></button><button class="ico_update"></button>`;
+  <button class="lockcar"></button><button class="lock2"></button><button class="starengine"></button>
+  <button class="ico_update"></button>`;
 
 function row(changes: Partial<LiveRow> = {}): LiveRow {
   return {
@@ -116,6 +118,12 @@ describe('the remote-control gate', () => {
     await tap('starengine');
     expect(toasts()).toHaveLength(3);
     expect(sent()).toEqual([]);
+  });
+
+  it('names the second car page\u2019s lock in English too, where the table has no text for it', async () => {
+    setActiveTable(lgzven);
+    await tap('lock2');
+    expect(toasts()).toEqual(['LockSent']);
   });
 
   it('asks the map view for a refresh and ends the busy state with the refresh button', async () => {

@@ -53,6 +53,18 @@ const SLIDER_DELAY_MS = 1000;
 const byId = (id: string) => document.getElementById(id);
 const plain = (key: string) => plainTableText(key);
 
+/** Names of the second car page's buttons for the tables that have none (the English one). */
+const NAMES_LACKING: Readonly<Record<string, string>> = {
+  cmdtype_23_lock2: 'Lock',
+  cmdtype_23_unlock2: 'Unlock',
+  cmdtype_23_recover: 'Release',
+};
+
+/** A command's name in the active table, or our own English name when the table lacks it. */
+function commandName(key: string): string {
+  return languageText(key) === undefined ? (NAMES_LACKING[key] ?? '') : plain(key);
+}
+
 function toast(text: string, duration?: number): void {
   host()?.dialogs.toast(text, duration === undefined ? undefined : { duration });
 }
@@ -122,7 +134,7 @@ function sendControl(controlType: number, minutes: number, nameKey: string, rene
       globals.sendingcmd = IDLE;
       return;
     }
-    toast(`${plain(nameKey)}${plain('cmdresult_01')}`, 1000);
+    toast(`${commandName(nameKey)}${plain('cmdresult_01')}`, 1000);
     globals.sendingcmd = ACCEPTED;
     if (renewOnAccept)
       saveCurrent((c) => {
