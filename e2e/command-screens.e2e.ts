@@ -478,5 +478,25 @@ describe('the SMS command page', () => {
     const again = await openScreen(page, core, 'mobile/smssetting', 'smssetting');
     await expect.poll(() => again.locator('#sms_password').inputValue()).toBe('480917');
     expect(await again.locator('#sms_timermove').inputValue()).toBe('30');
+
+    // "Monitor on" of family 1 offers the dial button: it calls the listen-in number at once.
+    const pickAgain = async (field: string, text: string) => {
+      await again.locator(`#${field}`).click();
+      const sheet = again.locator('.sheet-modal.modal-in');
+      await sheet.waitFor();
+      await sheet.locator(`.picker-item[data-picker-value="${text}"]`).click();
+      await sheet.locator('.wheel-confirm').click();
+      await sheet.waitFor({ state: 'detached' });
+    };
+    await pickAgain('sms_devicetype', 'B20/B21/B22');
+    await pickAgain('sms_smstype', '监听-启动');
+    await again.locator('#sms_monitor').fill('13800138000');
+    await again.locator('#sms_monitor').click();
+    expect(await again.locator('#sms_content').inputValue()).toBe('monitor,13800138000');
+    await again.locator('#btnDial').click();
+    await expect
+      .poll(async () => (await hostControl(page).calls()).map((c) => [c.number, c.confirmed]))
+      .toEqual([['13800138000', false]]);
+    expect(await toastTexts(page)).toContain('dialing phone:13800138000');
   });
 });

@@ -153,6 +153,15 @@ describe('the status update', () => {
     expect(toasts()).toEqual(['车辆已设防', '后备箱已开启']);
   });
 
+  it('raises the change notices also as local notices while the app is in the background', () => {
+    const notices = vi.spyOn(fake.push, 'createMessage');
+    liveUpdate(row());
+    app.setActiveListdata({ rows: [row({ ms: 1 })] });
+    showCarControlData(1);
+    expect(notices.mock.calls.map((c) => c[0])).toEqual(['车辆启动']);
+    expect(toasts()).toEqual(['车辆启动']);
+  });
+
   it('tells a door-not-closed reminder once while it lasts, and again after it went', () => {
     const unclosed = row({ ov: '"statusex":1048576' });
     liveUpdate(unclosed);
