@@ -12,6 +12,8 @@ afterEach(() => endMonitorView());
 const liveRequests = (view: MonitorView) =>
   view.fetch.requests.filter((r) => r.path.endsWith('getActiveListOfPager.action'));
 
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
 /** Counts the writes of the cached list while `work` runs. */
 async function cacheWrites(work: () => Promise<void>): Promise<number> {
   const setItem = vi.spyOn(localStorage, 'setItem');
@@ -91,6 +93,7 @@ describe('an all-device answer', () => {
     const writes = await cacheWrites(async () => {
       getAllObjectRealData();
       await settle();
+      await nextTask();
     });
 
     expect(view.maps.drawn.map((d) => [d.oid, d.centred])).toEqual([
@@ -109,6 +112,18 @@ describe('an all-device answer', () => {
     expect(getCurrent()).toMatchObject({ lastTime: '2024-05-01 10:00:30', rowdata: { lo: 114_100_000 } });
     // One `upatedata` for each drawing, and none of `pushdata` while the app is in front.
     expect(view.fired).toEqual(Array(4).fill('control upatedata'));
+  });
+
+  it('two answers before the cache is written keep the rows of both', async () => {
+    const view = monitorView(cached);
+    setCurrent({ ...getCurrent(), allcar: 1 });
+    view.fetch.reply({ json: { rows: [liveRow(1, 11)], lastTime: 'a' } });
+    const first = getAllObjectRealData();
+    view.fetch.reply({ json: { rows: [liveRow(3, 33)], lastTime: 'b' } });
+    await Promise.all([first, getAllObjectRealData()]);
+    await nextTask();
+    expect((getActiveListdata().rows as LiveRow[]).map((r) => r.lo)).toEqual([11, cached[1].lo, 33]);
+    expect(getCurrent().lastTime).toBe('b');
   });
 
   it('centres the current device only while gcenter is 1, and sends pushdata while the app is in the background', async () => {

@@ -1,12 +1,13 @@
 // The two kinds of live refresh: the current device alone, drawn centred; or every device of
 // the loaded list pages in one request, asking only for the rows changed since the previous
 // answer (`lastTime` chains the requests). An answer's rows replace the cached rows of the same
-// devices in one read and one write of the cache; devices that are not cached are drawn but
-// not added. A failed request changes nothing, silently: the next cycle asks again.
+// devices in one read and one write of the cache (for all devices the write follows the drawing
+// in the next task); devices that are not cached are drawn but not added. A failed request
+// changes nothing, silently: the next cycle asks again.
 
 import { app } from '../core/app';
 import type { LiveListQuery } from '../core/live-list-query';
-import type { LiveRow } from '../core/record-types';
+import type { ActiveList, LiveRow } from '../core/record-types';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateCurrentData } from './device-drawing';
 import { monitorGlobals } from './monitor-globals';
@@ -22,12 +23,28 @@ function answerRows(answer: Answer): LiveRow[] {
 }
 
 /**
- * Puts the answered rows in place of the cached rows of the same devices: one read and one
- * write of the cache, with the same result as replacing them one by one. Gives the rows now
- * cached (also when none changed).
+ * The merged list of an all-device answer waits for the next task before it is written, so that
+ * the browser shows the moved markers first. Until then it is what this view reads as the cache.
  */
-export function applyRowsToCache(rows: readonly LiveRow[]): LiveRow[] {
-  const list = app.getActiveListdata();
+let pendingList: ActiveList | null = null;
+let pendingTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Writes the merged list that waits, if any. */
+export function flushCacheWrite(): void {
+  if (pendingTimer !== null) clearTimeout(pendingTimer);
+  pendingTimer = null;
+  const list = pendingList;
+  pendingList = null;
+  if (list) app.setActiveListdata(list);
+}
+
+/**
+ * Puts the answered rows in place of the cached rows of the same devices: one read and one
+ * write of the cache, with the same result as replacing them one by one. The write happens at
+ * once, or (`soon`) in the next task. Gives the rows now cached (also when none changed).
+ */
+export function applyRowsToCache(rows: readonly LiveRow[], when: 'now' | 'soon' = 'now'): LiveRow[] {
+  const list = pendingList ?? app.getActiveListdata();
   const cached = Array.isArray(list.rows) ? list.rows : [];
   if (rows.length === 0 || cached.length === 0) return cached;
   const at = new Map<string, number>();
@@ -42,16 +59,21 @@ export function applyRowsToCache(rows: readonly LiveRow[]): LiveRow[] {
     cached[index] = row;
     changed = true;
   }
-  if (changed) app.setActiveListdata({ ...list, rows: cached });
+  if (changed) {
+    pendingList = { ...list, rows: cached };
+    if (when === 'now') flushCacheWrite();
+    else pendingTimer ??= setTimeout(flushCacheWrite, 0);
+  } else if (when === 'now') flushCacheWrite();
   return cached;
 }
 
-/** One refresh of the current device, drawn centred. */
-export function getNowObjectRealData(): void {
+/** One refresh of the current device, drawn centred; resolves once its answer is drawn. */
+export function getNowObjectRealData(): Promise<void> {
   const current = app.getCurrent();
-  if (current.objectid === undefined || current.objectid === null || current.objectid === '') return;
-  if (!rowOf(current.rowdata)) return;
-  void app.getActiveListOfPager({ objectid: current.objectid }, (answer: Answer) => {
+  if (current.objectid === undefined || current.objectid === null || current.objectid === '')
+    return Promise.resolve();
+  if (!rowOf(current.rowdata)) return Promise.resolve();
+  return app.getActiveListOfPager({ objectid: current.objectid }, (answer: Answer) => {
     if (answer === 'error') return;
     const rows = answerRows(answer);
     const cached = rows.length > 0 ? applyRowsToCache(rows.slice(0, 1)) : undefined;
@@ -81,9 +103,9 @@ export function allDeviceQuery(): LiveListQuery {
   };
 }
 
-/** One refresh of every device of the loaded list pages. */
-export function getAllObjectRealData(): void {
-  void app.getActiveListOfPager(allDeviceQuery(), (answer: Answer) => {
+/** One refresh of every device of the loaded list pages; resolves once its answer is drawn. */
+export function getAllObjectRealData(): Promise<void> {
+  return app.getActiveListOfPager(allDeviceQuery(), (answer: Answer) => {
     if (answer === 'error') return;
     const current = app.getCurrent();
     current.lastTime = String(orEmpty(answer.lastTime));
@@ -92,8 +114,15 @@ export function getAllObjectRealData(): void {
     if (Number(current.allcar) === 1) {
       const rows = answerRows(answer);
       for (const row of rows) showMapObject(row.oid, row, 0);
-      cached = applyRowsToCache(rows);
+      cached = applyRowsToCache(rows, 'soon');
     }
     UpdateCurrentData(mapGlobals.gcenter, cached);
   });
+}
+
+/** For unit tests: no merged list waits. */
+export function resetCacheWriteForTests(): void {
+  if (pendingTimer !== null) clearTimeout(pendingTimer);
+  pendingTimer = null;
+  pendingList = null;
 }

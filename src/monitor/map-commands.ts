@@ -88,7 +88,7 @@ export function refreshLiveView(): void {
   current.tracktype = 0;
   app.setCurrent(current);
   realDataGetTimer();
-  getNowObjectRealData();
+  void getNowObjectRealData();
 }
 
 /** Follow the current device: the route from the phone to it, and the navigation offer. */
@@ -134,7 +134,7 @@ export function mapAllCarLocation(_element?: unknown): void {
   current.allcar = 1;
   current.lastTime = '';
   app.setCurrent(current);
-  getAllObjectRealData();
+  void getAllObjectRealData();
   UpdateAllMapData();
 }
 

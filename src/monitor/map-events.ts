@@ -66,7 +66,7 @@ export function onAppReume(): void {
 export function realReady(): void {
   closeList();
   initHistoryParam();
-  getNowObjectRealData();
+  void getNowObjectRealData();
   realDataGetTimer();
   if (globals.gShowPosition === 2) viewPage().showPanel('popover_pi', true);
 }

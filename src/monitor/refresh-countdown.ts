@@ -37,7 +37,7 @@ export function realDataGetTimer(): void {
       return;
     }
     left = refreshPeriod();
-    if (Number(app.getCurrent().allcar) === 1) getAllObjectRealData();
-    else getNowObjectRealData();
+    if (Number(app.getCurrent().allcar) === 1) void getAllObjectRealData();
+    else void getNowObjectRealData();
   }, TICK_MS);
 }

@@ -12,6 +12,7 @@ import { freshView } from '../../core/test-support/fresh-view';
 import { resetMapGlobalsForTests } from '../../map/map-globals';
 import type { MapPoint } from '../../map/map-point';
 import { resetPanelForTests } from '../current-device-panel';
+import { resetCacheWriteForTests } from '../live-refresh';
 import {
   type MonitorMaps,
   type MonitorPage,
@@ -123,6 +124,7 @@ export function monitorView(
   resetMonitorContextForTests();
   resetPanelForTests();
   resetNavigationForTests();
+  resetCacheWriteForTests();
   const fetch = installFakeFetch();
   setSettings({ ROOTURL: 'http://track.example/gps/', PAGESIZE: 30, MAPREFRESH: 30, ...options.settings });
   setState({ token: 'T0KEN', userid: 7 });
