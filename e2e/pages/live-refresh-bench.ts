@@ -9,7 +9,8 @@ import type { LiveRow } from '../../src/core/record-types';
 import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
 import { bd09ToWgs84 } from '../../src/map/map-point';
 import { createViewMaps } from '../../src/map/view-maps';
-import { flushCacheWrite, getAllObjectRealData } from '../../src/monitor/live-refresh';
+import { flushCacheWrite } from '../../src/monitor/live-list-apply';
+import { getAllObjectRealData } from '../../src/monitor/live-refresh';
 import { useMonitorContext } from '../../src/monitor/monitor-context';
 
 export interface RefreshTimes {

@@ -12,6 +12,7 @@ import { host } from '../host/bridge';
 import { lgzv } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { loadCarInfo } from './current-device-panel';
+import { cachedRows } from './live-list-apply';
 import { viewMaps } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { reopenNavigation } from './navigation-hand-off';
@@ -77,8 +78,7 @@ export function showMapObject(_id: unknown, rowdata: unknown, center: unknown): 
 
 /** The cached row of a device and its index, from a list already read (or read now). */
 function cachedRow(objectid: unknown, rows?: readonly LiveRow[]): { row: LiveRow; index: number } | null {
-  const list = rows ?? app.getActiveListdata().rows ?? [];
-  if (!Array.isArray(list)) return null;
+  const list = rows ?? cachedRows();
   const index = list.findIndex((row) => sameId(row?.oid, objectid));
   return index < 0 ? null : { row: list[index], index };
 }
@@ -122,7 +122,7 @@ export function UpdateAllMapData(): void {
   if (monitorGlobals.hisindex > 0 || mapGlobals.reportIndex !== 'Tracking') return;
   const current = app.getCurrent();
   if (Number(current.allcar) !== 1) return;
-  const rows = app.getActiveListdata().rows ?? [];
+  const rows = cachedRows();
   let mine: LiveRow | undefined;
   for (const row of rows) {
     if (sameId(row?.oid, current.objectid)) mine = row;

@@ -7,9 +7,10 @@
 
 import { app } from '../core/app';
 import type { LiveListQuery } from '../core/live-list-query';
-import type { ActiveList, LiveRow } from '../core/record-types';
+import type { LiveRow } from '../core/record-types';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateCurrentData } from './device-drawing';
+import { applyRowsToCache } from './live-list-apply';
 import { monitorGlobals } from './monitor-globals';
 import { rowOf } from './page-writes';
 
@@ -20,51 +21,6 @@ const orEmpty = (value: unknown) => (value === undefined || value === null ? '' 
 function answerRows(answer: Answer): LiveRow[] {
   if (answer === 'error' || !answer || !Array.isArray(answer.rows)) return [];
   return answer.rows.filter((row): row is LiveRow => rowOf(row) !== null);
-}
-
-/**
- * The merged list of an all-device answer waits for the next task before it is written, so that
- * the browser shows the moved markers first. Until then it is what this view reads as the cache.
- */
-let pendingList: ActiveList | null = null;
-let pendingTimer: ReturnType<typeof setTimeout> | null = null;
-
-/** Writes the merged list that waits, if any. */
-export function flushCacheWrite(): void {
-  if (pendingTimer !== null) clearTimeout(pendingTimer);
-  pendingTimer = null;
-  const list = pendingList;
-  pendingList = null;
-  if (list) app.setActiveListdata(list);
-}
-
-/**
- * Puts the answered rows in place of the cached rows of the same devices: one read and one
- * write of the cache, with the same result as replacing them one by one. The write happens at
- * once, or (`soon`) in the next task. Gives the rows now cached (also when none changed).
- */
-export function applyRowsToCache(rows: readonly LiveRow[], when: 'now' | 'soon' = 'now'): LiveRow[] {
-  const list = pendingList ?? app.getActiveListdata();
-  const cached = Array.isArray(list.rows) ? list.rows : [];
-  if (rows.length === 0 || cached.length === 0) return cached;
-  const at = new Map<string, number>();
-  cached.forEach((row, index) => {
-    const key = String(row?.oid);
-    if (!at.has(key)) at.set(key, index);
-  });
-  let changed = false;
-  for (const row of rows) {
-    const index = at.get(String(row.oid));
-    if (index === undefined) continue;
-    cached[index] = row;
-    changed = true;
-  }
-  if (changed) {
-    pendingList = { ...list, rows: cached };
-    if (when === 'now') flushCacheWrite();
-    else pendingTimer ??= setTimeout(flushCacheWrite, 0);
-  } else if (when === 'now') flushCacheWrite();
-  return cached;
 }
 
 /** One refresh of the current device, drawn centred; resolves once its answer is drawn. */
@@ -118,11 +74,4 @@ export function getAllObjectRealData(): Promise<void> {
     }
     UpdateCurrentData(mapGlobals.gcenter, cached);
   });
-}
-
-/** For unit tests: no merged list waits. */
-export function resetCacheWriteForTests(): void {
-  if (pendingTimer !== null) clearTimeout(pendingTimer);
-  pendingTimer = null;
-  pendingList = null;
 }

@@ -10,6 +10,7 @@ import type { CommandRecord } from '../core/remote-command';
 import { host, type Position } from '../host/bridge';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateAllMapData } from './device-drawing';
+import { flushCacheWrite } from './live-list-apply';
 import { getAllObjectRealData, getNowObjectRealData } from './live-refresh';
 import { viewMaps, viewPage } from './monitor-context';
 import { plainWord, rowOf, toast } from './page-writes';
@@ -139,6 +140,7 @@ export function mapAllCarLocation(_element?: unknown): void {
 }
 
 function selectDevice(step: -1 | 1): void {
+  flushCacheWrite();
   const current = app.getCurrent();
   let index = Number.parseInt(String(current.objectkey ?? ''), 10) + step;
   if (step < 0 && index < 0) {

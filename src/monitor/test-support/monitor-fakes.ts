@@ -12,7 +12,7 @@ import { freshView } from '../../core/test-support/fresh-view';
 import { resetMapGlobalsForTests } from '../../map/map-globals';
 import type { MapPoint } from '../../map/map-point';
 import { resetPanelForTests } from '../current-device-panel';
-import { resetCacheWriteForTests } from '../live-refresh';
+import { resetCacheWriteForTests } from '../live-list-apply';
 import {
   type MonitorMaps,
   type MonitorPage,
