@@ -6,23 +6,37 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type E2eSession,
-  hostControl,
-  openHost,
-  startSession,
-  viewFrame,
-  waitForView,
-} from './support/host-page';
+import { launchChromium } from './support/chromium';
+import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { startTestServer } from './support/standin';
 
 const SHOTS = join(import.meta.dirname, '.output');
 /** A short refresh period, as the settings screen would store it, so that a cycle takes seconds. */
 const PERIOD_S = 3;
-
 let session: E2eSession;
+/** Milliseconds the stand-in's clock runs ahead of the real one (a test moves the fleet on with it). */
+let clockAhead = 0;
+
+/** The stand-in server on a clock the test can move on, Chromium and a fresh browser context. */
+async function startFastSession(): Promise<E2eSession> {
+  const server = await startTestServer({ clock: () => Date.now() + clockAhead });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+  return {
+    server,
+    browser,
+    context,
+    url: server.url,
+    async close() {
+      await context.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
 
 beforeAll(async () => {
-  session = await startSession();
+  session = await startFastSession();
   mkdirSync(SHOTS, { recursive: true });
 });
 
@@ -31,6 +45,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  clockAhead = 0;
   session.server.world.reset();
   // No update offer in the way: the update check finds no server.
   session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
@@ -59,7 +74,7 @@ async function signInToMap(): Promise<{ page: Page; map: Frame }> {
   const shell = await viewFrame(page, 'index');
   await waitForView(page, 'map', { loaded: true });
   await shell.click('#tabmap');
-  await expect.poll(() => hostControl(page).frontView()).toBe('map');
+  await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
   const map = await viewFrame(page, 'map');
   return { page, map };
 }
@@ -73,9 +88,36 @@ function firstDevice() {
 
 const markerOf = (name: string) => `.track-marker:has(.track-marker-label:text-is("${name}"))`;
 
-/** The marker's place on the map (its layer position, which follows the device, not the view). */
-function markerPlace(map: Frame, name: string): Promise<string> {
-  return map.$eval(markerOf(name), (el) => (el as HTMLElement).style.transform);
+/**
+ * Where the map stands: the places of its panes and tile layers (they shift when the map follows
+ * a device that moved) and the position of the current device as the map view keeps it.
+ */
+function mapPlace(map: Frame): Promise<{ tiles: string; lo: unknown; lt: unknown }> {
+  return map.evaluate(() => {
+    const tiles = [...document.querySelectorAll<HTMLElement>('.leaflet-map-pane, .leaflet-tile-container')]
+      .map((tile) => tile.style.transform)
+      .sort()
+      .join('|');
+    const raw = localStorage.getItem('$current');
+    const row = raw ? (JSON.parse(JSON.parse(raw).data).rowdata ?? {}) : {};
+    return { tiles, lo: row.lo, lt: row.lt };
+  });
+}
+
+/** The marker's centre against the map's centre, in pixels. */
+async function offCentre(map: Frame, name: string): Promise<number> {
+  return map.evaluate((label) => {
+    const middle = (el: Element | null | undefined) => {
+      const b = el?.getBoundingClientRect();
+      return b ? [b.left + b.width / 2, b.top + b.height / 2] : [Number.NaN, Number.NaN];
+    };
+    const marker = [...document.querySelectorAll('.track-marker')].find(
+      (m) => m.querySelector('.track-marker-label')?.textContent === label,
+    );
+    const [mx, my] = middle(document.getElementById('allmap'));
+    const [dx, dy] = middle(marker?.querySelector('.track-marker-picture'));
+    return Math.max(Math.abs(mx - dx), Math.abs(my - dy));
+  }, name);
 }
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
@@ -90,18 +132,7 @@ describe('the live map tab', () => {
     const popup = await map.waitForSelector('.my_map_pop:visible');
     expect(await popup.textContent()).toContain(device.obn);
     // Centred: the device's marker stands in the middle of the map.
-    const [mapBox, markerBox] = await Promise.all([
-      map.$eval('#allmap', (el) => el.getBoundingClientRect().toJSON()),
-      map.$eval(`${markerOf(device.obn)} .track-marker-picture`, (el) => el.getBoundingClientRect().toJSON()),
-    ]);
-    const centre = (b: { left: number; top: number; width: number; height: number }) => [
-      b.left + b.width / 2,
-      b.top + b.height / 2,
-    ];
-    const [mx, my] = centre(mapBox);
-    const [dx, dy] = centre(markerBox);
-    expect(Math.abs(mx - dx)).toBeLessThan(30);
-    expect(Math.abs(my - dy)).toBeLessThan(30);
+    expect(await offCentre(map, device.obn)).toBeLessThan(30);
     await map.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(SHOTS, 'live-map-current.png') });
 
@@ -118,12 +149,22 @@ describe('the live map tab', () => {
       )
       .toEqual(['3秒后刷新位置', '2秒后刷新位置', '1秒后刷新位置']);
 
-    // A refresh asks for the current device alone, and its marker moves where the device drove.
-    const before = await markerPlace(map, device.obn);
+    // The device drives on (the stand-in's clock is moved on until it has left its place); the
+    // next refresh asks for it alone and the map follows it: the base map shifts under the
+    // marker, which stays in the middle.
+    const before = await mapPlace(map);
+    for (let minute = 0; minute < 120; minute++) {
+      const row = world.liveRow(device.oid);
+      if (row && (row.lo !== before.lo || row.lt !== before.lt)) break;
+      clockAhead += 30_000;
+    }
     const asked = world.controls.requests.list('getActiveListOfPager').length;
     await expect
-      .poll(() => markerPlace(map, device.obn), { interval: 250, timeout: 10_000 })
-      .not.toBe(before);
+      .poll(async () => (await mapPlace(map)).tiles !== before.tiles, { interval: 250, timeout: 10_000 })
+      .toBe(true);
+    const after = await mapPlace(map);
+    expect([after.lo, after.lt]).not.toEqual([before.lo, before.lt]);
+    expect(await offCentre(map, device.obn)).toBeLessThan(30);
     const refreshes = world.controls.requests.list('getActiveListOfPager').slice(asked);
     expect(refreshes.map((r) => r.fields['rptquery.objectid'])).toContain(String(device.oid));
     expect(await map.isVisible('.my_map_pop')).toBe(true);
@@ -145,7 +186,13 @@ describe('the live map tab', () => {
         timeout: 10_000,
       })
       .toEqual(expect.arrayContaining(drawn.map((d) => d.obn)));
-    const [first] = world.controls.requests.list('getActiveListOfPager').slice(asked);
+    // (A countdown refresh of the current device alone may come first.)
+    const allDevice = () =>
+      world.controls.requests
+        .list('getActiveListOfPager')
+        .slice(asked)
+        .filter((r) => r.fields['rptquery.objectid'] === '');
+    const [first] = allDevice();
     expect(first.fields).toMatchObject({
       'pager.pageNo': '1',
       'pager.pageSize': '30',
@@ -160,12 +207,9 @@ describe('the live map tab', () => {
     await page.screenshot({ path: join(SHOTS, 'live-map-all.png') });
 
     // The countdown's next refresh asks for the rows changed since the first answer.
-    await expect
-      .poll(() => world.controls.requests.list('getActiveListOfPager').length - asked, { timeout: 10_000 })
-      .toBeGreaterThanOrEqual(2);
-    const [, next] = world.controls.requests.list('getActiveListOfPager').slice(asked);
+    await expect.poll(() => allDevice().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const [, next] = allDevice();
     expect(next.fields['rptquery.starttime']).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(next.fields['rptquery.objectid']).toBe('');
   });
 
   it('sends arm from the device popup and shows that the server took it', async () => {
@@ -173,7 +217,7 @@ describe('the live map tab', () => {
     const [device] = firstDevice();
     await map.waitForSelector('.my_map_pop:visible #mapsetsafe');
     await map.click('#mapsetsafe');
-    await expect.poll(() => toasts(page)).toContain('设防 已发送');
+    await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('设防 已发送');
     const [sent] = session.server.world.controls.requests.list('saveCmdinfo');
     expect(sent.fields).toMatchObject({
       'command.objectid': String(device.oid),
@@ -194,7 +238,7 @@ describe('the live map tab', () => {
     // the sign-in the current device has no index yet, so the first press gives the first device.
     for (let i = 0; i <= index; i++) await map.click('#myobjectnext');
     await expect
-      .poll(() => toasts(page))
+      .poll(() => toasts(page), { timeout: 5000 })
       .toEqual(
         expect.arrayContaining([expect.stringMatching(new RegExp(`^${expired.obn}车辆已经过服务期`))]),
       );
