@@ -76,6 +76,8 @@ async function signInToMap(): Promise<{ page: Page; map: Frame }> {
   await shell.click('#tabmap');
   await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
   const map = await viewFrame(page, 'map');
+  // The shell's hand-off restarts the live view on the current device (loadCurrent): its marker.
+  await map.waitForSelector('.track-marker');
   return { page, map };
 }
 

@@ -29,6 +29,10 @@ export interface ScreenHandlers {
   radiusChanged?(metres: number): void;
   /** The playback progress slider was released (0 to 100). */
   playbackSeek?(value: number): void;
+  /** A choice of the speed menu (seconds per step). */
+  setPlaybackSpeed?(seconds: number): void;
+  /** The fence editor: a stored vertex text becomes the vertex list `regionTrackPoint`. */
+  getMapRegionPoints?(points: string): void;
 }
 
 export const screenHandlers: ScreenHandlers = {};

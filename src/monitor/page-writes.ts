@@ -37,3 +37,10 @@ export function writeMarkup(id: string, markup: string, doc: Document = document
   const el = doc.getElementById(id);
   if (el) el.innerHTML = markup;
 }
+
+/** The nearest enclosing element with that tag name (the element itself included), or none. */
+export function GetParentElement(element: Element | null, tagName: string): Element | null {
+  const tag = tagName.toUpperCase();
+  for (let el = element; el; el = el.parentElement) if (el.tagName === tag) return el;
+  return null;
+}

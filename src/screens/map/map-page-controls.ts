@@ -10,6 +10,7 @@ import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
 import type { MapType } from '../../map/map-view';
 import { mapAllCarLocation, mapCarLocation } from '../../monitor/map-commands';
+import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { rowOf } from '../../monitor/page-writes';
 
@@ -154,6 +155,12 @@ export function bindPageControls(maps: ChinaMaps, page: MonitorPage, slider: Rad
   onTap('#listmenu', () => openAlarmList());
   onTap('#btnplaytime', () => page.openPopup('popup-playback'));
   onTap('#btnplayspeed', (el) => page.togglePopover('topPopover', el));
+  for (const choice of document.querySelectorAll<HTMLElement>('#topPopover [data-speed]')) {
+    choice.addEventListener('click', () => {
+      screenHandlers.setPlaybackSpeed?.(Number(choice.dataset.speed));
+      page.togglePopover('topPopover');
+    });
+  }
   bindFenceType();
   if (slider) bindRadiusSteps(slider);
 }

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { startValues } from './date-time-pickers';
+
+describe('the start values of the playback and report pickers', () => {
+  it('give today from 00:01 to 23:59, and the report a start seven days back', () => {
+    expect(startValues(new Date(2024, 2, 3, 15, 20))).toEqual({
+      'datetime-start': '2024-03-03 00:01',
+      'datetime-end': '2024-03-03 23:59',
+      'rpt-datetime-start': '2024-02-25 00:01',
+      'rpt-datetime-end': '2024-03-03 23:59',
+    });
+  });
+});

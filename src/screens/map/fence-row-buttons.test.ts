@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getCurrent, setCurrent } from '../../core/records';
+import { settle } from '../../core/test-support/fake-fetch';
+import { mapGlobals } from '../../map/map-globals';
+import { endMonitorView, type MonitorView, monitorView } from '../../monitor/test-support/monitor-fakes';
+import { bindFenceRowButtons, type FenceRowContext } from './fence-row-buttons';
+
+const PANEL = `
+  <div id="panel-region" hidden>
+    <div id="divregionradius"></div>
+    <input id="region_name"><input type="checkbox" id="region_inchk"><input type="checkbox" id="region_outchk">
+    <input type="checkbox" id="region_regiontype"><input type="checkbox" id="region_alarmtype">
+    <input id="region_alarmcount">
+  </div>`;
+
+function row(attributes: Record<string, string>): string {
+  const attrs = Object.entries(attributes)
+    .map(([name, value]) => `${name}="${value}"`)
+    .join(' ');
+  return `<li ${attrs}><span><button class="regionedit">e</button></span><button class="regionselect">s</button><button class="regiondel">d</button></li>`;
+}
+
+const CIRCLE = {
+  'data-id': '7',
+  'data-name': '仓库',
+  'data-type': '1',
+  'data-lon': '114.1',
+  'data-lat': '22.6',
+  'data-radius': '800',
+  'data-alarmtype': '5',
+  'data-alarmcount': '3',
+  'data-points': '',
+};
+const POLYGON = {
+  'data-id': '8',
+  'data-name': '园区',
+  'data-type': '2',
+  'data-lon': '114.2',
+  'data-lat': '22.7',
+  'data-radius': '',
+  'data-alarmtype': '2',
+  'data-alarmcount': '',
+  'data-points': '114.1,22.6;114.2,22.6;114.2,22.7;',
+};
+
+let view: MonitorView;
+let ctx: FenceRowContext & { radius: number[] };
+
+beforeEach(() => {
+  view = monitorView();
+  document.body.innerHTML = `${PANEL}<ul id="regionlist">${row(CIRCLE)}${row(POLYGON)}</ul>`;
+  const radius: number[] = [];
+  ctx = {
+    maps: { setAddRegion: vi.fn() },
+    page: view.page,
+    slider: { value: () => 0, setValue: (m) => radius.push(m) },
+    radius,
+  };
+  bindFenceRowButtons(ctx);
+  view.fetch.reply({ json: { regioninfo: { inObjectids: '1,2', outObjectids: '3' } } });
+});
+
+afterEach(() => endMonitorView());
+
+const tap = (index: number, button: string) =>
+  document.querySelectorAll<HTMLElement>(`#regionlist li`)[index].querySelector<HTMLElement>(button)?.click();
+const checked = (id: string) => (document.getElementById(id) as HTMLInputElement).checked;
+const hidden = (id: string) => (document.getElementById(id) as HTMLElement).hidden;
+
+describe('editing a fence from its row', () => {
+  it('a circle shows the radius row with the slider at its radius, and the map takes new points', () => {
+    tap(0, '.regionedit');
+    expect([hidden('panel-region'), hidden('divregionradius'), checked('region_regiontype')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(ctx.radius).toEqual([800]);
+    expect((document.getElementById('region_name') as HTMLInputElement).value).toBe('仓库');
+    expect([
+      checked('region_alarmtype'),
+      (document.getElementById('region_alarmcount') as HTMLInputElement).value,
+    ]).toEqual([true, '3']);
+    expect([mapGlobals.addRegionType, mapGlobals.regionMaplon, mapGlobals.reportIndex]).toEqual([
+      1,
+      114.1,
+      'AddMapRegion',
+    ]);
+    expect(ctx.maps.setAddRegion).toHaveBeenCalledWith(1, '');
+    expect(view.page.calls).toContain('close page-regioninfo');
+  });
+
+  it('a polygon switches "polygon" on and hides the radius row; the gathering switch goes off after a fence with it', () => {
+    tap(0, '.regionedit');
+    tap(1, '.regionedit');
+    expect([checked('region_regiontype'), hidden('divregionradius'), checked('region_alarmtype')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect((document.getElementById('region_alarmcount') as HTMLInputElement).value).toBe('0');
+  });
+
+  it.each<[string, unknown, boolean, string | undefined]>([
+    ["absent device lists: both alarms on, the fence's lists not copied", undefined, true, undefined],
+    ["empty device lists: both alarms off, the fence's lists copied after the answer", '', false, '1,2'],
+  ])('%s', async (_name, lists, on, copied) => {
+    setCurrent({ ...getCurrent(), inObjectids: lists, outObjectids: lists } as never);
+    tap(0, '.regionedit');
+    expect([checked('region_inchk'), checked('region_outchk')]).toEqual([on, on]);
+    await settle();
+    expect(getCurrent().inObjectids).toBe(copied);
+  });
+});
+
+describe('choosing the devices of a fence', () => {
+  it('keeps the fence a polygon with its alarms and opens the device picker after the answer', async () => {
+    setCurrent({ ...getCurrent(), inObjectids: '', outObjectids: '' } as never);
+    tap(1, '.regionselect');
+    expect([checked('region_regiontype'), checked('region_inchk'), checked('region_outchk')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(mapGlobals.addRegionType).toBe(2);
+    await settle();
+    expect(getCurrent()).toMatchObject({ inObjectids: '1,2', outObjectids: '3' });
+    expect(view.host.record.opened.map((o) => [o.page, o.id])).toEqual([
+      ['mobile/qnlist_device', 'deviceselect'],
+    ]);
+  });
+});
+
+describe('deleting a fence', () => {
+  it('asks, then takes the row away at once and tells the server', async () => {
+    view.host.dialogs.confirm = (_message, onClose) => onClose?.(0);
+    tap(0, '.regiondel');
+    expect(document.querySelectorAll('#regionlist li')).toHaveLength(1);
+    await settle();
+    const sent = view.fetch.requests.find((r) => r.path.endsWith('deleteRegioninfo.action'));
+    expect(sent?.fields).toMatchObject({
+      'regioninfo.regionid': '7',
+      ids: '7',
+      'regioninfo.createuser': '7',
+    });
+  });
+});
