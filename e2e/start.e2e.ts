@@ -106,14 +106,10 @@ describe('the first start', () => {
     const demo = world.userByName('demo')!;
     const [first] = world.devicesVisibleTo(demo);
     const current = await stored(login, '$current');
-    expect(Object.keys(current).sort()).toEqual([
-      'allcar',
-      'holdlist',
-      'objectid',
-      'objectname',
-      'rowdata',
-      'userid',
-    ]);
+    // What the sign-in wrote; the map view, already running, may add its own members.
+    expect(Object.keys(current)).toEqual(
+      expect.arrayContaining(['allcar', 'holdlist', 'objectid', 'objectname', 'rowdata', 'userid']),
+    );
     expect(current).toMatchObject({ objectid: first.oid, userid: demo.userid, allcar: 0, holdlist: '' });
     // The sign-in asked for the first page of the live list itself, before the shell showed.
     expect(world.controls.requests.list('getActiveListOfPager')[0]).toMatchObject({
