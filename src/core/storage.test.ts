@@ -48,6 +48,18 @@ describe('storage wrapper', () => {
     expect(storeRead('$activelistdata')).toBe('{"rows":[]}');
   });
 
+  it('reads the diverted value, not the older copy the view store still held', () => {
+    const fake = freshView();
+    storeWrite('$activelistdata', 'one page');
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    storeWrite('$activelistdata', 'three pages');
+    setItem.mockRestore();
+    expect(storeRead('$activelistdata')).toBe('three pages');
+    expect(fake.store.getItem('$activelistdata')).toBe(JSON.stringify({ data: 'three pages' }));
+  });
+
   it('loses a refused write quietly without the host, and nothing throws', () => {
     freshViewWithoutHost();
     fillViewStore();

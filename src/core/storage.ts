@@ -66,6 +66,12 @@ export function storeWrite(key: string, value: unknown): void {
   } catch {
     const other = hostStore();
     if (other) {
+      // Reads look in the view store first: an older copy left there would hide the new value.
+      try {
+        view?.removeItem(key);
+      } catch {
+        // A store that cannot even remove holds nothing readable either.
+      }
       other.setItem(key, text);
       return;
     }
