@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   changePwd,
   findPwd,
@@ -9,42 +9,29 @@ import {
   sendSmsCheckCode,
 } from './account-actions';
 import { setLogSink } from './log';
-import { setSettings, setState } from './records';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
-
-const ROOT = 'http://track.example/gps/';
+import {
+  endCallTest,
+  ROOT,
+  runWithReply,
+  type CallbackCall as Send,
+  startCallTest,
+} from './test-support/server-call';
 
 let fake: FakeHost;
 let logLines: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT });
-  setState({ token: 'TOKEN-1', userid: 42 });
+  fake = startCallTest({ state: { token: 'TOKEN-1', userid: 42 } });
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
-type Send = (callback: (...args: unknown[]) => void) => Promise<void>;
-
-async function run(send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success' } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = send((...args) => calls.push(args));
-  await vi.advanceTimersByTimeAsync(10_001);
-  await done;
-  return { calls, fetch, sent: fetch.last() };
-}
+const run = (send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success' } }) =>
+  runWithReply(send, reply, 10_001);
 
 const newUser: Registration = {
   step: 2,

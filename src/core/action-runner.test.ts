@@ -6,33 +6,25 @@ import { messageText } from './messages';
 import { setSettings, setState } from './records';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import { endCallTest, ROOT, runWithReply, startCallTest } from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const ANSWER = { message: 'lgzv.form_save_success', newid: 12, rows: [] };
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT });
-  setState({ token: 'T0KEN' });
+  fake = startCallTest({ state: { token: 'T0KEN' } });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
 /** Runs one action against a reply and gives the callback's calls and the toasts shown. */
 async function run(name: ActionName, reply: Reply) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = runAction(name, {}, (...values: unknown[]) => calls.push(values));
-  await vi.advanceTimersByTimeAsync(ACTIONS[name].timeout + 1);
-  await done;
+  const { calls, fetch } = await runWithReply(
+    (callback) => runAction(name, {}, callback),
+    reply,
+    ACTIONS[name].timeout + 1,
+  );
   return { calls, toasts: fake.record.toasts, fetch };
 }
 

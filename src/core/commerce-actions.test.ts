@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getApplyListOfPager,
   getGoodsListOfPager,
@@ -11,44 +11,31 @@ import {
   saveObjectForminfo,
 } from './commerce-actions';
 import { setLogSink } from './log';
-import { setSettings, setState } from './records';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import {
+  endCallTest,
+  ROOT,
+  runWithReply,
+  type CallbackCall as Send,
+  startCallTest,
+} from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const NOW = new Date(2024, 4, 1, 9, 5, 7);
 const TIMENOW = String(Math.round(NOW.getTime() / 1000));
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  fake = freshView();
   // The page-size setting never reaches these lists.
-  setSettings({ ROOTURL: ROOT, PAGESIZE: 30 });
-  setState({ token: 'TOKEN-1', userid: 42 });
+  fake = startCallTest({ now: NOW, settings: { PAGESIZE: 30 }, state: { token: 'TOKEN-1', userid: 42 } });
   setLogSink(() => {});
 });
 
-afterEach(() => {
-  setLogSink(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
-type Send = (callback: (...args: unknown[]) => void) => Promise<void>;
-
-async function run(send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success', newid: 7 } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = send((...args) => calls.push(args));
-  await vi.advanceTimersByTimeAsync(15_001);
-  await done;
-  return { calls, sent: fetch.last() };
-}
+const run = (send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success', newid: 7 } }) =>
+  runWithReply(send, reply, 15_001);
 
 const listTail = {
   'pager.pageNo': '0',

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lgzven, setActiveTable } from '../lang/language';
-import type { Callback } from './action-runner';
 import {
   deleteUserinfo,
   getObjectOtherData,
@@ -12,38 +11,28 @@ import {
   saveSetting,
 } from './device-saves';
 import { deleteRegionCar, deleteRegioninfo, saveRegioninfo } from './fence-saves';
-import { setSettings, setState } from './records';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import {
+  type CallbackCall as Call,
+  endCallTest,
+  ROOT,
+  runWithReply,
+  startCallTest,
+} from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const TIMEOUT_TEXT = '连接超时，请检查您的网络设置';
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT, PAGESIZE: 30 });
-  setState({ token: 'T0KEN', userid: 7, account: 'li' });
+  fake = startCallTest({ settings: { PAGESIZE: 30 }, state: { token: 'T0KEN', userid: 7, account: 'li' } });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-type Call = (callback: Callback) => Promise<void>;
+afterEach(endCallTest);
 
 async function run(call: Call, reply: Reply = { json: { message: 'lgzv.form_save_success' } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = call((...values: unknown[]) => calls.push(values));
-  await vi.advanceTimersByTimeAsync(15_001);
-  await done;
-  return { sent: fetch.last(), calls, toasts: fake.record.toasts };
+  return { ...(await runWithReply(call, reply, 15_001)), toasts: fake.record.toasts };
 }
 
 const emptySafe = Object.fromEntries(

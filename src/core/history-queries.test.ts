@@ -1,40 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Callback } from './action-runner';
 import { getHistoryData, getObjectListOfPager, getTrackData } from './history-queries';
-import { setObjectListdata, setSettings, setState } from './records';
+import { setObjectListdata, setSettings } from './records';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import {
+  type CallbackCall as Call,
+  endCallTest,
+  ROOT,
+  runWithReply,
+  startCallTest,
+} from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const TIMENOW = String(NOW / 1000);
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT, PAGESIZE: 30 });
-  setState({ token: 'T0KEN' });
+  fake = startCallTest({ now: NOW, settings: { PAGESIZE: 30 }, state: { token: 'T0KEN' } });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-type Call = (callback: Callback) => Promise<void>;
+afterEach(endCallTest);
 
 async function run(call: Call, reply: Reply = { json: { rows: [] } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = call((...values: unknown[]) => calls.push(values));
-  await vi.advanceTimersByTimeAsync(30_001);
-  await done;
-  return { sent: fetch.last(), calls, toasts: fake.record.toasts };
+  return { ...(await runWithReply(call, reply, 30_001)), toasts: fake.record.toasts };
 }
 
 describe('history, track and device master requests', () => {

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Callback } from './action-runner';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   getAlarmList,
   getAlarmListOfPager,
@@ -14,12 +13,17 @@ import {
   getTotalListOfPager,
   getUsersOfPager,
 } from './monitoring-queries';
-import { setSettings, setState } from './records';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import { setSettings } from './records';
+import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import {
+  type CallbackCall as Call,
+  endCallTest,
+  ROOT,
+  runWithReply,
+  startCallTest,
+} from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const TOKEN = { usermd5: 'T0KEN' };
 const BOTH = { usermd5: 'T0KEN', timenow: String(NOW / 1000) };
@@ -27,28 +31,13 @@ const BOTH = { usermd5: 'T0KEN', timenow: String(NOW / 1000) };
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT, PAGESIZE: 30 });
-  setState({ token: 'T0KEN', userid: 1 });
+  fake = startCallTest({ now: NOW, settings: { PAGESIZE: 30 }, state: { token: 'T0KEN', userid: 1 } });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-type Call = (callback: Callback) => Promise<void>;
+afterEach(endCallTest);
 
 async function run(call: Call, reply: Reply = { json: { rows: [] } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = call((...values: unknown[]) => calls.push(values));
-  await vi.advanceTimersByTimeAsync(15_001);
-  await done;
-  return { sent: fetch.last(), calls, toasts: fake.record.toasts };
+  return { ...(await runWithReply(call, reply, 15_001)), toasts: fake.record.toasts };
 }
 
 const period = { starttime: '2024-04-25 00:00:00', endtime: '2024-05-01 23:59:59' };

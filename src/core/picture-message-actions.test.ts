@@ -17,41 +17,29 @@ import {
   saveObjectLogoinfo,
   saveUserLogoinfo,
 } from './picture-message-actions';
-import { setSettings, setState } from './records';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import {
+  endCallTest,
+  ROOT,
+  runWithReply,
+  type CallbackCall as Send,
+  startCallTest,
+} from './test-support/server-call';
 
-const ROOT = 'http://track.example/gps/';
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT, PAGESIZE: 20 });
-  setState({ token: 'TOKEN-1', userid: 42 });
+  fake = startCallTest({ settings: { PAGESIZE: 20 }, state: { token: 'TOKEN-1', userid: 42 } });
   setLogSink(() => {});
 });
 
-afterEach(() => {
-  setLogSink(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
-type Send = (callback: (...args: unknown[]) => void) => Promise<void>;
-
-async function run(send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success', newid: 5 } }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = send((...args) => calls.push(args));
-  await vi.advanceTimersByTimeAsync(15_001);
-  await done;
-  return { calls, sent: fetch.last() };
-}
+const run = (send: Send, reply: Reply = { json: { message: 'lgzv.form_save_success', newid: 5 } }) =>
+  runWithReply(send, reply, 15_001);
 
 const firstPage = (sort: string) => ({
   'pager.pageNo': '1',

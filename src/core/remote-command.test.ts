@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type LangTable, lgzvcn, lgzven, setActiveTable } from '../lang/language';
-import { setSettings, setState } from './records';
 import { type CommandRecord, saveCmdinfo } from './remote-command';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
-
-const ROOT = 'http://track.example/gps/';
+import { endCallTest, ROOT, runWithReply, startCallTest } from './test-support/server-call';
 
 let fake: FakeHost;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT });
-  setState({ token: 'T0KEN' });
+  fake = startCallTest({ state: { token: 'T0KEN' } });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
 const findCar = (): CommandRecord => ({
   objectid: 1007,
@@ -31,13 +22,8 @@ const findCar = (): CommandRecord => ({
 
 /** Sends one command against a reply; gives the callback's calls, the toasts and the request. */
 async function send(reply: Reply, command: CommandRecord = findCar()) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = saveCmdinfo(command, (...values: unknown[]) => calls.push(values));
-  await vi.advanceTimersByTimeAsync(10_001);
-  await done;
-  return { calls, toasts: fake.record.toasts, sent: fetch.last() };
+  const { calls, sent } = await runWithReply((callback) => saveCmdinfo(command, callback), reply, 10_001);
+  return { calls, toasts: fake.record.toasts, sent };
 }
 
 describe('the command on the wire', () => {

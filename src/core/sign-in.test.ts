@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getActiveListdata, setActiveListdata } from './live-list-cache';
 import { setLogSink } from './log';
-import { getState, setSettings, setState } from './records';
+import { getState, setState } from './records';
 import { checkurl, login, loginMD5, logout } from './sign-in';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
-
-const ROOT = 'http://track.example/gps/';
+import { endCallTest, ROOT, runWithReply, startCallTest } from './test-support/server-call';
 
 const accepted = (message = 'msg_login_suucess') => ({
   json: {
@@ -33,29 +31,19 @@ let fake: FakeHost;
 let logLines: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT });
+  fake = startCallTest();
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
-async function signIn(reply: Reply) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = login({ account: 'demo', password: 'demo123', language: 'en' }, client, (...args: unknown[]) =>
-    calls.push(args),
+function signIn(reply: Reply) {
+  return runWithReply(
+    (callback) => login({ account: 'demo', password: 'demo123', language: 'en' }, client, callback),
+    reply,
+    15_001,
   );
-  await vi.advanceTimersByTimeAsync(15_001);
-  await done;
-  return { calls, fetch };
 }
 
 describe('password sign-in', () => {

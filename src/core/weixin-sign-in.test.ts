@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getActiveListdata, setActiveListdata } from './live-list-cache';
 import { setLogSink } from './log';
-import { getState, setSettings, setState } from './records';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import { getState } from './records';
+import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
-import { freshView } from './test-support/fresh-view';
+import { endCallTest, ROOT, runWithReply, startCallTest } from './test-support/server-call';
 import { loginWeixin, loginWeixinApp, saveWeixin, saveWeixinApp, type WeixinLogin } from './weixin-sign-in';
-
-const ROOT = 'http://track.example/gps/';
 
 const answer = (message: string, funlist = ',201,205,') => ({
   json: {
@@ -33,30 +31,16 @@ let fake: FakeHost;
 let logLines: string[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = freshView();
-  setSettings({ ROOTURL: ROOT });
-  setState({ language: 'en', account: 'before' });
+  fake = startCallTest({ state: { language: 'en', account: 'before' } });
   setActiveListdata({ rows: [{ oid: 1 }] });
   logLines = [];
   setLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(null);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(endCallTest);
 
-async function run(operation: Operation, reply: Reply, info: WeixinLogin = { weixinid: 'union-1' }) {
-  const fetch = installFakeFetch();
-  fetch.reply(reply);
-  const calls: unknown[][] = [];
-  const done = operation(info, (...args) => calls.push(args));
-  await vi.advanceTimersByTimeAsync(10_001);
-  await done;
-  return { calls, sent: fetch.last() };
-}
+const run = (operation: Operation, reply: Reply, info: WeixinLogin = { weixinid: 'union-1' }) =>
+  runWithReply((callback) => operation(info, callback), reply, 10_001);
 
 describe('WeChat sign-in and binding', () => {
   it.each(OPERATIONS)('%s posts the four user fields and nothing else', async (_name, operation, path) => {
