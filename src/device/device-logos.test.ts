@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceCoreLink, type LogoAnswer, linkDeviceCore } from './core-link';
 import { getLogoImage, loadLogoToShowEx, showLogoID } from './device-logos';
@@ -35,6 +37,10 @@ describe('getLogoImage', () => {
     const core = fakeCore();
     if (cached) core.values.set(`logopath${String(id)}`, cached);
     expect(getLogoImage(id, fallback)).toBe(source);
+  });
+
+  it('defaults to a picture the app holds', () => {
+    expect(existsSync(join(__dirname, '../../public/app', getLogoImage()))).toBe(true);
   });
 });
 
