@@ -1,12 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Device } from '../server/world/fleet-types';
 import type { CoreProbe } from './pages/core-page';
 import type { MapDouble } from './pages/map-double';
-import { launchChromium } from './support/chromium';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
 import {
+  fileSession,
   hostControl,
   hostQuery,
   viewFrame,
@@ -14,38 +15,26 @@ import {
   waitForStart,
   waitForView,
 } from './support/host-page';
-import { type StandIn, startTestServer } from './support/standin';
 
 // The command and settings screens in the browser host against the stand-in server: the
 // command-settings screen and its dialogs, a stand-by clock page, the push switches, the app
 // settings page with a stand-in map view, the remote-control screen in a stand-in car page, and
 // the SMS command page with the host's simulated SMS sender.
 
-const CORE_PAGE = '/e2e/pages/core-page';
 const SHOTS = join(import.meta.dirname, '.output');
 
-let server: StandIn;
-let browser: Browser;
-let context: BrowserContext;
 /** Milliseconds the stand-in's clock runs ahead of the real one. */
 let serverAhead = 0;
+/** The world is reset once the clock is back. */
+const session = fileSession({ clock: () => Date.now() + serverAhead }, { resetWorld: false });
 
-beforeAll(async () => {
-  server = await startTestServer({ clock: () => Date.now() + serverAhead });
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await context?.close().catch(() => {});
-  await browser?.close().catch(() => {});
-  await server?.close();
 });
 
 beforeEach(() => {
   serverAhead = 0;
-  server.world.reset();
+  session.server.world.reset();
 });
 
 interface LoggedRequest {
@@ -56,21 +45,21 @@ interface LoggedRequest {
 
 /** The stand-in's request log, read over HTTP as any client of its test controls would. */
 async function requests(action: string): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${server.url}__standin/requests?action=${encodeURIComponent(action)}`);
+  const answer = await fetch(`${session.server.url}__standin/requests?action=${encodeURIComponent(action)}`);
   return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-async function openHostPage(on: BrowserContext = context): Promise<Page> {
+async function openHostPage(on: BrowserContext = session.context): Promise<Page> {
   const page = await on.newPage();
   page.on('pageerror', (error) => console.error(`[host page] ${error.message}`));
-  await page.goto(`${server.url}${hostQuery({ launch: CORE_PAGE })}`);
+  await page.goto(`${session.server.url}${hostQuery({ launch: CORE_PAGE })}`);
   await waitForStart(page);
   return page;
 }
 
 /** A car of the user that stands parked and online, so only commands change its state. */
 function parkedCar(account = 'demo', test: (d: Device) => boolean = () => true): Device {
-  const world = server.world;
+  const world = session.server.world;
   const car = world
     .devicesVisibleTo(world.userByName(account)!)
     .find(
@@ -87,11 +76,8 @@ function parkedCar(account = 'demo', test: (d: Device) => boolean = () => true):
 
 /** Signs in on the launch page, loads the first list page and makes `oid` the current device. */
 async function signedInWith(page: Page, oid: number, account = 'demo'): Promise<Frame> {
-  const frame = await viewFrame(page, 'core-page');
-  await frame.waitForFunction(() => window.core !== undefined);
-  expect(
-    await frame.evaluate((a) => (window.core as CoreProbe).signIn(a, 'demo123'), account),
-  ).toBeUndefined();
+  const frame = await coreFrame(page);
+  expect(await signIn(frame, account, 'demo123')).toBeUndefined();
   await frame.evaluate(async (id) => {
     const core = window.core as CoreProbe;
     await core.loadFirstPage();
@@ -203,7 +189,7 @@ describe('the command-settings screen', () => {
 
     // "fleet" holds the rights 201, 205 and 212 only: no oil, listen-in, address, photo or control.
     const page2 = await openHostPage();
-    const world = server.world;
+    const world = session.server.world;
     const theirs = world
       .devicesVisibleTo(world.userByName('fleet')!)
       .find((d) => world.liveRow(d.oid)?.tt === '1' && d.mt !== 11)!;
@@ -301,7 +287,7 @@ describe('the push switch pages', () => {
     expect(saved.fields).toMatchObject({ isupdate: '0', 'userinfo.setting': expected });
     expect(await toastTexts(page)).toContain('报警推送 成功');
     expect(await core.evaluate(() => (window.core as CoreProbe).app.getState().setting)).toBe(expected);
-    expect(server.world.userByName('demo')?.setting).toBe(expected);
+    expect(session.server.world.userByName('demo')?.setting).toBe(expected);
   });
 });
 
@@ -358,8 +344,8 @@ describe('the app settings page', () => {
     await change(' demo123 ', 'secret99', 'secret99');
     await expect.poll(() => toastTexts(page)).toContain('修改密码 成功');
     await screen.locator('#page-main.sliding-page-current').waitFor();
-    const demo = server.world.userByName('demo')!;
-    expect(server.world.checkPassword(demo, 'secret99')).toBe(true);
+    const demo = session.server.world.userByName('demo')!;
+    expect(session.server.world.checkPassword(demo, 'secret99')).toBe(true);
     const state = await core.evaluate(() => JSON.stringify((window.core as CoreProbe).app.getState()));
     expect(state).not.toContain('secret99');
     expect(await core.evaluate(() => (window.core as CoreProbe).rememberedPassword())).toBe('secret99');
@@ -369,7 +355,7 @@ describe('the app settings page', () => {
 describe('the remote-control screen', () => {
   it('refuses a second lock within 5 s, and takes it once a newer live row came in', async () => {
     // A context of its own, with a clock the test can move on.
-    const own = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+    const own = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
     try {
       await own.clock.install();
       const page = await openHostPage(own);

@@ -1,34 +1,19 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Device } from '../server/world/fleet-types';
 import { distance, fromLonLat } from '../server/world/road-network';
 import type { CoreProbe } from './pages/core-page';
-import { type E2eSession, hostControl, openHost, startSession, viewFrame } from './support/host-page';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
+import { fileSession, hostControl, openHost } from './support/host-page';
 
 // Remote commands and history queries from a page in the browser host, against the stand-in
 // server: the client core's own operations, as the screens call them.
 
-const CORE_PAGE = '/e2e/pages/core-page';
-
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => {
-  session.server.world.reset();
-});
+const session = fileSession();
 
 async function signedIn(page: Page, account = 'demo'): Promise<Frame> {
-  const frame = await viewFrame(page, 'core-page');
-  await frame.waitForFunction(() => window.core !== undefined);
-  const error = await frame.evaluate((a) => (window.core as CoreProbe).signIn(a, 'demo123'), account);
-  expect(error).toBeUndefined();
+  const frame = await coreFrame(page);
+  expect(await signIn(frame, account, 'demo123')).toBeUndefined();
   return frame;
 }
 

@@ -1,44 +1,20 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
 import {
-  type E2eSession,
+  fileSession,
   hostControl,
   hostQuery,
   openHost,
-  startSession,
-  viewFrame,
   waitForNoView,
   waitForStart,
   waitForView,
 } from './support/host-page';
 
-const CORE_PAGE = '/e2e/pages/core-page';
 const PROBE_PAGE = '/e2e/pages/host-probe';
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => {
-  session.server.world.reset();
-});
-
-async function coreFrame(page: Page, id: string): Promise<Frame> {
-  const frame = await viewFrame(page, id);
-  await frame.waitForFunction(() => window.core !== undefined);
-  return frame;
-}
-
-function signIn(frame: Frame, account: string, password: string): Promise<string | undefined> {
-  return frame.evaluate(([a, p]) => (window.core as CoreProbe).signIn(a, p), [account, password] as const);
-}
+const session = fileSession();
 
 /**
  * The live shell as the sign-in opens it: the view `index` running the core, with the device

@@ -1,38 +1,25 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deviceTotals } from '../server/actions/object-totals';
 import type { LiveRow } from '../server/world/live-row';
 import type { CoreProbe } from './pages/core-page';
 import type { Probe } from './pages/host-probe';
+import { CORE_PAGE, coreFrame } from './support/core-page';
 import {
-  type E2eSession,
+  fileSession,
   hostControl,
   openHost,
-  startSession,
   viewFrame,
   waitForStart,
   waitForView,
 } from './support/host-page';
 
-const CORE_PAGE = '/e2e/pages/core-page';
 const PROBE_PAGE = '/e2e/pages/host-probe';
 const SHOTS = process.env.E2E_SHOTS;
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  // A fixed clock: the counters and filters the test compares stay as the list saw them.
-  const now = Date.now();
-  session = await startSession({ clock: () => now });
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => {
-  session.server.world.reset();
-});
+// A fixed clock: the counters and filters the test compares stay as the list saw them.
+const now = Date.now();
+const session = fileSession({ clock: () => now });
 
 const world = () => session.server.world;
 const demo = () => world().userByName('demo')!;
@@ -44,8 +31,7 @@ const demoRows = (): LiveRow[] => world().liveRows(world().devicesVisibleTo(demo
  * record the events they hear.
  */
 async function openList(page: Page): Promise<Frame> {
-  const launch = await viewFrame(page, 'core-page');
-  await launch.waitForFunction(() => window.core !== undefined);
+  const launch = await coreFrame(page);
   await launch.evaluate(async () => {
     const core = window.core as CoreProbe;
     await core.signIn('demo', 'demo123');

@@ -1,21 +1,13 @@
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toLonLat } from '../server/world/road-network';
 import type { ProbeRow } from './pages/device-state-page';
-import { type E2eSession, openHost, startSession, viewFrame } from './support/host-page';
+import { fileSession, openHost, viewFrame } from './support/host-page';
 
 const PAGE = '/e2e/pages/device-state-page';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = fileSession({}, { resetWorld: false });
 
 function row(oid: number, at: { x: number; y: number }, extra: Partial<ProbeRow> = {}): ProbeRow {
   const [lo, lt] = toLonLat(at);

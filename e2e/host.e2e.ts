@@ -1,11 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ProbeEntry } from './pages/host-probe';
 import {
-  type E2eSession,
+  fileSession,
   hostControl,
   openHost,
-  startSession,
   viewFrame,
   waitForNoView,
   waitForStart,
@@ -46,15 +45,7 @@ async function openProbe(
   return viewFrame(page, id);
 }
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = fileSession({}, { resetWorld: false });
 
 function start(query: Record<string, string> = {}, options: { os?: string; lang?: string } = {}) {
   return openHost(session, { launch: probePage('launch', query), ...options });

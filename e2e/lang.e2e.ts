@@ -1,19 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LangProbe } from './pages/lang-page';
-import { type E2eSession, openHost, startSession, viewFrame } from './support/host-page';
+import { fileSession, openHost, viewFrame } from './support/host-page';
 
 const PAGE = '/e2e/pages/lang-page';
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = fileSession({}, { resetWorld: false });
 
 type Texts = Record<string, string | null>;
 

@@ -5,43 +5,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
-import { startTestServer } from './support/standin';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
 /** A short refresh period, as the settings screen would store it, so that a cycle takes seconds. */
 const PERIOD_S = 3;
-let session: E2eSession;
 /** Milliseconds the stand-in's clock runs ahead of the real one (a test moves the fleet on with it). */
 let clockAhead = 0;
+/** The stand-in server on a clock the test can move on; the world is reset once the clock is back. */
+const session = fileSession({ clock: () => Date.now() + clockAhead }, { resetWorld: false });
 
-/** The stand-in server on a clock the test can move on, Chromium and a fresh browser context. */
-async function startFastSession(): Promise<E2eSession> {
-  const server = await startTestServer({ clock: () => Date.now() + clockAhead });
-  const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
-  return {
-    server,
-    browser,
-    context,
-    url: server.url,
-    async close() {
-      await context.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await server.close();
-    },
-  };
-}
-
-beforeAll(async () => {
-  session = await startFastSession();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 beforeEach(() => {

@@ -3,30 +3,20 @@
 // sign-in at the next start, sign-out, a refused password and the back button.
 
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  type E2eSession,
+  fileSession,
   hostControl,
   openHost,
-  startSession,
   viewFrame,
   waitForNoView,
   waitForStart,
   waitForView,
 } from './support/host-page';
 
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = fileSession();
 
 beforeEach(async () => {
-  session.server.world.reset();
   // Each test is a phone of its own: nothing stored from another test.
   await session.context.close();
   session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });

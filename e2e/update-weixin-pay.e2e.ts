@@ -1,39 +1,12 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { commerce } from '../server/actions/commerce-store';
 import { updateChannel } from '../server/actions/update';
 import type { CoreProbe } from './pages/core-page';
-import {
-  type DialogInfo,
-  type E2eSession,
-  hostControl,
-  openHost,
-  startSession,
-  viewFrame,
-  waitForView,
-} from './support/host-page';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
+import { type DialogInfo, fileSession, hostControl, openHost, waitForView } from './support/host-page';
 
-const CORE_PAGE = '/e2e/pages/core-page';
-
-let session: E2eSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-beforeEach(() => {
-  session.server.world.reset();
-});
-
-async function coreFrame(page: Page): Promise<Frame> {
-  const frame = await viewFrame(page, 'core-page');
-  await frame.waitForFunction(() => window.core !== undefined);
-  return frame;
-}
+const session = fileSession();
 
 /** The one confirm dialog on screen, once it is there. */
 async function confirmDialog(page: Page): Promise<DialogInfo> {
@@ -41,10 +14,6 @@ async function confirmDialog(page: Page): Promise<DialogInfo> {
     window.__hostControl?.dialogs().find((d) => d.kind === 'confirm'),
   );
   return (await handle.jsonValue()) as DialogInfo;
-}
-
-function signIn(frame: Frame, account: string, password: string): Promise<string | undefined> {
-  return frame.evaluate(([a, p]) => (window.core as CoreProbe).signIn(a, p), [account, password] as const);
 }
 
 const updateChecks = () => session.server.world.controls.requests.list('getServerNewVersion').length;

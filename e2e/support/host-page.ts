@@ -3,6 +3,7 @@
 // view's frame, and the host's test control.
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { HostControl, ViewInfo } from '../../src/host/browser-host/host-control-types';
 import { launchChromium } from './chromium';
 import { type StandIn, type StandInOptions, startTestServer } from './standin';
@@ -50,6 +51,24 @@ export async function startSession(options: StandInOptions = {}): Promise<E2eSes
     await server.close();
     throw error;
   }
+}
+
+/**
+ * The session of a whole test file: started before its first test (with `options`, e.g. a fixed
+ * clock) and closed after its last. With `resetWorld` (the default) the stand-in's world is reset
+ * before each test; a file whose own reset must wait for something else (a clock put back) says
+ * false and resets in its own beforeEach. The object is filled in when the session has started.
+ */
+export function fileSession(options: StandInOptions = {}, { resetWorld = true } = {}): E2eSession {
+  const session = {} as E2eSession;
+  beforeAll(async () => {
+    Object.assign(session, await startSession(options));
+  });
+  afterAll(async () => {
+    await session.close?.();
+  });
+  if (resetWorld) beforeEach(() => session.server.world.reset());
+  return session;
 }
 
 export interface HostOptions {
