@@ -58,8 +58,8 @@ describe('registration', () => {
   });
 
   it.each<[string, Record<string, string | number>, string]>([
-    ['no check code', {}, 'lgzv.label_input_mobile_code'],
-    ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.label_input_mobile_code'],
+    ['no check code', {}, 'lgzv.ph_checkcode'],
+    ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.ph_checkcode'],
     ['a taken account name', { 'sysuserinfo.username': 'demo' }, 'lgzv.username_save_exits_msg'],
     ['an empty account name', { 'sysuserinfo.username': ' ' }, 'lgzv.username_isempty'],
     ['a short account name', { 'sysuserinfo.username': 'ab' }, 'lgzv.alt_usernamelen'],
@@ -93,19 +93,19 @@ describe('registration', () => {
       'sysuserinfo.mobichkcode': used,
       'objectinfo.mdtid': stockSerial(2),
     });
-    expect((await post('RegisterAppUserObject', again)).message).toBe('lgzv.label_input_mobile_code');
+    expect((await post('RegisterAppUserObject', again)).message).toBe('lgzv.ph_checkcode');
 
     const late = await codeFor('13912345678');
     clock.now += CODE_VALID_MS + 1000;
     const afterTime = { ...again, 'sysuserinfo.mobichkcode': late };
-    expect((await post('RegisterAppUserObject', afterTime)).message).toBe('lgzv.label_input_mobile_code');
+    expect((await post('RegisterAppUserObject', afterTime)).message).toBe('lgzv.ph_checkcode');
 
     const guessed = await codeFor('13912345678');
     for (let i = 0; i < MAX_WRONG_TRIES; i++)
       await post('RegisterAppUserObject', { ...afterTime, 'sysuserinfo.mobichkcode': '000000' });
     expect(
       (await post('RegisterAppUserObject', { ...afterTime, 'sysuserinfo.mobichkcode': guessed })).message,
-    ).toBe('lgzv.label_input_mobile_code');
+    ).toBe('lgzv.ph_checkcode');
   });
 
   it('registers without a phone number, and so without a code', async () => {

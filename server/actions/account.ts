@@ -30,7 +30,8 @@ const PASSWORD_SHORT = message('alt_userpasslen');
 const SERIAL_SHORT = message('alt_mdtiderr');
 const SERIAL_UNKNOWN = message('object_mdtnoexists_msg');
 const SERIAL_BOUND = message('object_reg_exits_msg');
-const CODE_WRONG = message('label_input_mobile_code');
+// The placeholder "enter the check code" serves as the message; both language tables hold it.
+const CODE_WRONG = message('ph_checkcode');
 const OLD_PASSWORD_WRONG = message('ph_userpasserror');
 const RESET_FAILED = message('user_findwd_errormsg');
 const RESET_TO_BUILT_IN = message('user_findwd_success');
