@@ -7,11 +7,11 @@
 import { app } from '../../src/core/app';
 import type { LiveRow } from '../../src/core/record-types';
 import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
-import { bd09ToWgs84 } from '../../src/map/map-point';
 import { createViewMaps } from '../../src/map/view-maps';
 import { flushCacheWrite } from '../../src/monitor/live-list-apply';
 import { getAllObjectRealData } from '../../src/monitor/live-refresh';
 import { useMonitorContext } from '../../src/monitor/monitor-context';
+import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';
 
 export interface RefreshTimes {
   /** Milliseconds from the answer to the drawn markers, through the monitoring logic and `maps`. */
@@ -35,17 +35,9 @@ declare global {
   }
 }
 
-const CENTRE_BD09 = { lng: 114.114258, lat: 22.678225 };
-const CENTRE = bd09ToWgs84(CENTRE_BD09.lng, CENTRE_BD09.lat);
-const KINDS = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12];
-
 /** A seeded fleet of live rows as the stand-in sends them (micro-degrees), moved a little per round. */
 function fleet(n: number, round: number): LiveRow[] {
-  let seed = 4321 + n;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
+  const random = seededRandom(4321 + n);
   return Array.from({ length: n }, (_, i) => ({
     oid: 1000 + i,
     obn: `粤B${String(10000 + i)}`,
@@ -95,21 +87,6 @@ function answerWith(text: string): void {
   };
 }
 
-function box(id: string, left: number): HTMLDivElement {
-  document.getElementById(id)?.remove();
-  const el = document.createElement('div');
-  el.id = id;
-  el.style.cssText = `position:absolute;top:0;left:${left}px;width:400px;height:700px`;
-  document.body.appendChild(el);
-  return el;
-}
-
-/** Lets the page finish the drawing (queued popup content, layout) as the next frame would. */
-async function settled(): Promise<void> {
-  await Promise.resolve();
-  void document.body.getBoundingClientRect();
-}
-
 /** Waits until the page has painted what was drawn, so that no timed part paints it. */
 function painted(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
@@ -143,14 +120,14 @@ async function prepare(n: number): Promise<void> {
     tracktype: 0,
     allcar: 1,
   });
-  box('maps-box', 0);
+  mapBox('maps-box', 0);
   const maps = createViewMaps({ animate: false, noBaseMap: true, host: () => null });
   maps.readyMaps('maps-box');
   maps.map?.centerAndZoom(CENTRE_BD09, 14);
   useMonitorContext({ maps });
   answerWith(firstText);
   await getAllObjectRealData();
-  await settled();
+  await laidOut();
   await painted();
   answerWith(secondText);
   prepared = { n, firstText, secondText, second, maps };
@@ -161,7 +138,7 @@ async function refresh(): Promise<{ ms: number; withCache: number; cachedMoved: 
   const p = prepared;
   if (!p) throw new Error('not prepared');
   await getAllObjectRealData();
-  await settled();
+  await laidOut();
   const ms = performance.now() - answeredAt;
   flushCacheWrite();
   const withCache = performance.now() - answeredAt;
@@ -175,7 +152,7 @@ async function refresh(): Promise<{ ms: number; withCache: number; cachedMoved: 
 async function floor(): Promise<number> {
   const p = prepared;
   if (!p) throw new Error('not prepared');
-  const floorMap = new BareLeafletMarkers(box('bare-box', 410), [CENTRE.lat, CENTRE.lng], 14);
+  const floorMap = new BareLeafletMarkers(mapBox('bare-box', 410), [CENTRE.lat, CENTRE.lng], 14);
   const bare = (rows: LiveRow[]): BareMarkerRow[] =>
     rows.map((r) => ({
       oid: r.oid,
@@ -186,14 +163,14 @@ async function floor(): Promise<number> {
       size: 40,
     }));
   floorMap.draw(bare(JSON.parse(p.firstText).rows));
-  await settled();
+  await laidOut();
   await painted();
   // The answer read as the client reads it: the response's text, then JSON.
   const response = new Response(p.secondText, { status: 200 });
   const start = performance.now();
   const answer = JSON.parse(await response.text());
   floorMap.draw(bare(answer.rows));
-  await settled();
+  await laidOut();
   const ms = performance.now() - start;
   floorMap.remove();
   return ms;

@@ -5,8 +5,8 @@
 import { getMarkerPathex } from '../../src/device/marker-icon';
 import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
 import type { LiveRow } from '../../src/map/china-maps-deps';
-import { bd09ToWgs84 } from '../../src/map/map-point';
 import { createViewMaps } from '../../src/map/view-maps';
+import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';
 
 export interface MarkerTimes {
   /** Milliseconds: drawing every marker, then one move of every marker. */
@@ -22,17 +22,9 @@ declare global {
   }
 }
 
-const CENTRE_BD09 = { lng: 114.114258, lat: 22.678225 };
-const CENTRE = bd09ToWgs84(CENTRE_BD09.lng, CENTRE_BD09.lat);
-const KINDS = [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12];
-
 /** A seeded, repeatable fleet of live rows around the map centre. */
 function fleet(n: number, round: number): LiveRow[] {
-  let seed = 1234 + n;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
+  const random = seededRandom(1234 + n);
   return Array.from({ length: n }, (_, i) => ({
     oid: 1000 + i,
     obn: `粤B${String(10000 + i)}`,
@@ -61,21 +53,11 @@ function bare(rows: LiveRow[]): BareMarkerRow[] {
   });
 }
 
-function box(id: string): HTMLDivElement {
-  document.getElementById(id)?.remove();
-  const el = document.createElement('div');
-  el.id = id;
-  el.className = 'bench-map';
-  document.body.appendChild(el);
-  return el;
-}
-
 /** Runs the work and lets the page lay it out, as the next frame would. */
 async function timed(work: () => void): Promise<number> {
   const start = performance.now();
   work();
-  await Promise.resolve();
-  void document.body.getBoundingClientRect();
+  await laidOut();
   return performance.now() - start;
 }
 
@@ -84,7 +66,7 @@ window.mapBench = {
     const first = fleet(n, 0);
     const second = fleet(n, 1);
 
-    box('maps-box');
+    mapBox('maps-box', 0);
     const maps = createViewMaps({ animate: false, noBaseMap: true, host: () => null });
     maps.readyMaps('maps-box');
     maps.map?.centerAndZoom(CENTRE_BD09, 14);
@@ -96,7 +78,7 @@ window.mapBench = {
     const mapsMove = await timed(() => drawMaps(second));
     maps.map?.destroy();
 
-    const floor = new BareLeafletMarkers(box('bare-box'), [CENTRE.lat, CENTRE.lng], 14);
+    const floor = new BareLeafletMarkers(mapBox('bare-box', 410), [CENTRE.lat, CENTRE.lng], 14);
     const firstBare = bare(first);
     const secondBare = bare(second);
     const bareDraw = await timed(() => floor.draw(firstBare));

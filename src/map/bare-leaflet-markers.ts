@@ -3,6 +3,7 @@
 // datum conversion or the popups.
 
 import * as L from 'leaflet';
+import './bare-leaflet-markers.css';
 
 export interface BareMarkerRow {
   oid: number | string;
