@@ -112,6 +112,18 @@ describe('the live map tab', () => {
     // Centred: the device's marker stands in the middle of the map.
     expect(await offCentre(map, device.obn)).toBeLessThan(30);
     await map.evaluate(() => document.fonts.ready);
+    // The whole popup stands inside the map, its title showing the device's name.
+    const placed = await map.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+      const [pop, area, name] = [box('.my_map_pop'), box('#allmap'), box('.my_map_pop .track-pop-name')];
+      if (!pop || !area || !name) return null;
+      return {
+        inside: pop.top >= area.top && pop.left >= area.left && pop.right <= area.right,
+        nameWidth: name.width,
+      };
+    });
+    expect(placed?.inside).toBe(true);
+    expect(placed?.nameWidth).toBeGreaterThan(30);
     await page.screenshot({ path: join(SHOTS, 'live-map-current.png') });
 
     // The badge counts the period down, one second at a time.
