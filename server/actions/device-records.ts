@@ -1,8 +1,9 @@
 import type { RequestFields } from '../http/field-decoding';
-import type { Device, DeviceProfile, User } from '../world/fleet-types';
+import type { Device, User } from '../world/fleet-types';
 import { formatServerDate } from '../world/server-time';
 import type { World } from '../world/world';
 import { defineAction } from './action-registry';
+import { addNewDevice, plainProfile } from './device-stock';
 import { pagedAnswer, readPage } from './paged-answer';
 import { createAccount, readAccount } from './record-accounts';
 import { RIGHT_REFUSAL } from './run-action';
@@ -108,26 +109,8 @@ defineAction({
   },
 });
 
-/** A device not yet installed: it stands where it is and has never reported. */
-const NEW_DEVICE_PROFILE: DeviceProfile = {
-  mover: 'parked',
-  link: 'never',
-  cruiseKmh: 0,
-  speedLimitKmh: 0,
-  battery: false,
-  voltage: true,
-  rotation: false,
-  wearable: false,
-  security: false,
-  fuel: false,
-  alarmProne: false,
-  moveReportS: 10,
-  idleReportS: 300,
-};
-
 const SERIAL = /^[0-9A-Za-z]{6,20}$/;
 const SIM = /^[0-9+]{0,20}$/;
-const YEAR_MS = 365 * 86_400_000;
 
 function serialTaken(world: World, mid: string, except?: Device): boolean {
   return world.devices.some((d) => d.mid === mid && d !== except);
@@ -169,25 +152,18 @@ defineAction({
     if (!SERIAL.test(mid) || serialTaken(world, mid)) return RIGHT_REFUSAL;
     const account = readAccount(world, fields);
     if (account === 'invalid') return RIGHT_REFUSAL;
-    const now = world.now();
-    const device = world.addDevice({
+    const device = addNewDevice(world, {
       obn: name,
       mid,
       sid,
-      mt: 1,
       mdtname: model ?? modelList(world).list[0]?.key ?? '',
       logo,
       ot: decoded('objecttype'),
       holdid,
-      driver: '',
-      vin: '',
-      endtm: now + YEAR_MS,
-      instm: now + YEAR_MS,
-      stoppedByServer: false,
-      fee: 120,
+      insured: true,
       incost: 0,
-      setofftime: 0,
-      profile: { ...NEW_DEVICE_PROFILE },
+      // Not yet installed: it stands where it is and has never reported.
+      profile: plainProfile('parked', 'never', 0),
     });
     const extras = deviceExtras(world, device);
     extras.contacter = decoded('contacter');

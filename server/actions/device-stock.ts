@@ -1,4 +1,4 @@
-import type { Device, DeviceProfile } from '../world/fleet-types';
+import type { Device, DeviceProfile, LinkState, MoverKind } from '../world/fleet-types';
 import type { World } from '../world/world';
 
 /**
@@ -18,6 +18,58 @@ export function stockSerial(n: number): string {
 export const UNBOUND = 0;
 
 const YEAR_MS = 365 * 86_400_000;
+
+/** A device on a main power line with no further sensors: what every new device starts from. */
+export function plainProfile(mover: MoverKind, link: LinkState, cruiseKmh: number): DeviceProfile {
+  return {
+    mover,
+    link,
+    cruiseKmh,
+    speedLimitKmh: 0,
+    battery: false,
+    voltage: true,
+    rotation: false,
+    wearable: false,
+    security: false,
+    fuel: false,
+    alarmProne: false,
+    moveReportS: 10,
+    idleReportS: 300,
+  };
+}
+
+/** What a registration decides of a new device; `insured` gives it a year of insurance too. */
+export type NewDevice = Pick<
+  Device,
+  'obn' | 'mid' | 'sid' | 'mdtname' | 'logo' | 'ot' | 'holdid' | 'incost' | 'profile'
+> & { insured: boolean };
+
+/**
+ * Adds a newly registered device: a year of service from now, the usual renewal price, no
+ * driver, frame number or phone-alarm balance yet.
+ */
+export function addNewDevice(world: World, device: NewDevice): Device {
+  const now = world.now();
+  return world.addDevice({
+    obn: device.obn,
+    mid: device.mid,
+    sid: device.sid,
+    mt: 1,
+    mdtname: device.mdtname,
+    logo: device.logo,
+    ot: device.ot,
+    holdid: device.holdid,
+    driver: '',
+    vin: '',
+    endtm: now + YEAR_MS,
+    instm: device.insured ? now + YEAR_MS : 0,
+    stoppedByServer: false,
+    fee: 120,
+    incost: device.incost,
+    setofftime: 0,
+    profile: device.profile,
+  });
+}
 
 function stock(world: World): Set<string> {
   return world.slot(
@@ -40,21 +92,7 @@ export function serialState(world: World, mdtid: string): SerialState {
 
 /** How a registered device moves, by its icon kind: it reports from the start. */
 function profileFor(logo: number): DeviceProfile {
-  const base: DeviceProfile = {
-    mover: 'vehicle',
-    link: 'online',
-    cruiseKmh: 40,
-    speedLimitKmh: 0,
-    battery: false,
-    voltage: true,
-    rotation: false,
-    wearable: false,
-    security: false,
-    fuel: false,
-    alarmProne: false,
-    moveReportS: 10,
-    idleReportS: 300,
-  };
+  const base = plainProfile('vehicle', 'online', 40);
   const portable = { battery: true, voltage: false, moveReportS: 30, idleReportS: 600 };
   if (logo === 10 || logo === 12)
     return { ...base, ...portable, mover: 'walker', cruiseKmh: 4, wearable: true };
@@ -89,24 +127,16 @@ export function bindSerial(
   }
   if (state.kind !== 'stock') return null;
   stock(world).delete(mdtid);
-  const now = world.now();
-  return world.addDevice({
+  return addNewDevice(world, {
     obn: details.name || mdtid,
     mid: mdtid,
     sid: details.sim,
-    mt: 1,
     mdtname: 'TR-100',
     logo: details.logo,
     ot: details.assetType,
     holdid,
-    driver: '',
-    vin: '',
-    endtm: now + YEAR_MS,
-    instm: 0,
-    stoppedByServer: false,
-    fee: 120,
+    insured: false,
     incost: 99,
-    setofftime: 0,
     profile: profileFor(details.logo),
   });
 }
