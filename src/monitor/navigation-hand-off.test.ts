@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { offerNavigation } from './navigation-hand-off';
 import { endMonitorView, type MonitorView, monitorView } from './test-support/monitor-fakes';
@@ -40,6 +41,15 @@ describe('the navigation offer', () => {
     });
     expect(opened).toEqual([]);
     expect(mapGlobals.trackingRoute).toBe(0);
+  });
+
+  it('names the two apps also in English, whose table has no texts for them', () => {
+    const view = monitorView();
+    changeLanguage('en');
+    const { confirms } = offer(view, 2);
+    offerNavigation(114.0, 22.5, () => {});
+    expect(confirms[0].buttons).toEqual(['Baidu Maps', 'AMap', 'Cancel']);
+    changeLanguage('zh-cn');
   });
 
   it('hands over to Baidu Maps with the BD-09 position, latitude first, with its package on Android', () => {

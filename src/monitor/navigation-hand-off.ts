@@ -5,6 +5,7 @@
 import { buildSettings } from '../core/build-settings';
 import { plainTableText } from '../core/messages';
 import { host } from '../host/bridge';
+import { languageText } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { wgs84ToBd09 } from '../map/map-point';
 
@@ -121,6 +122,17 @@ export function openAmapNavigation(lon: unknown, lat: unknown, refresh: () => vo
   );
 }
 
+/** Names of the two apps' buttons for the tables that have none (the English one). */
+const NAV_NAMES_LACKING: Readonly<Record<string, string>> = {
+  btn_nav_baidu: 'Baidu Maps',
+  btn_nav_gaode: 'AMap',
+};
+
+/** A button's text in the active table, or our own name when the table lacks it. */
+function buttonText(key: string): string {
+  return languageText(key) === undefined ? (NAV_NAMES_LACKING[key] ?? '') : plainTableText(key);
+}
+
 /**
  * After a route from the phone to the device was asked for: the dialog that offers the two
  * navigation apps (the device position in WGS-84).
@@ -128,7 +140,7 @@ export function openAmapNavigation(lon: unknown, lat: unknown, refresh: () => vo
 export function offerNavigation(lon: unknown, lat: unknown, refresh: () => void): void {
   const h = host();
   if (!h) return;
-  const buttons = ['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'].map(plainTableText);
+  const buttons = ['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'].map(buttonText);
   h.dialogs.confirm(
     plainTableText('alt_opensysmap'),
     (index) => {
