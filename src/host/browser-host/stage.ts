@@ -25,6 +25,17 @@ function div(className: string, parent?: HTMLElement): HTMLDivElement {
   return node;
 }
 
+/** A button of the bottom bar: its look by class, its name for assistive tools and its tooltip. */
+function navButton(nav: HTMLElement, className: string, label: string, title: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `host-nav-button ${className}`;
+  button.setAttribute('aria-label', label);
+  button.title = title;
+  nav.append(button);
+  return button;
+}
+
 function clockText(now: Date): string {
   return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
@@ -41,18 +52,8 @@ export function buildStage(body: HTMLElement): Stage {
   const nav = document.createElement('nav');
   nav.className = 'host-navbar';
   root.append(nav);
-  const backButton = document.createElement('button');
-  backButton.type = 'button';
-  backButton.className = 'host-nav-button host-back';
-  backButton.setAttribute('aria-label', 'Back');
-  backButton.title = 'Back (Esc)';
-  nav.append(backButton);
-  const debugButton = document.createElement('button');
-  debugButton.type = 'button';
-  debugButton.className = 'host-nav-button host-debug-toggle';
-  debugButton.setAttribute('aria-label', 'Host settings');
-  debugButton.title = 'Host settings';
-  nav.append(debugButton);
+  const backButton = navButton(nav, 'host-back', 'Back', 'Back (Esc)');
+  const debugButton = navButton(nav, 'host-debug-toggle', 'Host settings', 'Host settings');
   const overlay = div('host-overlay', root);
   const tray = div('host-tray', overlay);
   const side = div('host-side', page);
