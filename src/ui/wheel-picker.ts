@@ -44,7 +44,17 @@ export interface AttachedPicker {
   setValue(values: string[]): void;
 }
 
-function wrap(picker: KitPicker.Picker): AttachedPicker {
+/** A kit picker on the read-only field `input`, sliding up from the bottom with turning wheels. */
+function sheetPicker(input: HTMLInputElement, params: KitPicker.Parameters): AttachedPicker {
+  const kit = startPageKit();
+  input.readOnly = true;
+  const picker = kit.picker.create({
+    inputEl: input,
+    openIn: 'sheet',
+    rotateEffect: true,
+    cssClass: 'wheel-picker',
+    ...params,
+  });
   return {
     open: () => picker.open(),
     close: () => picker.close(),
@@ -58,13 +68,7 @@ function wrap(picker: KitPicker.Picker): AttachedPicker {
  * ("07 : 30"), the form the stand-by clocks are kept in.
  */
 export function attachTimePicker(input: HTMLInputElement): AttachedPicker {
-  const kit = startPageKit();
-  input.readOnly = true;
-  const picker = kit.picker.create({
-    inputEl: input,
-    openIn: 'sheet',
-    rotateEffect: true,
-    cssClass: 'wheel-picker',
+  return sheetPicker(input, {
     value: timeWheels(input.value),
     renderToolbar: () => toolbar('Time', 'OK'),
     formatValue: (values: unknown[]) => `${String(values[0])} : ${String(values[1])}`,
@@ -74,7 +78,6 @@ export function attachTimePicker(input: HTMLInputElement): AttachedPicker {
       { values: MINUTES, textAlign: 'center' },
     ],
   });
-  return wrap(picker);
 }
 
 export interface ListPickerOptions {
@@ -89,13 +92,7 @@ export interface ListPickerOptions {
 
 /** A single-column picker of texts on a read-only field; the picked text becomes its value. */
 export function attachListPicker(input: HTMLInputElement, options: ListPickerOptions): AttachedPicker {
-  const kit = startPageKit();
-  input.readOnly = true;
-  const picker = kit.picker.create({
-    inputEl: input,
-    openIn: 'sheet',
-    rotateEffect: true,
-    cssClass: 'wheel-picker',
+  return sheetPicker(input, {
     renderToolbar: () => toolbar(options.title, options.confirm),
     cols: [{ values: options.items, displayValues: options.items.map(escapeText), textAlign: 'center' }],
     on: {
@@ -105,5 +102,4 @@ export function attachListPicker(input: HTMLInputElement, options: ListPickerOpt
       },
     },
   });
-  return wrap(picker);
 }
