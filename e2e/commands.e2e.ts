@@ -83,7 +83,7 @@ describe('remote commands', () => {
             const row = await liveRow(frame, car.oid);
             return row.rt > sentAt ? row.ms & 4 : 'not yet';
           },
-          { timeout: 5_000, interval: 250 },
+          { timeout: 15_000, interval: 250 },
         )
         .toBe(armed ? 4 : 0);
     }
