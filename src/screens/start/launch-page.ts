@@ -1,7 +1,8 @@
 // The launch page `login`: the first page the host opens and the page under the tab shell for
 // as long as the app runs. It carries the sign-in form and runs the start: the language of the
 // run, the settings, the first-launch flag, the portrait lock, the remembered sign-in, the daily
-// update offer and the back action. Its sign-in always leads to the main tab shell `zvindex`.
+// update offer, the back action and the WeChat sign-in. Its sign-in always leads to the main tab
+// shell `zvindex`.
 
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
@@ -14,6 +15,7 @@ import { startPageKit } from '../../ui/page-kit';
 import { installDoubleBack } from './double-back';
 import { settleFirstLaunch, startInChinese } from './launch-language';
 import { LoginLoad, loginInit } from './password-sign-in';
+import { weixinInit } from './weixin-sign-in';
 
 /** The footer is pinned to the bottom, except while the soft keyboard makes the page lower. */
 function placeFooter(fullHeight: number): void {
@@ -42,4 +44,5 @@ h?.events.on('ready', () => {
   // The update offer, at most once a day.
   void app.check_update(1);
   installDoubleBack();
+  weixinInit();
 });

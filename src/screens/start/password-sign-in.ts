@@ -16,6 +16,7 @@ import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { currentAfterFirstPage, currentForSignIn } from './current-device';
 import { MAP_VIEW, preload, toMain } from './hand-off';
 import { serverRootPrompt } from './server-root-prompt';
+import { weixinSave } from './weixin-sign-in';
 
 /** How long a tap waits for the push client's token when it has none yet. */
 export const TAP_TOKEN_WAIT_MS = 1000;
@@ -125,8 +126,8 @@ export function login(account: string, password: string, language: string, info:
       closeWaiting();
       return;
     }
-    // The binding of a WeChat account to this one belongs to the WeChat sign-in, which this
-    // build does not offer yet.
+    // Binds a WeChat account waiting for one; it runs beside the rest of the sign-in.
+    weixinSave(account, password);
     prepareShell();
   });
 }
