@@ -2,12 +2,10 @@
 // "lgzv." + key names a text of the table; any other message passes unchanged. Messages are
 // data: they are looked up, never run.
 
-import { languageText, resolveMessage } from '../lang/language';
+import { langText, resolveMessage } from '../lang/language';
 
 /** The active table's text for a key; the empty text when the table has none. */
-export function tableText(key: string): string {
-  return languageText(key) ?? '';
-}
+export const tableText = langText;
 
 /** Resolves a server message: a key reference becomes its text, anything else stays. */
 export function messageText(message: unknown): string {

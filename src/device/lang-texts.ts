@@ -2,15 +2,12 @@
 // language shows in the next text. A key that the table lacks reads as the empty text: a
 // decoded line then simply lacks that word instead of showing "undefined".
 
-import { languageText, lgzv } from '../lang/language';
+import { langText, languageText, lgzv } from '../lang/language';
+
+export { langText };
 
 function ownValue(key: string): unknown {
   return Object.hasOwn(lgzv, key) ? lgzv[key] : undefined;
-}
-
-/** The text of a key, or the empty text when the active table has no text under it. */
-export function langText(key: string): string {
-  return languageText(key) ?? '';
 }
 
 /** The text of `key`, or of `fallbackKey` when the active table lacks `key` (keys some tables lack). */

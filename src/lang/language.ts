@@ -99,6 +99,11 @@ export function languageText(key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The text of a key, or the empty text when the active table has no text under it. */
+export function langText(key: string): string {
+  return languageText(key) ?? '';
+}
+
 const MESSAGE_PREFIX = 'lgzv.';
 
 /**

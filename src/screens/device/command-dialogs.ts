@@ -10,7 +10,7 @@ import { plainTableText } from '../../core/messages';
 import type { CommandRecord } from '../../core/remote-command';
 import { stringGBKToHex } from '../../device/command-text-encoders';
 import { host } from '../../host/bridge';
-import { languageText } from '../../lang/language';
+import { langText } from '../../lang/language';
 import { fieldsBody, type ModalField, openModal } from '../../ui/kit-modal';
 import { switchList } from '../../ui/switch-list';
 import type { CommandItem } from './command-items';
@@ -34,7 +34,7 @@ import {
 import { ReadSettings, storedText } from './command-values';
 
 /** A language text as markup (titles, labels). */
-const markup = (key: string) => languageText(key) ?? '';
+const markup = langText;
 /** A language text as plain text (notices). */
 const plain = (key: string) => plainTableText(key);
 
