@@ -224,9 +224,14 @@ describe('the live map tab', () => {
     expect(index).toBeGreaterThan(0);
     const expired = devices[index];
     await map.waitForSelector(markerOf(devices[0].obn));
-    // The next-device control steps through the loaded devices up to the expired one; right after
-    // the sign-in the current device has no index yet, so the first press gives the first device.
-    for (let i = 0; i <= index; i++) await map.click('#myobjectnext');
+    // The controls step through the cached list, which the device list writes with its first page.
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector(`.device-row:has-text("${expired.obn}")`);
+    // Right after the sign-in the current device may or may not have its index yet (that comes
+    // with the first refresh), so one press of the previous-device control first makes the first
+    // device current either way; the next-device control then steps up to the expired one.
+    await map.click('#myobjectprev');
+    for (let i = 0; i < index; i++) await map.click('#myobjectnext');
     await expect
       .poll(() => toasts(page), { timeout: 5000 })
       .toEqual(
