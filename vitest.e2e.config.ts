@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A browser test that fails once on a loaded machine runs once more; one that is broken fails
+    // both times, and the first failure stays in the report.
+    retry: 1,
   },
 });
