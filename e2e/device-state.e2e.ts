@@ -51,6 +51,10 @@ describe('device rows in a view of the host', () => {
       row(4, { x: 600, y: -1180 }, { sd: 420, di: 200, logo: 10, ov: '"k":2,"m":1234,"batt":80' }),
     ];
     await frame.evaluate((r) => window.deviceProbe?.render(r), rows);
+    // The marker pictures load after the rows are drawn; their sizes count once they are in.
+    await frame.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('li img.marker')].every((img) => img.complete),
+    );
 
     const shown = await frame.evaluate(() =>
       [...document.querySelectorAll('li')].map((li) => ({
