@@ -59,6 +59,130 @@ afterEach(() => {
 });
 
 describe('the command-settings dialogs', () => {
+  const STORED = {
+    interval: '45',
+    monitornumber: '139',
+    ipaddress: '1.2.3.4',
+    port: '9000',
+    longtime: '720',
+    sendmessage: 'hello',
+  };
+  it.each([
+    [
+      'cmdtype_03',
+      '定时回传',
+      ['回传间隔(秒):'],
+      ['45'],
+      ['30'],
+      'interval',
+      '{"cmdtype":3,"param_timecounts":65535,"param_timeinterval":30}',
+      '定时回传 已发送',
+      { interval: '30' },
+      ['"interval":30'],
+    ],
+    [
+      'cmdtype_05',
+      '远程监听',
+      ['监听号码:'],
+      ['139'],
+      ['013800'],
+      'Monitor',
+      '{"cmdtype":5,"param_monitor_phone":"013800"}',
+      '远程监听 已发送',
+      { monitornumber: '013800' },
+      ['"monitornumber":"013800"'],
+    ],
+    [
+      'cmdtype_12',
+      '单次拍照',
+      ['摄像头(1-4)'],
+      ['1'],
+      ['2'],
+      '12',
+      '{"cmdtype":12,"param_picture_channel":2}',
+      '单次拍照 已发送',
+      {},
+      [],
+    ],
+    [
+      'cmdtype_26',
+      '发送信息',
+      ['信息内容'],
+      ['hello'],
+      ['hi'],
+      '26',
+      '{"cmdtype":26,"param_message":"hi"}',
+      '发送信息 已发送',
+      { sendmessage: 'hi' },
+      [],
+    ],
+    [
+      'cmdtype_08',
+      '设置IP地址',
+      ['IP地址:', '端口:'],
+      ['1.2.3.4', '9000'],
+      ['10.0.0.1', '9901'],
+      'IPAdrresss',
+      '{"cmdtype":8,"param_ip":"10.0.0.1","param_port":9901}',
+      'IP地址 已发送',
+      { ipaddress: '10.0.0.1', port: '9901' },
+      ['"ipaddress":"10.0.0.1","port":9901'],
+    ],
+    [
+      'cmdtype_50',
+      '超长待机定时',
+      ['定时回传(分钟):'],
+      ['720'],
+      ['360'],
+      'longtime',
+      '{"cmdtype":50,"param_timeinterval":360}',
+      '超长待机定时 已发送',
+      { longtime: '360' },
+      ['"longtime":360'],
+    ],
+    [
+      'cmdtype_06',
+      '远程断油路',
+      ['密码验证'],
+      [''],
+      ['pw'],
+      '06',
+      '{"cmdtype":06}',
+      '远程断油路 已发送',
+      {},
+      [],
+    ],
+    ['cmdtype_11', '解除报警', ['密码验证'], [''], ['pw'], '11', '{"cmdtype":11}', '解除报警 已发送', {}, []],
+  ] as const)(
+    '%s: title %s, labels, prefill, then the record, the notice, the values kept and the server copy',
+    async (item, title, labels, prefill, typed, cmddesc, cmdcontent, notice, kept, copied) => {
+      for (const [name, value] of Object.entries(STORED)) app.setValue(name, value);
+      COMMAND_ACTIONS[item]?.();
+      const dialog = openDialog() as HTMLElement;
+      expect(dialog.querySelector('.dialog-title')?.textContent).toBe(title);
+      expect([...dialog.querySelectorAll('.kit-modal-label')].map((l) => l.textContent)).toEqual(labels);
+      const inputs = [...dialog.querySelectorAll<HTMLInputElement>('.kit-modal-field input')];
+      expect(inputs.map((i) => i.value)).toEqual(prefill);
+      expect(inputs.map((i) => i.type === 'password')).toEqual(
+        labels.map(() => cmddesc === '06' || cmddesc === '11'),
+      );
+      expect([...dialog.querySelectorAll('.dialog-button')].map((b) => b.textContent)).toEqual([
+        '确认',
+        '取消',
+      ]);
+      await answer([...typed], '确认');
+      expect(commands()).toHaveLength(1);
+      expect(commands()[0].fields).toMatchObject({
+        'command.cmddesc': cmddesc,
+        'command.cmdcontent': cmdcontent,
+      });
+      expect(toasts()).toEqual([notice]);
+      const after = Object.fromEntries(Object.keys(STORED).map((name) => [name, app.getValue(name)]));
+      expect(after).toEqual({ ...STORED, ...kept });
+      expect(copies()).toEqual(copied);
+    },
+  );
+
   it('refuses an entry that is no number, and keeps nothing', async () => {
     COMMAND_ACTIONS.cmdtype_50?.();
     await answer(['ten'], '确认');
