@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { World } from '../world/world';
+import { actionRegistry } from './action-registry';
 import { TOKEN_REFUSAL } from './run-action';
 import { callAction, signedInToken, testWorld } from './test-caller';
 
@@ -55,6 +56,54 @@ describe('the sign-in token', () => {
       const answer = await callAction(world, action, fields, 'POST');
       expect(answer.status).toBe(200);
       expect(answer.json).toEqual(TOKEN_REFUSAL);
+    }
+  });
+});
+
+describe('the actions open without a sign-in', () => {
+  // The sign-in family, the WeChat sign-in, the update check and the SMS check code come before
+  // any sign-in; registration and the password reset may come before one (their second use, a
+  // device binding or a password change, checks the token itself); the map's route helpers are
+  // not tracking actions.
+  const OPEN = {
+    none: [
+      'doLogin',
+      'doLoginOut',
+      'doLoginWeixin',
+      'doLoginWeixinApp',
+      'doSaveWeixin',
+      'doSaveWeixinApp',
+      'getServerNewVersion',
+      'map/drivingRoute',
+      'map/roadNetwork',
+      'sendSmsCheckCode',
+    ],
+    optional: ['RegisterAppUserObject', 'changePwd'],
+  };
+
+  it('are exactly the ones that must be', () => {
+    const open = (kind: string) =>
+      actionRegistry.names().filter((name) => (actionRegistry.find(name)?.token ?? 'usermd5') === kind);
+    expect(open('none')).toEqual(OPEN.none);
+    expect(open('optional')).toEqual(OPEN.optional);
+  });
+
+  it.each(actionRegistry.names().filter((name) => !actionRegistry.find(name)?.token))(
+    '%s refuses a missing or unknown token',
+    async (action) => {
+      for (const usermd5 of [undefined, 'f'.repeat(32)]) {
+        const fields: Record<string, string> = usermd5 === undefined ? {} : { usermd5 };
+        expect((await callAction(world, action, fields, 'POST')).json).toEqual(TOKEN_REFUSAL);
+      }
+    },
+  );
+
+  it.each([
+    ['RegisterAppUserObject', { isupdate: '1', 'objectinfo.mdtid': '12345678' }],
+    ['changePwd', { 'userinfo.userpass': 'demo123', 'userinfo.usernewpass': 'other123' }],
+  ])('%s refuses a binding or a change without a valid token', async (action, fields) => {
+    for (const usermd5 of ['', 'f'.repeat(32), ended]) {
+      expect((await callAction(world, action, { ...fields, usermd5 }, 'POST')).json).toEqual(TOKEN_REFUSAL);
     }
   });
 });

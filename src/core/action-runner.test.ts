@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionUrl, runAction } from './action-runner';
-import { ACTIONS, type ActionName } from './action-table';
+import { ACTIONS, type ActionName, SELECTION_TIMEOUT } from './action-table';
 import { globals } from './globals';
 import { messageText } from './messages';
 import { setSettings, setState } from './records';
@@ -148,5 +148,124 @@ describe('server messages', () => {
     ['<b>raw</b>', '<b>raw</b>'],
   ])('%s reads as %j', (message, text) => {
     expect(messageText(message)).toBe(text);
+  });
+});
+
+describe('the request table', () => {
+  // What the request conventions give each action: the longer time-outs, the GET actions, the
+  // actions without "usermd5" (the sign-in family, WeChat, the update check and the SMS check
+  // code; history points, device photos, the profile and the picture saves carry it as they act
+  // for the signed-in user) and those with "timenow". Everything not named: 10 s, POST, token,
+  // no "timenow".
+  const LONGER: Partial<Record<ActionName, number>> = {
+    login: 15_000,
+    getActiveListOfPager: 15_000,
+    getObjectTotalinfo: 15_000,
+    getTotalListOfPager: 15_000,
+    saveApplyinfo: 15_000,
+    saveObjectForminfo: 15_000,
+    saveObjectSafeinfo: 15_000,
+    saveMsgSubinfo: 15_000,
+    saveLogoinfo: 15_000,
+    saveObjectFormLogoinfo: 15_000,
+    saveObjectLogoinfo: 15_000,
+    getTrackData: 30_000,
+  };
+  const SELECTION: ActionName[] = [
+    'getMdtTypeList',
+    'getListOfHold',
+    'getDItemList',
+    'getTreeOfHold',
+    'getListOfObject',
+    'getListOfObjectPhone',
+    'getListOfUserHold',
+    'getHoldAgentInfo',
+    'getHoldinfoDetailJson',
+  ];
+  const GET: ActionName[] = [
+    ...SELECTION,
+    'getUsersOfPager',
+    'getSubUsersOfPager',
+    'getObjectListOfPager',
+    'getActiveListOfPager',
+    'getHistoryData',
+    'getTrackData',
+    'getRegioninfoDetailJson',
+    'getRegionListOfPager',
+    'getRegionCarList',
+    'getAlarmList',
+    'getObjectTotalinfo',
+    'getTotalListOfPager',
+    'getTotalEChartOfPager',
+    'getChatDataListOfPager',
+    'getPushmsgListOfPager',
+    'getAlarmListOfPager',
+    'getObjectOtherSetting',
+    'check_update',
+    'getObjectOtherData',
+    'getObjectFormListData',
+    'getGoodsListOfPager',
+    'getOrderListOfPager',
+    'getApplyListOfPager',
+    'getOrderSubListOfPager',
+    'getImageListOfPager',
+    'getLogoByLogoid',
+    'getLogoByUserid',
+    'getMsginfoByMsgid',
+    'getMsgSubIndoByID',
+    'getMsgListOfPager',
+    'getMsgUserListOfPager',
+  ];
+  const NO_TOKEN: ActionName[] = [
+    'login',
+    'loginMD5',
+    'logout',
+    'saveWeixin',
+    'loginWeixin',
+    'saveWeixinApp',
+    'loginWeixinApp',
+    'check_update',
+    'sendSmsCheckCode',
+  ];
+  const TIMENOW: ActionName[] = [
+    'login',
+    'loginMD5',
+    'logout',
+    'check_update',
+    'getRegioninfoDetailJson',
+    'getRegionListOfPager',
+    'getRegionCarList',
+    'getHistoryData',
+    'getTrackData',
+    'getObjectTotalinfo',
+    'getTotalListOfPager',
+    'getTotalEChartOfPager',
+    'getChatDataListOfPager',
+    'getPushmsgListOfPager',
+    'getAlarmListOfPager',
+    'getObjectOtherSetting',
+    'getImageListOfPager',
+    'getGoodsListOfPager',
+    'getOrderListOfPager',
+    'getApplyListOfPager',
+    'getOrderSubListOfPager',
+    'getMsgListOfPager',
+    'getMsgUserListOfPager',
+  ];
+
+  it.each(Object.keys(ACTIONS) as ActionName[])('%s: time-out, method and common fields', (name) => {
+    const entry = ACTIONS[name];
+    const timeout = SELECTION.includes(name) ? SELECTION_TIMEOUT : (LONGER[name] ?? 10_000);
+    expect({
+      timeout: entry.timeout,
+      method: entry.method,
+      usermd5: entry.usermd5,
+      timenow: entry.timenow,
+    }).toEqual({
+      timeout,
+      method: GET.includes(name) ? 'GET' : 'POST',
+      usermd5: !NO_TOKEN.includes(name),
+      timenow: TIMENOW.includes(name),
+    });
   });
 });

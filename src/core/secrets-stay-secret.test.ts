@@ -81,6 +81,11 @@ describe('secrets', () => {
       () => {},
     );
     await app.changePwd({ userpass: PASSWORD, usernewpass: NEW_PASSWORD }, () => {});
+    // A guarded command carries the user's password; its failure is logged by kind only.
+    await app.saveCmdinfo(
+      { objectid: 1, cmdtype: 6, cmddesc: '06', cmdcontent: '{"cmdtype":6}', userpass: PASSWORD },
+      () => {},
+    );
     await app.saveWeixinApp({ weixinid: 'union', account: 'demo', password: PASSWORD }, () => {});
     app.exit();
     fake.chooseInActionSheet(1);
@@ -89,6 +94,9 @@ describe('secrets', () => {
     // The requests did carry them, as the protocol wants.
     expect(fetch.requests.some((r) => r.fields['userinfo.userpass'] === PASSWORD)).toBe(true);
     expect(fetch.requests.some((r) => r.fields.usermd5 === TOKEN)).toBe(true);
+    expect(
+      fetch.requests.some((r) => r.path.endsWith('saveCmdinfo.action') && r.fields.userpass === PASSWORD),
+    ).toBe(true);
     expect(fetch.requests.at(-1)?.fields['userinfo.usermd5']).toBe(TOKEN);
 
     expect(lines.length).toBeGreaterThan(0);
