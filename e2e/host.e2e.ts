@@ -59,10 +59,19 @@ describe('views', () => {
     await shell.evaluate(() => {
       const views = window.probe!.host!.views;
       for (const id of ['list', 'map'])
-        views.create(`/e2e/pages/host-probe?name=${id}`, id, { top: '0', bottom: '50px' });
+        views.create(`/e2e/pages/host-probe?name=${id}`, id, {
+          top: '0',
+          bottom: '50px',
+          ...(id === 'list' ? { userSelect: false } : {}),
+        });
     });
     await waitForView(page, 'map');
+    await waitForView(page, 'list');
     const list = await viewFrame(page, 'list');
+    const selection = (frame: Frame) =>
+      frame.evaluate(() => getComputedStyle(document.documentElement).userSelect);
+    // Text selection is off only in the view whose style says so.
+    expect([await selection(list), await selection(await viewFrame(page, 'map'))]).toEqual(['none', 'auto']);
     await list.evaluate(() => {
       (window as unknown as { marker: number }).marker = 42;
     });

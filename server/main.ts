@@ -16,12 +16,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const seed = process.env.SEED === undefined ? undefined : Number(process.env.SEED);
 
+const listenHost = process.env.HOST || '127.0.0.1';
 const standIn = await startStandIn({
   port,
-  host: process.env.HOST || '127.0.0.1',
+  host: listenHost,
   seed: Number.isFinite(seed) ? seed : undefined,
   dev: args.has('--dev'),
   testControls: args.has('--test-controls'),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error?.code === 'EADDRINUSE')
+    console.error(`Port ${port} is in use: set PORT to a free one (PORT=8081 npm start)`);
+  else if (error?.code === 'EADDRNOTAVAIL')
+    console.error(`HOST "${listenHost}" is no address of this machine`);
+  else console.error(error);
+  process.exit(1);
 });
 
 const usingDefault = !process.env.DEMO_PASSWORD;

@@ -44,6 +44,18 @@ function cleanStyle(style: ViewStyle | undefined): ViewStyle {
   return out;
 }
 
+/**
+ * Text selection in the view's page as its style says: "userSelect: false" turns it off on the
+ * page's root (form fields stay editable); a view whose style says nothing keeps the page's own.
+ */
+function applySelection(view: ViewRecord): void {
+  const root = view.doc?.documentElement;
+  if (!root || typeof view.style.userSelect !== 'boolean') return;
+  const value = view.style.userSelect ? '' : 'none';
+  root.style.setProperty('user-select', value);
+  root.style.setProperty('-webkit-user-select', value);
+}
+
 export class ViewManager {
   private readonly roots: ViewRecord[] = [];
   private readonly byId = new Map<string, ViewRecord>();
@@ -131,6 +143,7 @@ export class ViewManager {
       const doc = frame.contentDocument;
       if (!view.alive || !doc || doc.URL === 'about:blank') return;
       view.doc = doc;
+      applySelection(view);
       this.hooks.loaded(view);
     });
     frame.src = url;
@@ -222,6 +235,7 @@ export class ViewManager {
     if (!view.alive) return;
     view.style = { ...view.style, ...cleanStyle(style) };
     if (view.style.background) view.frame.style.background = view.style.background;
+    applySelection(view);
     this.render();
   }
 
