@@ -161,6 +161,18 @@ describe('the sign-in button', () => {
     expect(isPolling()).toBe(false);
     expect(toasts()).toEqual([]);
   });
+
+  it('refuses an accepted sign-in that carries no token, instead of waiting for a list that never answers', async () => {
+    const { usermd5: _token, ...withoutToken } = signedIn.json;
+    answers.doLogin = { json: withoutToken };
+    type('demo', 'demo123', false);
+    box('login').click();
+    await signInDone();
+    expect(toasts()).toEqual(['账号或密码错误']);
+    expect(isWaiting()).toBe(false);
+    expect(sent('getActiveListOfPager')).toEqual([]);
+    expect(isPolling()).toBe(false);
+  });
 });
 
 describe('the form at start', () => {

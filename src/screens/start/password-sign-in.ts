@@ -7,9 +7,10 @@
 // form or with the remembered password.
 
 import { app } from '../../core/app';
-import { plainText } from '../../core/messages';
+import { plainTableText, plainText } from '../../core/messages';
 import { rememberedPassword } from '../../core/protected-password';
 import type { Answer, ClientInfo, LiveRow } from '../../core/record-types';
+import { isUnset } from '../../core/values';
 import { host } from '../../host/bridge';
 import { glanguage, setGlanguage } from '../../lang/language';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
@@ -147,7 +148,15 @@ function pageNumber(value: unknown): number | undefined {
  * signed in and a new tap tries again.
  */
 export function prepareShell(): void {
-  const userid = app.getState().userid;
+  const state = app.getState();
+  // The live list answers nothing without a sign-in token, so a sign-in answer that carried
+  // none would leave the waiting box up for good: it is refused like a wrong password.
+  if (isUnset(state.token)) {
+    host()?.dialogs.toast(plainTableText('alt_loginerr'));
+    closeWaiting();
+    return;
+  }
+  const userid = state.userid;
   const before = app.getCurrent();
   const current = currentForSignIn(before, userid);
   if (current !== before) app.setCurrent(current);
