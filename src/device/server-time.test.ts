@@ -94,6 +94,25 @@ describe.each([
   });
 });
 
+describe('across a daylight-saving change of the phone', () => {
+  // New York leaves UTC-5 for UTC-4 at 07:00 UTC on 10 March 2024 and goes back at 06:00 UTC
+  // on 3 November; the server's clock stays on UTC+8 13 or 12 hours ahead.
+  beforeEach(() => {
+    process.env.TZ = 'America/New_York';
+  });
+
+  it.each([
+    ['2024-03-09 21:00:01', '2024-03-10 10:00:01'],
+    ['2024-03-10 01:59:01', '2024-03-10 14:59:01'],
+    ['2024-03-10 03:30:01', '2024-03-10 15:30:01'],
+    ['2024-11-02 23:30:01', '2024-11-03 11:30:01'],
+    ['2024-11-03 03:00:01', '2024-11-03 16:00:01'],
+  ])('sends the local time %s as %s and shows it back', (local, server) => {
+    expect(getServerDateStr(strToDateEx(local, 'yyyy-MM-dd'))).toBe(server);
+    expect(Server2LocaldateEx(strToDate(server), 'yyyy-MM-dd hh:mm:ss')).toBe(local);
+  });
+});
+
 describe('query dates at the day boundary', () => {
   // 23:30 UTC on 29 February 2024: still the 29th at UTC-5, already 1 March at UTC+8 and UTC+10.
   const moment = Date.UTC(2024, 1, 29, 23, 30);

@@ -81,16 +81,40 @@ export function Server2LocaldateEx(value: ServerTime | undefined, pattern: strin
   return local === '' ? '' : date2str(local, pattern);
 }
 
+/**
+ * The moment on the server's clock, as a date whose UTC fields are the server's fields. Read
+ * this way, not by shifting the local value by the offset in force at it: when a daylight-saving
+ * change lies between the local time and the server's time, that shift moves the fields by an
+ * hour too many or too few.
+ */
+function onServerClock(value: TimeValue): Date {
+  return new Date(value.getTime() + SERVER_OFFSET_MINUTES * 60_000);
+}
+
 /** A local time as its server-clock value (its local fields show the server clock); empty for null. */
 export function getServerDate(value: TimeValue | null | undefined): TimeValue | '' {
   if (!isTime(value)) return '';
-  return new Date(value.getTime() - localShiftMinutes(value) * 60_000);
+  const server = onServerClock(value);
+  const result = new Date(0);
+  result.setFullYear(server.getUTCFullYear(), server.getUTCMonth(), server.getUTCDate());
+  result.setHours(
+    server.getUTCHours(),
+    server.getUTCMinutes(),
+    server.getUTCSeconds(),
+    server.getUTCMilliseconds(),
+  );
+  return result;
 }
 
 /** A local time as the server text "yyyy-MM-dd hh:mm:ss"; empty for null. */
 export function getServerDateStr(value: TimeValue | null | undefined): string {
-  const server = getServerDate(value);
-  return server === '' ? '' : date2str(server, 'yyyy-MM-dd hh:mm:ss');
+  if (!isTime(value)) return '';
+  // Written from the server's fields themselves, so a server time that falls in the hour a
+  // daylight-saving change skips on the phone's clock is written as it is.
+  const server = onServerClock(value);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const date = `${String(server.getUTCFullYear()).padStart(4, '0')}-${pad(server.getUTCMonth() + 1)}-${pad(server.getUTCDate())}`;
+  return `${date} ${pad(server.getUTCHours())}:${pad(server.getUTCMinutes())}:${pad(server.getUTCSeconds())}`;
 }
 
 /** The value's own local date "yyyy-MM-dd", not shifted; empty for null. */
