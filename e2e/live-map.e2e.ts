@@ -216,6 +216,46 @@ describe('the live map tab', () => {
     });
   });
 
+  it("the page's own controls: map types, traffic, street view and the alarm bell", async () => {
+    const { page, map } = await signInToMap();
+    await map.waitForSelector('.my_map_pop:visible');
+
+    // The map types open from their button, each name on one line, and switch the base map.
+    await map.click('.btn_develop');
+    const names = await map.$$eval('.develop .map-type-link', (links) =>
+      links.map((link) => ({ text: link.textContent, lines: Math.round(link.clientHeight / 36) })),
+    );
+    expect(names).toEqual([
+      { text: '地图', lines: 1 },
+      { text: '卫星', lines: 1 },
+      { text: '三维', lines: 1 },
+    ]);
+    await map.click('#btnHybirdmap');
+    expect(await map.getAttribute('#allmap', 'data-map-type')).toBe('hybrid');
+    await map.click('#btnNormalmap');
+    expect(await map.getAttribute('#allmap', 'data-map-type')).toBe('normal');
+    await map.click('.btn_develop');
+    expect(await map.isVisible('.develop')).toBe(false);
+
+    // The traffic layer on and off.
+    await map.click('#btnTrafficLayer');
+    await map.waitForSelector('.track-traffic-layer canvas', { state: 'attached' });
+    await map.click('#btnTrafficLayer');
+    expect(await map.locator('.track-traffic-layer').count()).toBe(0);
+
+    // Street view: the box at the bottom of the map says that none is available, and goes again.
+    await map.click('#btnshowPanorama');
+    await expect
+      .poll(() => map.locator('#panorama .track-panorama-unavailable').textContent())
+      .toContain('Street view is not available');
+    await map.click('#btnshowPanorama');
+    expect(await map.isVisible('#panorama')).toBe(false);
+
+    // The bell opens the alarm list's view (its screen comes later).
+    await map.click('#listmenu');
+    expect((await waitForView(page, 'alarmrpt', {})).page).toContain('qnalarm');
+  });
+
   it('a device whose service expired shows the expiry toast and gets no marker', async () => {
     const { page, map } = await signInToMap();
     const world = session.server.world;
