@@ -185,6 +185,38 @@ describe('views', () => {
     expect((await waitForView(page, 'next')).opener).toBeNull();
   });
 
+  it('shows and hides a view with the animation and duration asked, and leaves the way it came', async () => {
+    const page = await start();
+    const launch = await viewFrame(page, 'host-probe');
+    const motions = await launch.evaluate(() => {
+      const views = window.probe!.host!.views;
+      const frame = () => window.parent.document.querySelector('iframe[data-view-id="sheet"]')!;
+      const running = () =>
+        frame()
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => {
+            const effect = a.effect as KeyframeEffect;
+            return [effect.getTiming().duration, effect.getKeyframes()[0].transform];
+          });
+      const sheet = views.open('/e2e/pages/host-probe?name=sheet', 'sheet', {
+        animation: 'slide-in-bottom',
+        duration: 300,
+        showWaiting: false,
+      });
+      const shown = running();
+      sheet.hide();
+      const hidden = running();
+      sheet.show('none');
+      return { shown, hidden, still: running() };
+    });
+    expect(motions).toEqual({
+      shown: [[300, 'translateY(100%)']],
+      hidden: [[250, 'translateY(0px)']],
+      still: [],
+    });
+  });
+
   it.each([
     ['https://example.com/x'],
     ['//example.com/x'],
