@@ -461,6 +461,7 @@ describe('host services', () => {
           h.position.getCurrentPosition((p) => ok([p.longitude, p.latitude]), undefined, options),
         );
       h.push.on('receive', (m) => window.probe!.record({ kind: 'event', name: 'push', data: m }));
+      h.push.on('click', (m) => window.probe!.record({ kind: 'event', name: 'tapped', data: m }));
       h.position.watchPosition((p) =>
         window.probe!.record({ kind: 'event', name: `at ${p.longitude}`, data: p.coordsType }),
       );
@@ -471,6 +472,7 @@ describe('host services', () => {
         wgs: await where(),
         bd: await where({ provider: 'baidu' }),
         client: h.push.getClientInfo(),
+        statusBar: h.screen.statusBarHeight(),
       };
     });
     expect(first).toMatchObject({
@@ -480,6 +482,7 @@ describe('host services', () => {
       wgs: [114.1, 22.6],
     });
     expect(first.bd[0]).toBeCloseTo(114.1117, 3);
+    expect(first.statusBar).toBeGreaterThan(0);
     expect(first.client.token).toMatch(/^[0-9a-f]{32}$/);
     expect(await launch.evaluate(() => window.probe!.host!.push.getClientInfo())).toEqual(first.client);
     await hc.push('receive', { title: 'Alarm', content: HOSTILE, payload: { oid: 3 } });
@@ -488,6 +491,17 @@ describe('host services', () => {
       content: HOSTILE,
       payload: { oid: 3 },
     });
+    // A local notice shows as a banner; tapping it gives the views a click with "LocalMSG".
+    await launch.evaluate((text) => window.probe!.host!.push.createMessage(text), HOSTILE);
+    const [notice] = await hc.notices();
+    expect(await page.locator('.host-notice').innerText()).toBe(HOSTILE);
+    expect(await hc.tapNotice(notice.id)).toBe(true);
+    expect((await waitForLog(launch, 'event', 'tapped')).data).toEqual({
+      title: '',
+      content: HOSTILE,
+      payload: 'LocalMSG',
+    });
+    expect(await hc.notices()).toEqual([]);
     await hc.setPosition(113.5, 22.5);
     expect((await waitForLog(launch, 'event', 'at 113.5')).data).toBe('wgs84');
 
