@@ -13,15 +13,15 @@ beforeEach(() => {
   ({ world } = testWorld());
 });
 
-async function check(version: string) {
+async function check(version: string, appid = '201', platform = 'andriod') {
   const answer = await runAction(actionRegistry, world, {
     action: 'getServerNewVersion',
     method: 'GET',
     origin: 'http://127.0.0.1:8080',
     fields: new RequestFields([
-      ['appid', '201'],
+      ['appid', appid],
       ['version', version],
-      ['platform', 'andriod'],
+      ['platform', platform],
       ['timenow', '1714528800'],
     ]),
   });
@@ -37,8 +37,19 @@ describe('update check', () => {
     });
   });
 
-  it.each(['1.0.41', '1.0.100', '2'])('offers nothing to version %s', async (version) => {
+  it.each(['1.0.41', '1.0.100', '2', ''])('offers nothing to version %j', async (version) => {
     expect((await check(version)).new_version).toBe(0);
+  });
+
+  it.each([
+    ['202', 'ios', 1],
+    ['202', 'andriod', 0],
+    ['201', 'ios', 0],
+    ['201', 'android', 0],
+    ['203', 'andriod', 0],
+    ['', '', 0],
+  ])('for app id %j on platform %j offers %i', async (appid, platform, offered) => {
+    expect((await check('1.0.40', appid, platform)).new_version).toBe(offered);
   });
 
   it.each([

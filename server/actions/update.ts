@@ -38,6 +38,11 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+/** The app ids the server knows, with the platform word each is sent with. */
+export const APP_PLATFORMS: Readonly<Record<string, string>> = { '201': 'andriod', '202': 'ios' };
+
+const NOTHING_NEW = Object.freeze({ new_version: 0, new_version_url: '', new_version_feature: '' });
+
 defineAction({
   name: 'getServerNewVersion',
   // The check runs before any sign-in.
@@ -45,9 +50,11 @@ defineAction({
   handle(request, world) {
     const channel = updateChannel(world);
     const running = request.fields.text('version').trim();
-    if (compareVersions(channel.version, running) <= 0) {
-      return { new_version: 0, new_version_url: '', new_version_feature: '' };
-    }
+    // A package is made for one app on one platform: an unknown id, a platform word that does
+    // not go with it, or no version at all gets no offer.
+    const appid = request.fields.text('appid').trim();
+    if (APP_PLATFORMS[appid] !== request.fields.text('platform').trim() || !running) return NOTHING_NEW;
+    if (compareVersions(channel.version, running) <= 0) return NOTHING_NEW;
     return {
       new_version: 1,
       new_version_url: `${request.origin ?? ''}${UPDATE_PATH}${packageName(channel.version)}`,
