@@ -109,9 +109,11 @@ describe('parseAddressDivName', () => {
     vi.useRealTimers();
   });
 
-  it.each<[string, number, number]>([
+  it.each<[string, unknown, unknown]>([
     ['no position', 0, 0],
     ['the western hemisphere', -74.0, 40.7],
+    ['a row without a latitude', 114.05, undefined],
+    ['a latitude that is no number', 114.05, 'n/a'],
   ])('empties the element and asks nothing for %s', async (_name, lng, lat) => {
     const requests = service(() => answer('x'));
     await parseAddressDivName(lng, lat, 'pos', document);

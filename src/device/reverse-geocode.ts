@@ -129,11 +129,12 @@ function positionDegrees(lng: unknown, lat: unknown): [number, number] {
 
 /**
  * The address of a WGS-84 position: the cached text at once, or a promise of the service's
- * answer; the empty text for no position (a longitude below 1, the western hemisphere included).
+ * answer; the empty text for no position (a longitude below 1, the western hemisphere included,
+ * or a latitude that is no number, which the service could not place either).
  */
 export function lookupAddress(lng: unknown, lat: unknown): string | Promise<string> {
   const [x, y] = positionDegrees(lng, lat);
-  if (!(x >= 1)) return '';
+  if (!(x >= 1) || !Number.isFinite(y)) return '';
   const gcj = convert_amap(x, y);
   const key = positionKey(gcj.lng, gcj.lat);
   return getPositionByKey(key) || requestAddress(key);
