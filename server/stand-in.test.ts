@@ -114,8 +114,15 @@ describe('the stand-in server over HTTP', () => {
       expect(res.body).not.toContain('outside the app');
     });
 
-    it('answers a missing file with 404', async () => {
-      expect((await fetch(`${url}app/nothing.html`)).status).toBe(404);
+    it.each([
+      ['/app/nothing.html', 'text/html; charset=utf-8', 'Page not found'],
+      ['/app/qnmore', 'text/html; charset=utf-8', 'Page not found'],
+      ['/assets/nothing.js', 'text/plain; charset=utf-8', 'not found'],
+    ])('answers the missing %s with 404 (%s)', async (path, type, text) => {
+      const res = await fetch(url + path.slice(1));
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toBe(type);
+      expect(await res.text()).toContain(text);
     });
   });
 

@@ -64,6 +64,32 @@ function notFound(res: ServerResponse, hint: string): void {
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }).end(hint);
 }
 
+/** What a view shows for a screen the app does not have (yet): a page, not a bare text. */
+const MISSING_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>页面不存在 · Page not found</title>
+<style>
+body{margin:0;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;
+padding:24px;box-sizing:border-box;background:#f4f5f7;color:#666;font:14px/1.5 system-ui,sans-serif;text-align:center}
+h1{margin:0 0 6px;font-size:17px;color:#222}
+</style>
+</head>
+<body>
+<h1>页面不存在 · Page not found</h1>
+<p>这个页面还没有，请返回 · This screen is not in the app yet, go back</p>
+</body>
+</html>
+`;
+
+function missingPage(res: ServerResponse): void {
+  res
+    .writeHead(404, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+    .end(MISSING_PAGE);
+}
+
 export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res
@@ -87,7 +113,10 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     // "/app/login" names "/app/login.html" too, as the pages are opened by their page name.
     const html = `${file}.html`;
     const htmlInfo = extname(file) === '' ? await stat(html).catch(() => null) : null;
-    if (!htmlInfo?.isFile()) return notFound(res, 'not found');
+    if (!htmlInfo?.isFile()) {
+      const ext = extname(file).toLowerCase();
+      return ext === '' || ext === '.html' ? missingPage(res) : notFound(res, 'not found');
+    }
     file = html;
     info = htmlInfo;
   }
