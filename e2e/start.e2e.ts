@@ -162,8 +162,8 @@ describe('the next starts', () => {
     // Every start after the first is Chinese.
     expect(await texts(shell, '.kit-tab')).toEqual(['终端', '位置', '报表', '更多']);
 
-    // The account screen asks the shell for the exit sheet.
-    await shell.evaluate(() => document.dispatchEvent(new CustomEvent('exit')));
+    // The account screen asks the shell for the exit sheet, with an event fired at its view.
+    await shell.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('index', 'exit'));
     await expect
       .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
       .toHaveLength(1);
