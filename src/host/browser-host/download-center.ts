@@ -29,7 +29,13 @@ interface Task extends DownloadTask {
 
 /** The file name a download gets: the address's last part, reduced to safe characters. */
 export function fileNameOf(url: URL): string {
-  const last = decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1) || 'download');
+  const raw = url.pathname.slice(url.pathname.lastIndexOf('/') + 1) || 'download';
+  let last = raw;
+  try {
+    last = decodeURIComponent(raw);
+  } catch {
+    // A broken escape ("%E4" alone) stays as it is and is reduced like any other character.
+  }
   const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_');
   return safe.slice(-100) || 'download';
 }

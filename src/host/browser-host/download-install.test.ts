@@ -85,6 +85,12 @@ describe('downloader', () => {
     ]);
   });
 
+  it('names the file of an address with a broken escape instead of never ending', async () => {
+    serve(new Uint8Array([1, 2, 3]));
+    const result = await download('http://track.example/update/track%E4%ZZ.wgt');
+    expect([result.status, result.task.filename]).toEqual([200, '_doc/track_E4_ZZ.wgt']);
+  });
+
   it.each<[string, string, number]>([
     ['an answer other than 200', 'http://track.example/update/missing.wgt', 404],
     ['an address that is not http(s)', 'file:///etc/passwd', 0],
