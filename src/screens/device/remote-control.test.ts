@@ -57,7 +57,9 @@ beforeEach(() => {
   fetch.reply({ json: { message: 'lgzv.form_save_success' } });
   app.setState({ token: 't', funlist: ',201,' });
   app.initSettings();
-  document.body.innerHTML = PAGE;
+  // The kit starts once per page on its root, which stays for every test; the host page beside it.
+  if (!document.getElementById('app')) document.body.innerHTML = '<div id="app"></div><div id="page"></div>';
+  (document.getElementById('page') as HTMLElement).innerHTML = PAGE;
   resetControlForTests();
   app.setActiveListdata({ rows: [row()] });
   app.setCurrent({ objectid: OID, objectname: 'car', objectkey: 0, rowdata: row() });
@@ -132,6 +134,59 @@ describe('the remote-control gate', () => {
     await tap('ico_update');
     expect(fired).toHaveBeenCalledWith(expect.objectContaining({ id: 'map' }), 'loadCurrent');
     expect(globals.sendingcmd).toBe(0);
+  });
+});
+
+describe('the engine button', () => {
+  const dialog = () => document.querySelector<HTMLElement>('.dialog.modal-in');
+  const buttons = () => [...(dialog()?.querySelectorAll('.dialog-button') ?? [])].map((b) => b.textContent);
+  /** Taps a button of the open dialog; without style sheets the kit's closing ends at once. */
+  const press = async (text: string) => {
+    const open = dialog();
+    [...(open?.querySelectorAll<HTMLElement>('.dialog-button') ?? [])]
+      .find((b) => b.textContent === text)
+      ?.click();
+    open?.dispatchEvent(new Event('transitionend'));
+    await settle();
+  };
+
+  it('starts the engine for the minutes chosen on the slider, shown in the title', async () => {
+    vi.advanceTimersByTime(1000);
+    showCarControlData(0);
+    await tap('starengine');
+    expect(dialog()?.querySelector('.dialog-title')?.textContent).toBe('引擎启动时间15分钟');
+    expect(buttons()).toEqual(['取消', '启动']);
+    const slider = dialog()?.querySelector('.range-slider') as
+      | (HTMLElement & { f7Range?: { setValue(v: number): void } })
+      | null;
+    slider?.f7Range?.setValue(60);
+    expect(dialog()?.querySelector('.dialog-title')?.textContent).toBe('引擎启动时间60分钟');
+    await press('启动');
+    expect(JSON.parse(sent()[0].fields['command.cmdcontent'])).toEqual({
+      cmdtype: 23,
+      param_control_type: 16,
+      param_control_time: 60,
+    });
+    expect(toasts()).toEqual(['启动已发送']);
+    expect(control.clickwait).toBe(0);
+  });
+
+  it('offers the stop confirmation while the ACC bit says the engine runs, and stops it with 0 minutes', async () => {
+    liveUpdate(row({ ms: 1 }));
+    await tap('starengine');
+    expect(dialog()?.querySelector('.dialog-text')?.textContent).toBe('下发熄火指令?');
+    expect(dialog()?.querySelector('.dialog-title')).toBeNull();
+    expect(buttons()).toEqual(['取消', '确认']);
+    expect(globals.sendingcmd).toBe(1);
+    await press('取消');
+    expect([globals.sendingcmd, control.clickwait, sent().length]).toEqual([0, 0, 0]);
+    await tap('starengine');
+    await press('确认');
+    expect(JSON.parse(sent()[0].fields['command.cmdcontent'])).toMatchObject({
+      param_control_type: 16,
+      param_control_time: 0,
+    });
+    expect(toasts()).toEqual(['熄火已发送']);
   });
 });
 
