@@ -15,8 +15,6 @@ export interface DeviceCoreLink {
   getLogoByLogoid(logoid: unknown, callback: (answer: LogoAnswer) => void): void;
 }
 
-type LogoQuery = (logoid: unknown, callback: (answer: LogoAnswer) => void) => void;
-
 /** The view's own `app`. */
 const appLink: DeviceCoreLink = {
   getState: () => app.getState() as unknown as Record<string, unknown>,
@@ -24,9 +22,7 @@ const appLink: DeviceCoreLink = {
   getValue: (name) => app.getValue(name),
   setValue: (name, value) => app.setValue(name, value),
   getLogoByLogoid: (logoid, callback) => {
-    // The logo query joins `app` with the picture actions; until then no picture is fetched.
-    const query = (app as unknown as { getLogoByLogoid?: LogoQuery }).getLogoByLogoid;
-    query?.(logoid, callback);
+    void app.getLogoByLogoid(logoid, (answer) => callback(answer as LogoAnswer));
   },
 };
 
