@@ -216,6 +216,58 @@ describe('the live map tab', () => {
     });
   });
 
+  it('the device popup follows its marker when the map is dragged and lies above the buttons it passes', async () => {
+    const { page, map } = await signInToMap();
+    await map.waitForSelector('.my_map_pop:visible');
+    // No refresh may centre the device again meanwhile: the live list fails from now on.
+    session.server.world.controls.faults.set('getActiveListOfPager', { status: 503 });
+    const place = () =>
+      map.evaluate(() => {
+        const rect = (el: Element | null) => el?.getBoundingClientRect() ?? null;
+        const name = document.querySelector('.my_map_pop .track-pop-name')?.textContent;
+        const marker = [...document.querySelectorAll('.track-marker')].find(
+          (m) => m.querySelector('.track-marker-label')?.textContent === name,
+        );
+        const [arrow, picture, pop] = [
+          rect(document.querySelector('.my_map_pop_arrow')),
+          rect(marker?.querySelector('.track-marker-picture') ?? null),
+          rect(document.querySelector('.my_map_pop')),
+        ];
+        if (!arrow || !picture || !pop) return null;
+        return {
+          offset: Math.round(arrow.left + arrow.width / 2 - (picture.left + picture.width / 2)),
+          popLeft: pop.left,
+        };
+      });
+    const before = await place();
+    const button = await map.$eval('#btnTrafficLayer', (b) => {
+      const r = b.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    // Drag the map to the left until the popup's left part lies over the traffic button.
+    const area = await (await map.$('#allmap'))?.boundingBox();
+    if (!before || !area) throw new Error('no popup or map');
+    const by = Math.round(before.popLeft - button.x + 40);
+    const [x, y] = [area.x + area.width - 60, area.y + area.height - 60];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x - (by * step) / 10, y);
+    await page.mouse.up();
+    const after = await place();
+    expect(after?.offset).toBe(before.offset);
+    // Placed by the drag, the button's place shows the popup, whose text no button covers.
+    const popup = await map.$eval(
+      '.my_map_pop',
+      (pop, at) => {
+        const rect = pop.getBoundingClientRect();
+        const onTop = document.elementFromPoint(at.x, at.y);
+        return { spans: rect.left < at.x && rect.right > at.x, onTop: pop.contains(onTop) };
+      },
+      button,
+    );
+    expect(popup).toEqual({ spans: true, onTop: true });
+  });
+
   it("the page's own controls: map types, traffic, street view and the alarm bell", async () => {
     const { page, map } = await signInToMap();
     await map.waitForSelector('.my_map_pop:visible');

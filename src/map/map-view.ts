@@ -100,7 +100,9 @@ export class MapView {
       scrollWheelZoom: false,
       tapTolerance: TAP_SLOP,
     });
-    this.leaflet.createPane('trackMapPopups').style.zIndex = '660';
+    // The info popups lie on the container above the map's controls, so that no control covers
+    // their text on a narrow screen (a popup closes by a tap on its marker).
+    this.leaflet.createPane('trackMapPopups', this.leaflet.getContainer()).style.zIndex = '820';
     this.leaflet.createPane('trackMapHandles').style.zIndex = '670';
     const center = options.center ?? { lng: 116.404, lat: 39.915 };
     this.leaflet.setView(this.toLatLng(center), options.zoom ?? 12, { animate: false });

@@ -1,5 +1,5 @@
 // An overlay placed by pixel: one element of a given class that stands at a map point's pixel
-// position, with a pixel offset, in a pane above the markers. The info popups are built on it:
+// position, with a pixel offset, in a pane above the markers and the map's controls. The info popups are built on it:
 // their owner writes the content (server text only through textContent) and shows or hides it.
 
 import * as L from 'leaflet';
@@ -37,7 +37,7 @@ class AnchorLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this.getPane()?.appendChild(this.anchor);
-    this.place(map.latLngToLayerPoint(this.latlng));
+    this.place(map.latLngToContainerPoint(this.latlng));
     return this;
   }
 
@@ -48,21 +48,28 @@ class AnchorLayer extends L.Layer {
 
   override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
     return {
+      // The pane stands on the map's container, not on the panes that move with the map.
+      move: () => this.update(),
       zoom: () => this.update(),
       viewreset: () => this.update(),
       zoomanim: (event) => {
         const e = event as L.ZoomAnimEvent;
-        // Leaflet's own popups move this way during an animated zoom.
+        // Where Leaflet's own popups go during an animated zoom, as a point of the container.
         const map = this._map as L.Map & {
           _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+          _getMapPanePos(): L.Point;
         };
-        this.place(map._latLngToNewLayerPoint(this.latlng, e.zoom, e.center).round());
+        const layerPoint = map._latLngToNewLayerPoint(this.latlng, e.zoom, e.center);
+        // Leaflet animates only what lies on its map pane; this follows the markers in step.
+        this.anchor.classList.add('track-pixel-anchor-zooming');
+        this.place(layerPoint.add(map._getMapPanePos()).round());
       },
+      zoomend: () => this.anchor.classList.remove('track-pixel-anchor-zooming'),
     };
   }
 
   update(): void {
-    if (this._map) this.place(this._map.latLngToLayerPoint(this.latlng));
+    if (this._map) this.place(this._map.latLngToContainerPoint(this.latlng));
   }
 
   private place(pixel: L.Point): void {
