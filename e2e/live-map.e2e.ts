@@ -300,6 +300,16 @@ describe('the live map tab', () => {
     await expect
       .poll(() => map.locator('#panorama .track-panorama-unavailable').textContent())
       .toContain('Street view is not available');
+    // The own-position control stays on the map, above the box.
+    const own = await map.evaluate(async () => {
+      const moving = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+      await Promise.all(moving.map((transition) => transition.finished));
+      const [control, area, box] = ['mylocation', 'allmap', 'panorama'].map((id) =>
+        document.getElementById(id)?.getBoundingClientRect(),
+      );
+      return !!control && !!area && !!box && control.top >= area.top && control.bottom <= box.top;
+    });
+    expect(own).toBe(true);
     await map.click('#btnshowPanorama');
     expect(await map.isVisible('#panorama')).toBe(false);
 

@@ -76,6 +76,8 @@ export class MapControl {
     s.top = s.bottom = s.left = s.right = '';
     s[vertical] = `${this.offsetY}px`;
     s[horizontal] = `${this.offsetX}px`;
+    // For the style sheets: a control at the top needs no lift above a box at the bottom.
+    this.box.dataset.anchor = this.anchor;
   }
 }
 
