@@ -340,6 +340,7 @@ describe('dialogs', () => {
       const { dialogs } = window.probe!.host!;
       dialogs.showWaiting('first');
       dialogs.showWaiting(text);
+      dialogs.toast('replaced at once');
       dialogs.toast(text, { duration: 1500 });
       dialogs.confirm('Sure?', () => console.log('called back after close'));
     }, HOSTILE);
@@ -348,7 +349,8 @@ describe('dialogs', () => {
       ['confirm', 'other', ''],
     ]);
     expect((await hc.toasts()).at(-1)).toMatchObject({ message: HOSTILE, duration: 1500, visible: true });
-    expect(await page.locator('.host-toast').last().textContent()).toBe(HOSTILE);
+    // A new toast takes the place of the one showing: the two never lie over each other.
+    expect(await page.locator('.host-toast').allTextContents()).toEqual([HOSTILE]);
     const messages: string[] = [];
     page.on('console', (m) => messages.push(m.text()));
     await other.evaluate(() => window.probe!.host!.views.current().close('none'));

@@ -87,8 +87,9 @@ export class Dialogs {
       options.verticalAlign === 'top' || options.verticalAlign === 'center'
         ? options.verticalAlign
         : 'bottom';
-    // One toast at a time, as on a phone: a new one takes the place of the one showing.
-    for (const t of this.toastLog) if (t.visible) this.hideToast(t);
+    // One toast at a time, as on a phone: a new one takes the place of the one showing at once,
+    // without the fade that would lay the two over each other.
+    for (const t of this.toastLog) if (t.visible) this.hideToast(t, true);
     const node = el('div', `host-toast host-toast-${align}`, text(message));
     node.setAttribute('role', 'status');
     this.layer.append(node);
@@ -300,9 +301,13 @@ export class Dialogs {
     entry.el.remove();
   }
 
-  private hideToast(info: ToastInfo & { el: HTMLElement }): void {
+  private hideToast(info: ToastInfo & { el: HTMLElement }, atOnce = false): void {
     if (!info.visible) return;
     info.visible = false;
+    if (atOnce) {
+      info.el.remove();
+      return;
+    }
     info.el.classList.add('host-toast-leaving');
     setTimeout(() => info.el.remove(), 200);
   }
