@@ -219,8 +219,17 @@ describe('the live map tab', () => {
   it('the device popup follows its marker when the map is dragged and lies above the buttons it passes', async () => {
     const { page, map } = await signInToMap();
     await map.waitForSelector('.my_map_pop:visible');
-    // No refresh may centre the device again meanwhile: the live list fails from now on.
+    // Nothing may centre the device again meanwhile: the device list has loaded its page (and
+    // restarted the map's live view), and from now on the live list fails.
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row');
+    const requests = session.server.world.controls.requests;
+    const asked = requests.list('getActiveListOfPager').length;
     session.server.world.controls.faults.set('getActiveListOfPager', { status: 503 });
+    // One refresh has failed since, so no answer of an earlier one is on its way.
+    await expect
+      .poll(() => requests.list('getActiveListOfPager').length, { timeout: 10_000 })
+      .toBeGreaterThan(asked);
     const place = () =>
       map.evaluate(() => {
         const rect = (el: Element | null) => el?.getBoundingClientRect() ?? null;
