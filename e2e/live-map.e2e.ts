@@ -277,6 +277,27 @@ describe('the live map tab', () => {
     expect(popup).toEqual({ spans: true, onTop: true });
   });
 
+  it("on a small phone the centred device's popup stays whole inside the map", async () => {
+    const { page, map } = await signInToMap();
+    await page.setViewportSize({ width: 360, height: 560 });
+    // The next refresh draws the device centred on the smaller map, and its popup with it.
+    await expect
+      .poll(
+        () =>
+          map.evaluate(() => {
+            const pop = document.querySelector('.my_map_pop')?.getBoundingClientRect();
+            const area = document.getElementById('allmap')?.getBoundingClientRect();
+            if (!pop || !area || area.height > 440) return false;
+            return pop.top >= area.top && pop.bottom <= area.bottom && pop.left >= area.left;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    // Pulled down over its marker, the popup offers its close control instead.
+    await map.click('.my_map_pop #popover_close');
+    expect(await map.isVisible('.my_map_pop')).toBe(false);
+  });
+
   it("the page's own controls: map types, traffic, street view and the alarm bell", async () => {
     const { page, map } = await signInToMap();
     await map.waitForSelector('.my_map_pop:visible');

@@ -22,6 +22,9 @@ export interface PixelOverlayOptions {
   keepInside?: boolean;
 }
 
+/** Class of an element pulled down over its point (pages may then offer its close control). */
+export const LOWERED = 'track-pixel-lowered';
+
 class AnchorLayer extends L.Layer {
   latlng = L.latLng(0, 0);
   readonly anchor: HTMLDivElement;
@@ -150,11 +153,19 @@ export class PixelOverlay extends Overlay {
     return !this.layer.anchor.hidden;
   }
 
-  /** Shifts the element into the map's width, keeping the arrow over the point. */
+  /**
+   * Shifts the element into the map's width, keeping the arrow over the point; and down, over the
+   * point, when the map is too short for it above the point (the arrow then goes).
+   */
   private fit(): void {
     if (!this.keepInside || !this.view || this.layer.anchor.hidden) return;
     this.box.style.marginLeft = '';
-    if (this.arrowBox) this.arrowBox.style.marginLeft = '';
+    this.box.style.marginBottom = '';
+    this.box.classList.remove(LOWERED);
+    if (this.arrowBox) {
+      this.arrowBox.style.marginLeft = '';
+      this.arrowBox.hidden = false;
+    }
     const box = this.box.getBoundingClientRect();
     const map = this.view.container.getBoundingClientRect();
     if (box.width === 0 || map.width === 0) return;
@@ -162,9 +173,18 @@ export class PixelOverlay extends Overlay {
     let shift = 0;
     if (box.right > map.right - margin) shift = map.right - margin - box.right;
     if (box.left + shift < map.left + margin) shift = map.left + margin - box.left;
-    if (!shift) return;
-    this.box.style.marginLeft = `${shift}px`;
-    if (this.arrowBox) this.arrowBox.style.marginLeft = `${-shift}px`;
+    if (shift) {
+      this.box.style.marginLeft = `${shift}px`;
+      if (this.arrowBox) this.arrowBox.style.marginLeft = `${-shift}px`;
+    }
+    // Only a point inside the map pulls the element down (one above the map leaves it be).
+    const point = this.view.pointToPixel(this.point);
+    const down = map.top + margin - box.top;
+    if (down > 0 && point.y >= 0 && point.y <= map.height) {
+      this.box.style.marginBottom = `${-down}px`;
+      this.box.classList.add(LOWERED);
+      if (this.arrowBox) this.arrowBox.hidden = true;
+    }
   }
 
   /** Sets the element's handler of an event (one per event). */
