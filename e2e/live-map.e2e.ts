@@ -253,7 +253,8 @@ describe('the live map tab', () => {
       const r = b.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
-    // Drag the map to the left until the popup's left part lies over the traffic button.
+    // Drag the map to the left until the popup's left part lies over the traffic button (and a
+    // little beyond the map's edge).
     const area = await (await map.$('#allmap'))?.boundingBox();
     if (!before || !area) throw new Error('no popup or map');
     const by = Math.round(before.popLeft - button.x + 40);
@@ -264,17 +265,24 @@ describe('the live map tab', () => {
     await page.mouse.up();
     const after = await place();
     expect(after?.offset).toBe(before.offset);
-    // Placed by the drag, the button's place shows the popup, whose text no button covers.
-    const popup = await map.$eval(
-      '.my_map_pop',
-      (pop, at) => {
-        const rect = pop.getBoundingClientRect();
-        const onTop = document.elementFromPoint(at.x, at.y);
-        return { spans: rect.left < at.x && rect.right > at.x, onTop: pop.contains(onTop) };
-      },
-      button,
-    );
-    expect(popup).toEqual({ spans: true, onTop: true });
+    // Placed by the drag, the button's place shows the popup, whose text no button covers; once
+    // the map rests, the popup is back inside it.
+    const popup = () =>
+      map.$eval(
+        '.my_map_pop',
+        (pop, at) => {
+          const rect = pop.getBoundingClientRect();
+          const area = document.getElementById('allmap')?.getBoundingClientRect();
+          const onTop = document.elementFromPoint(at.x, at.y);
+          return {
+            spans: rect.left < at.x && rect.right > at.x,
+            onTop: pop.contains(onTop),
+            inside: !!area && rect.left >= area.left,
+          };
+        },
+        button,
+      );
+    await expect.poll(popup, { timeout: 5000 }).toEqual({ spans: true, onTop: true, inside: true });
   });
 
   it("on a small phone the centred device's popup stays whole inside the map", async () => {

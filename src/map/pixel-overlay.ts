@@ -29,13 +29,16 @@ class AnchorLayer extends L.Layer {
   latlng = L.latLng(0, 0);
   readonly anchor: HTMLDivElement;
   private readonly offset: L.Point;
+  private readonly settled: () => void;
 
-  constructor(anchor: HTMLDivElement, offset: L.Point) {
+  /** `settled` runs once the map has come to rest after a move or zoom. */
+  constructor(anchor: HTMLDivElement, offset: L.Point, settled: () => void) {
     super();
     // Leaflet's base layer keeps no options of its own constructor.
     L.Util.setOptions(this, { pane: 'trackMapPopups' });
     this.anchor = anchor;
     this.offset = offset;
+    this.settled = settled;
   }
 
   override onAdd(map: L.Map): this {
@@ -68,6 +71,7 @@ class AnchorLayer extends L.Layer {
         this.place(layerPoint.add(map._getMapPanePos()).round());
       },
       zoomend: () => this.anchor.classList.remove('track-pixel-anchor-zooming'),
+      moveend: () => this.settled(),
     };
   }
 
@@ -104,7 +108,10 @@ export class PixelOverlay extends Overlay {
     // Touches on the overlay are the overlay's: they neither drag nor zoom the map.
     L.DomEvent.disableClickPropagation(anchor);
     L.DomEvent.disableScrollPropagation(anchor);
-    this.layer = new AnchorLayer(anchor, L.point(options.offsetX ?? 0, options.offsetY ?? 0));
+    // A map that moved under the overlay (a drag, a route fitted to the view) fits it in again.
+    this.layer = new AnchorLayer(anchor, L.point(options.offsetX ?? 0, options.offsetY ?? 0), () =>
+      this.fit(),
+    );
   }
 
   protected override onAdd(view: MapView): void {
