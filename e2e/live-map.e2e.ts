@@ -263,8 +263,7 @@ describe('the live map tab', () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x - (by * step) / 10, y);
     await page.mouse.up();
-    const after = await place();
-    expect(after?.offset).toBe(before.offset);
+    await expect.poll(async () => (await place())?.offset, { timeout: 5000 }).toBe(before.offset);
     // Placed by the drag, the button's place shows the popup, whose text no button covers; once
     // the map rests, the popup is back inside it.
     const popup = () =>

@@ -25,6 +25,11 @@ export interface PixelOverlayOptions {
 /** Class of an element pulled down over its point (pages may then offer its close control). */
 export const LOWERED = 'track-pixel-lowered';
 
+/** Where a position stands on the container, on the same whole pixel as a marker there. */
+function containerPoint(map: L.Map, latlng: L.LatLng): L.Point {
+  return map.layerPointToContainerPoint(map.latLngToLayerPoint(latlng).round());
+}
+
 class AnchorLayer extends L.Layer {
   latlng = L.latLng(0, 0);
   readonly anchor: HTMLDivElement;
@@ -43,7 +48,7 @@ class AnchorLayer extends L.Layer {
 
   override onAdd(map: L.Map): this {
     this.getPane()?.appendChild(this.anchor);
-    this.place(map.latLngToContainerPoint(this.latlng));
+    this.place(containerPoint(map, this.latlng));
     return this;
   }
 
@@ -63,12 +68,11 @@ class AnchorLayer extends L.Layer {
         // Where Leaflet's own popups go during an animated zoom, as a point of the container.
         const map = this._map as L.Map & {
           _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point;
-          _getMapPanePos(): L.Point;
         };
         const layerPoint = map._latLngToNewLayerPoint(this.latlng, e.zoom, e.center);
         // Leaflet animates only what lies on its map pane; this follows the markers in step.
         this.anchor.classList.add('track-pixel-anchor-zooming');
-        this.place(layerPoint.add(map._getMapPanePos()).round());
+        this.place(map.layerPointToContainerPoint(layerPoint.round()));
       },
       zoomend: () => this.anchor.classList.remove('track-pixel-anchor-zooming'),
       moveend: () => this.settled(),
@@ -76,7 +80,7 @@ class AnchorLayer extends L.Layer {
   }
 
   update(): void {
-    if (this._map) this.place(this._map.latLngToContainerPoint(this.latlng));
+    if (this._map) this.place(containerPoint(this._map, this.latlng));
   }
 
   private place(pixel: L.Point): void {
