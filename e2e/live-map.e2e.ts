@@ -379,3 +379,65 @@ describe('the live map tab', () => {
     expect(await map.$$(markerOf(expired.obn))).toHaveLength(0);
   });
 });
+
+describe('the swipe on the live map', () => {
+  it('opens the parent view menu with a flat swipe to the right, and not with a slanted one or a scroll', async () => {
+    const { page, map } = await signInToMap();
+    const parent = (await hostControl(page).views()).find((v) => v.id === 'map')?.parent;
+    expect(parent).toBeTruthy();
+    const shell = await viewFrame(page, String(parent));
+    await shell.evaluate(() => {
+      const w = window as unknown as { menuOpened: number };
+      w.menuOpened = 0;
+      document.addEventListener('menu:open', () => {
+        w.menuOpened += 1;
+      });
+    });
+    const opened = () => shell.evaluate(() => (window as unknown as { menuOpened: number }).menuOpened);
+    const box = await (await map.frameElement()).boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (points: [number, number][]) => {
+      const at = ([x, y]: [number, number]) => [{ x: (box?.x ?? 0) + x, y: (box?.y ?? 0) + y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+      for (const p of points.slice(1)) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe([
+      [60, 300],
+      [80, 300],
+      [160, 302],
+      [240, 303],
+    ]);
+    await expect.poll(opened).toBe(1);
+    // Slanted by about 14°, and a scroll that ends sideways: no menu.
+    await swipe([
+      [60, 300],
+      [80, 305],
+      [160, 325],
+      [240, 345],
+    ]);
+    // The scroll starts downwards and comes back to end level with its start.
+    await swipe([
+      [60, 300],
+      [61, 320],
+      [200, 306],
+      [240, 303],
+    ]);
+    await map.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await opened()).toBe(1);
+    // While a sideways gesture goes right, the page's own handling of the drag is held back.
+    await map.evaluate(() => {
+      const w = window as unknown as { held: boolean[] };
+      w.held = [];
+      document.addEventListener('touchmove', (e) => w.held.push(e.defaultPrevented));
+    });
+    await swipe([
+      [60, 300],
+      [80, 300],
+      [120, 301],
+    ]);
+    expect(await map.evaluate(() => (window as unknown as { held: boolean[] }).held)).toEqual([true, true]);
+  });
+});

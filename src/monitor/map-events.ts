@@ -12,6 +12,7 @@ import { mapGlobals } from '../map/map-globals';
 import { UpdateCurrentData } from './device-drawing';
 import { getNowObjectRealData } from './live-refresh';
 import { bindLockButtons, maptrack } from './map-commands';
+import { bindMenuSwipe } from './menu-swipe';
 import { viewMaps, viewPage } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { text } from './page-writes';
@@ -166,29 +167,6 @@ export function openMenu(): void {
   if (parent) host()?.views.fire(parent, 'menu:open');
 }
 
-/** A swipe to the right within 4° of the horizontal opens the parent's menu. */
-function bindSwipe(): void {
-  let start: { x: number; y: number } | null = null;
-  document.addEventListener(
-    'touchstart',
-    (event) => {
-      const t = event.touches[0];
-      start = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    { passive: true },
-  );
-  document.addEventListener('touchend', (event) => {
-    const t = event.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    start = null;
-    if (dx <= 0) return;
-    const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-    if (Math.abs(angle) < 4) openMenu();
-  });
-}
-
 /** Opens the report popup of the map page. */
 export function showReportList(): void {
   if (screenHandlers.showReportList) screenHandlers.showReportList();
@@ -226,7 +204,7 @@ export function loadMapPage(): void {
     globals.firstdataload = true;
   });
   onViewEvent('itemlist:close', () => closeList(true));
-  bindSwipe();
+  bindMenuSwipe(openMenu);
   onViewEvent('ListEvent', () => {
     host()?.views.open('mobile/list_main', 'list_main', {
       style: { popGesture: 'close' },
