@@ -377,6 +377,10 @@ describe('the live map tab', () => {
         expect.arrayContaining([expect.stringMatching(new RegExp(`^${expired.obn}车辆已经过服务期`))]),
       );
     expect(await map.$$(markerOf(expired.obn))).toHaveLength(0);
+    // The phone keeps its current device across sign-ins: step back, so that the next test of
+    // this file does not start on a device that is never drawn.
+    await map.click('#myobjectprev');
+    await map.waitForSelector(markerOf(devices[index - 1].obn));
   });
 });
 
