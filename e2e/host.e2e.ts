@@ -332,6 +332,24 @@ describe('dialogs', () => {
     },
   );
 
+  it('keeps a long action sheet on the stage: its buttons scroll and the cancel button stays in view', async () => {
+    const page = await start();
+    const launch = await viewFrame(page, 'host-probe');
+    await launch.evaluate(() => {
+      const buttons = Array.from({ length: 40 }, (_, i) => ({ title: `Choice ${i + 1}` }));
+      window.probe!.host!.dialogs.actionSheet({ title: 'Many', cancel: 'Cancel', buttons }, () => {});
+    });
+    await page.waitForFunction(() => document.querySelector('.host-sheet')?.getAnimations().length === 0);
+    const stage = await page.locator('.host-overlay').boundingBox();
+    const sheet = await page.locator('.host-sheet').boundingBox();
+    const cancel = await page.locator('.host-sheet-cancel').boundingBox();
+    if (!stage || !sheet || !cancel) throw new Error('no sheet');
+    expect(sheet.y).toBeGreaterThanOrEqual(stage.y);
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(stage.y + stage.height);
+    await page.locator('.host-sheet-button', { hasText: 'Choice 40' }).click();
+    expect(await hostControl(page).dialogs()).toEqual([]);
+  });
+
   it('keeps one waiting box per view, shows toasts as text, and drops the dialogs of a closed view without calling back', async () => {
     const page = await start();
     const hc = hostControl(page);
