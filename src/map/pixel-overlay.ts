@@ -1,6 +1,7 @@
 // An overlay placed by pixel: one element of a given class that stands at a map point's pixel
-// position, with a pixel offset, in a pane above the markers and the map's controls. The info popups are built on it:
-// their owner writes the content (server text only through textContent) and shows or hides it.
+// position, with a pixel offset, in a pane above the markers and the map's controls. The info
+// popups are built on it: their owner writes the content (server text only through textContent)
+// and shows or hides it.
 
 import * as L from 'leaflet';
 import type { MapPoint } from './map-point';
