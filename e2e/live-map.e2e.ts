@@ -100,6 +100,95 @@ async function offCentre(map: Frame, name: string): Promise<number> {
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 
+describe('the swipe on the live map', () => {
+  it('opens the parent view menu with a flat swipe to the right, and not with a slanted one or a scroll', async () => {
+    const { page, map } = await signInToMap();
+    const parent = (await hostControl(page).views()).find((v) => v.id === 'map')?.parent;
+    expect(parent).toBeTruthy();
+    const shell = await viewFrame(page, String(parent));
+    await shell.evaluate(() => {
+      const w = window as unknown as { menuOpened: number };
+      w.menuOpened = 0;
+      document.addEventListener('menu:open', () => {
+        w.menuOpened += 1;
+      });
+    });
+    const opened = () => shell.evaluate(() => (window as unknown as { menuOpened: number }).menuOpened);
+    const box = await (await map.frameElement()).boundingBox();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (points: [number, number][]) => {
+      const at = ([x, y]: [number, number]) => [{ x: (box?.x ?? 0) + x, y: (box?.y ?? 0) + y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
+      for (const p of points.slice(1)) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe([
+      [60, 300],
+      [80, 300],
+      [160, 302],
+      [240, 303],
+    ]);
+    await expect.poll(opened).toBe(1);
+    // Slanted by about 14°, and a scroll that ends sideways: no menu.
+    await swipe([
+      [60, 300],
+      [80, 305],
+      [160, 325],
+      [240, 345],
+    ]);
+    // The scroll starts downwards and comes back to end level with its start.
+    await swipe([
+      [60, 300],
+      [61, 320],
+      [200, 306],
+      [240, 303],
+    ]);
+    await map.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await opened()).toBe(1);
+    // While a sideways gesture goes right, the page's own handling of the drag is held back; a
+    // gesture locked upright is left alone. (Touches made in the page: the browser makes the
+    // moves of real ones uncancelable once its main thread is slow to answer.)
+    const held = await map.evaluate(() => {
+      const gesture = (points: [number, number][]) => {
+        const touch = ([x, y]: [number, number]) =>
+          new Touch({ identifier: 1, target: document.body, clientX: x, clientY: y });
+        const fire = (type: string, p: [number, number], list: Touch[]) => {
+          const event = new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: list,
+            changedTouches: [touch(p)],
+          });
+          document.body.dispatchEvent(event);
+          return event.defaultPrevented;
+        };
+        fire('touchstart', points[0], [touch(points[0])]);
+        const moves = points.slice(1).map((p) => fire('touchmove', p, [touch(p)]));
+        fire('touchend', points[points.length - 1], []);
+        return moves;
+      };
+      return [
+        gesture([
+          [60, 300],
+          [80, 300],
+          [120, 301],
+        ]),
+        gesture([
+          [60, 300],
+          [61, 320],
+          [120, 321],
+        ]),
+      ];
+    });
+    expect(held).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+});
+
 describe('the live map tab', () => {
   it('shows the current device centred with its popup, counts down and moves the device at each refresh', async () => {
     const { page, map } = await signInToMap();
@@ -244,7 +333,8 @@ describe('the live map tab', () => {
         ];
         if (!arrow || !picture || !pop) return null;
         return {
-          offset: Math.round(arrow.left + arrow.width / 2 - (picture.left + picture.width / 2)),
+          // (+ 0 turns a rounded -0 into 0)
+          offset: Math.round(arrow.left + arrow.width / 2 - (picture.left + picture.width / 2)) + 0,
           popLeft: pop.left,
         };
       });
@@ -254,16 +344,24 @@ describe('the live map tab', () => {
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     // Drag the map to the left until the popup's left part lies over the traffic button (and a
-    // little beyond the map's edge).
+    // little beyond the map's edge). A loaded machine may end a drag early, so drag again by
+    // what is left, as a hand would.
     const area = await (await map.$('#allmap'))?.boundingBox();
     if (!before || !area) throw new Error('no popup or map');
-    const by = Math.round(before.popLeft - button.x + 40);
     const [x, y] = [area.x + area.width - 60, area.y + area.height - 60];
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x - (by * step) / 10, y);
-    await page.mouse.up();
-    await expect.poll(async () => (await place())?.offset, { timeout: 5000 }).toBe(before.offset);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const now = await place();
+      if (!now || now.popLeft < button.x - 10) break;
+      const by = Math.round(now.popLeft - button.x + 40);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(x - (by * step) / 10, y);
+      await page.mouse.up();
+      await expect.poll(async () => (await place())?.offset, { timeout: 5000 }).toBe(before.offset);
+      // The map rests (and the popup has fitted itself in) before the next measure.
+      await map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+      await map.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    }
     // Placed by the drag, the button's place shows the popup, whose text no button covers; once
     // the map rests, the popup is back inside it.
     const popup = () =>
@@ -357,20 +455,32 @@ describe('the live map tab', () => {
 
   it('a device whose service expired shows the expiry toast and gets no marker', async () => {
     const { page, map } = await signInToMap();
-    const world = session.server.world;
-    const devices = firstDevice();
-    const index = devices.findIndex((d) => world.liveRow(d.oid)?.isstop === 1);
-    expect(index).toBeGreaterThan(0);
-    const expired = devices[index];
-    await map.waitForSelector(markerOf(devices[0].obn));
-    // The controls step through the cached list, which the device list writes with its first page.
+    // The controls step through the cached list, which the device list writes with its first
+    // page: its order (the server's answer) is the order to step in.
     const list = await viewFrame(page, 'list_subex');
-    await list.waitForSelector(`.device-row:has-text("${expired.obn}")`);
+    await list.waitForSelector('.device-row');
+    const cached = await map.evaluate(() => {
+      const raw = localStorage.getItem('$activelistdata');
+      const rows: { obn: string; isstop: unknown }[] = raw
+        ? (JSON.parse(JSON.parse(raw).data).rows ?? [])
+        : [];
+      return rows.map((r) => ({ obn: r.obn, expired: Number(r.isstop) === 1 || Number(r.isstop) === 3 }));
+    });
+    const index = cached.findIndex((d) => d.expired);
+    expect(index).toBeGreaterThan(0);
+    const expired = cached[index];
     // Right after the sign-in the current device may or may not have its index yet (that comes
     // with the first refresh), so one press of the previous-device control first makes the first
     // device current either way; the next-device control then steps up to the expired one.
+    const popupName = () => map.locator('.my_map_pop .track-pop-name').textContent();
     await map.click('#myobjectprev');
-    for (let i = 0; i < index; i++) await map.click('#myobjectnext');
+    await expect.poll(popupName, { timeout: 5000 }).toBe(cached[0].obn);
+    // One press at a time, each once the last one's device shows in the popup.
+    for (let i = 1; i < index; i++) {
+      await map.click('#myobjectnext');
+      await expect.poll(popupName, { timeout: 5000 }).toBe(cached[i].obn);
+    }
+    await map.click('#myobjectnext');
     await expect
       .poll(() => toasts(page), { timeout: 5000 })
       .toEqual(
@@ -380,68 +490,6 @@ describe('the live map tab', () => {
     // The phone keeps its current device across sign-ins: step back, so that the next test of
     // this file does not start on a device that is never drawn.
     await map.click('#myobjectprev');
-    await map.waitForSelector(markerOf(devices[index - 1].obn));
-  });
-});
-
-describe('the swipe on the live map', () => {
-  it('opens the parent view menu with a flat swipe to the right, and not with a slanted one or a scroll', async () => {
-    const { page, map } = await signInToMap();
-    const parent = (await hostControl(page).views()).find((v) => v.id === 'map')?.parent;
-    expect(parent).toBeTruthy();
-    const shell = await viewFrame(page, String(parent));
-    await shell.evaluate(() => {
-      const w = window as unknown as { menuOpened: number };
-      w.menuOpened = 0;
-      document.addEventListener('menu:open', () => {
-        w.menuOpened += 1;
-      });
-    });
-    const opened = () => shell.evaluate(() => (window as unknown as { menuOpened: number }).menuOpened);
-    const box = await (await map.frameElement()).boundingBox();
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (points: [number, number][]) => {
-      const at = ([x, y]: [number, number]) => [{ x: (box?.x ?? 0) + x, y: (box?.y ?? 0) + y }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) });
-      for (const p of points.slice(1)) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-    await swipe([
-      [60, 300],
-      [80, 300],
-      [160, 302],
-      [240, 303],
-    ]);
-    await expect.poll(opened).toBe(1);
-    // Slanted by about 14°, and a scroll that ends sideways: no menu.
-    await swipe([
-      [60, 300],
-      [80, 305],
-      [160, 325],
-      [240, 345],
-    ]);
-    // The scroll starts downwards and comes back to end level with its start.
-    await swipe([
-      [60, 300],
-      [61, 320],
-      [200, 306],
-      [240, 303],
-    ]);
-    await map.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-    expect(await opened()).toBe(1);
-    // While a sideways gesture goes right, the page's own handling of the drag is held back.
-    await map.evaluate(() => {
-      const w = window as unknown as { held: boolean[] };
-      w.held = [];
-      document.addEventListener('touchmove', (e) => w.held.push(e.defaultPrevented));
-    });
-    await swipe([
-      [60, 300],
-      [80, 300],
-      [120, 301],
-    ]);
-    expect(await map.evaluate(() => (window as unknown as { held: boolean[] }).held)).toEqual([true, true]);
+    await map.waitForSelector(markerOf(cached[index - 1].obn));
   });
 });
