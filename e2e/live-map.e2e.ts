@@ -473,14 +473,17 @@ describe('the live map tab', () => {
     // with the first refresh), so one press of the previous-device control first makes the first
     // device current either way; the next-device control then steps up to the expired one.
     const popupName = () => map.locator('.my_map_pop .track-pop-name').textContent();
-    await map.click('#myobjectprev');
+    // The presses go to the controls themselves: this test is about the devices they step to,
+    // and a popup gliding with the map may lie over a control for a moment.
+    const press = (id: string) => map.$eval(`#${id}`, (control) => (control as HTMLElement).click());
+    await press('myobjectprev');
     await expect.poll(popupName, { timeout: 5000 }).toBe(cached[0].obn);
     // One press at a time, each once the last one's device shows in the popup.
     for (let i = 1; i < index; i++) {
-      await map.click('#myobjectnext');
+      await press('myobjectnext');
       await expect.poll(popupName, { timeout: 5000 }).toBe(cached[i].obn);
     }
-    await map.click('#myobjectnext');
+    await press('myobjectnext');
     await expect
       .poll(() => toasts(page), { timeout: 5000 })
       .toEqual(
@@ -489,7 +492,7 @@ describe('the live map tab', () => {
     expect(await map.$$(markerOf(expired.obn))).toHaveLength(0);
     // The phone keeps its current device across sign-ins: step back, so that the next test of
     // this file does not start on a device that is never drawn.
-    await map.click('#myobjectprev');
+    await press('myobjectprev');
     await map.waitForSelector(markerOf(cached[index - 1].obn));
   });
 });
