@@ -9,8 +9,7 @@ import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-s
 
 afterEach(() => endMonitorView());
 
-const liveRequests = (view: MonitorView) =>
-  view.fetch.requests.filter((r) => r.path.endsWith('getActiveListOfPager.action'));
+const liveRequests = (view: MonitorView) => view.fetch.to('getActiveListOfPager');
 
 const nextTask = () => new Promise((done) => setTimeout(done, 0));
 

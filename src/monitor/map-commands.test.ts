@@ -19,10 +19,8 @@ import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-s
 
 afterEach(() => endMonitorView());
 
-const commandRequests = (view: MonitorView) =>
-  view.fetch.requests.filter((r) => r.path.endsWith('saveCmdinfo.action'));
-const liveRequests = (view: MonitorView) =>
-  view.fetch.requests.filter((r) => r.path.endsWith('getActiveListOfPager.action'));
+const commandRequests = (view: MonitorView) => view.fetch.to('saveCmdinfo');
+const liveRequests = (view: MonitorView) => view.fetch.to('getActiveListOfPager');
 const toastTexts = (view: MonitorView) => view.host.record.toasts.map((t) => t.message);
 
 describe('find, arm and disarm', () => {

@@ -6,7 +6,7 @@ import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-s
 
 let view: MonitorView;
 const badge = () => document.getElementById('spantimer')?.textContent;
-const refreshes = () => view.fetch.requests.filter((r) => r.path.endsWith('getActiveListOfPager.action'));
+const refreshes = () => view.fetch.to('getActiveListOfPager');
 
 /** Lets one tick pass and gives what the badge shows after it. */
 async function tick(): Promise<string | undefined> {

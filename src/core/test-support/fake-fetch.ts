@@ -29,6 +29,8 @@ export interface FakeFetch {
   /** Sets how requests are answered from now on. */
   reply(responder: Reply | ((request: SeenRequest) => Reply)): void;
   last(): SeenRequest | undefined;
+  /** The requests sent to one action ("saveCmdinfo"), in the order they went. */
+  to(action: string): SeenRequest[];
 }
 
 function decode(raw: string): { fields: Record<string, string>; order: string[] } {
@@ -79,6 +81,7 @@ export function installFakeFetch(): FakeFetch {
       responder = next;
     },
     last: () => requests[requests.length - 1],
+    to: (action) => requests.filter((r) => r.path.split('/').pop() === `${action}.action`),
   };
 }
 

@@ -14,11 +14,8 @@ const OID = 77;
 let fake: FakeHost;
 let fetch: FakeFetch;
 
-const commands = () => fetch.requests.filter((r) => r.path.endsWith('saveCmdinfo.action'));
-const copies = () =>
-  fetch.requests
-    .filter((r) => r.path.endsWith('saveObjectOtherSetting.action'))
-    .map((r) => r.fields['objectinfoother.objectsetting']);
+const commands = () => fetch.to('saveCmdinfo');
+const copies = () => fetch.to('saveObjectOtherSetting').map((r) => r.fields['objectinfoother.objectsetting']);
 const toasts = () => fake.record.toasts.map((t) => t.message);
 /** The open dialog (the kit keeps closed ones until their transition ends). */
 const openDialog = () => document.querySelector<HTMLElement>('.dialog.modal-in');

@@ -10,10 +10,7 @@ const READ = `0000${'1'.repeat(56)}`;
 let fake: FakeHost;
 let fetch: FakeFetch;
 
-const saved = () =>
-  fetch.requests
-    .filter((r) => r.path.endsWith('saveSetting.action'))
-    .map((r) => r.fields['userinfo.setting']);
+const saved = () => fetch.to('saveSetting').map((r) => r.fields['userinfo.setting']);
 const toasts = () => fake.record.toasts.map((t) => t.message);
 const tapSave = () => document.getElementById('btnsave')?.click();
 

@@ -42,7 +42,7 @@ function liveUpdate(next: LiveRow): void {
   showCarControlData(0);
 }
 
-const sent = () => fetch.requests.filter((r) => r.path.endsWith('saveCmdinfo.action'));
+const sent = () => fetch.to('saveCmdinfo');
 const toasts = () => fake.record.toasts.map((t) => t.message);
 const tap = async (name: string) => {
   (document.querySelector(`.${name}`) as HTMLElement).click();

@@ -9,14 +9,8 @@ const OID = 41;
 let fake: FakeHost;
 let fetch: FakeFetch;
 
-const contents = () =>
-  fetch.requests
-    .filter((r) => r.path.endsWith('saveCmdinfo.action'))
-    .map((r) => r.fields['command.cmdcontent']);
-const copies = () =>
-  fetch.requests
-    .filter((r) => r.path.endsWith('saveObjectOtherSetting.action'))
-    .map((r) => r.fields['objectinfoother.objectsetting']);
+const contents = () => fetch.to('saveCmdinfo').map((r) => r.fields['command.cmdcontent']);
+const copies = () => fetch.to('saveObjectOtherSetting').map((r) => r.fields['objectinfoother.objectsetting']);
 const toasts = () => fake.record.toasts.map((t) => t.message);
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
