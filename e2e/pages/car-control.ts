@@ -8,7 +8,7 @@ import './car-control.css';
 import { app } from '../../src/core/app';
 import { host, onViewEvent } from '../../src/host/bridge';
 import { changeLanguage, setGlanguage } from '../../src/lang/language';
-import { loadcontrol, showCarControlData } from '../../src/screens/device/remote-control';
+import { loadcontrol, showCarControlData } from '../../src/screens/commands/remote-control';
 import { startPageKit } from '../../src/ui/page-kit';
 
 const language = String(app.getState().language ?? 'zh-cn');

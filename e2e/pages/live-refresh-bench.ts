@@ -4,9 +4,9 @@
 // beside it, in the same page and run, the floor: reading and parsing the same answer and moving
 // as many bare Leaflet markers.
 
+import { BareLeafletMarkers, type BareMarkerRow } from '../../bench/bare-leaflet-markers';
 import { app } from '../../src/core/app';
 import type { LiveRow } from '../../src/core/record-types';
-import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
 import { createViewMaps } from '../../src/map/view-maps';
 import { flushCacheWrite } from '../../src/monitor/live-list-apply';
 import { getAllObjectRealData } from '../../src/monitor/live-refresh';

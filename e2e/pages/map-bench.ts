@@ -2,8 +2,8 @@
 // them all (one refresh), and does the same work with bare Leaflet markers, in the same page and
 // run, so that the two times can be compared.
 
+import { BareLeafletMarkers, type BareMarkerRow } from '../../bench/bare-leaflet-markers';
 import { getMarkerPathex } from '../../src/device/marker-icon';
-import { BareLeafletMarkers, type BareMarkerRow } from '../../src/map/bare-leaflet-markers';
 import type { LiveRow } from '../../src/map/china-maps-deps';
 import { createViewMaps } from '../../src/map/view-maps';
 import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';

@@ -1,12 +1,12 @@
 // Texts of server times in the local clock: date-time texts by type, the age texts of the
 // device lists ("3天前"), day counts behind service-expiry notes and spans of two times.
 
+import { trim } from '../core/text-utils';
 import { gdateformat, glanguage, languageText } from '../lang/language';
 import { date2str, type TimeValue } from './date-pattern';
 import { dateUnit } from './lang-texts';
 import { escapeMarkup } from './markup-escape';
 import { Server2Localdate, Server2LocaldateEx, strToDate } from './server-time';
-import { trim } from './text-utils';
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;

@@ -3,8 +3,8 @@
 // value whose local fields equal the text's fields; shifting it by D = L - 480 minutes (L the
 // phone's offset east of UTC at that time) gives the true moment. Sent times go the other way.
 
+import { trim } from '../core/text-utils';
 import { date2str, type TimeValue } from './date-pattern';
-import { trim } from './text-utils';
 
 /** A parsed server time: a time value, 0 for "no date" (a year of 2000 or earlier), or null. */
 export type ServerTime = TimeValue | 0 | null;

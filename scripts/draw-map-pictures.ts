@@ -1,15 +1,15 @@
 // Draws the auxiliary marker pictures into public/app/img/ as PNG files (the ".ico" one as an
 // icon file holding a PNG): each SVG drawing of map-picture-art.ts is rendered by Debian's
 // Chromium (svg-rasteriser.ts) at twice its shown size, so that it stays sharp on phone screens.
-// Run it after changing the drawings: npx tsx src/map/draw-map-pictures.ts
+// Run it after changing the drawings: npx tsx scripts/draw-map-pictures.ts
 // (CHROMIUM=/path/to/chromium picks another browser).
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { renderDrawings, withChromiumPage } from '../device/svg-rasteriser';
 import { mapPictures } from './map-picture-art';
+import { renderDrawings, withChromiumPage } from './svg-rasteriser';
 
-const root = join(import.meta.dirname, '..', '..', 'public', 'app');
+const root = join(import.meta.dirname, '..', 'public', 'app');
 const SCALE = 2;
 
 /** An icon file with one PNG picture in it. */

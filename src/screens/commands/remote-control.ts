@@ -12,11 +12,6 @@ import { app } from '../../core/app';
 import { globals } from '../../core/globals';
 import { plainTableText } from '../../core/messages';
 import type { Current } from '../../core/record-types';
-import { host } from '../../host/bridge';
-import { languageText } from '../../lang/language';
-import { createModal, type KitModal, openModal } from '../../ui/kit-modal';
-import { minuteSlider } from '../../ui/minute-slider';
-import { startPageKit } from '../../ui/page-kit';
 import {
   batteryLevel,
   type CarView,
@@ -26,7 +21,12 @@ import {
   rowValues,
   type SeenFlags,
   UNSEEN,
-} from './car-state';
+} from '../../device/car-state';
+import { host } from '../../host/bridge';
+import { languageText } from '../../lang/language';
+import { createModal, type KitModal, openModal } from '../../ui/kit-modal';
+import { minuteSlider } from '../../ui/minute-slider';
+import { startPageKit } from '../../ui/page-kit';
 import { CONTROL, remoteControlCommand } from './command-records';
 import { ACCEPTED, checkGate, IDLE, newerRowArrived, SENDING } from './send-gate';
 

@@ -2,7 +2,7 @@
 // state with a white figure of its kind, and a pointer on the rim toward its heading. Drawn
 // for this project; draw-marker-pictures.ts turns them into the PNG files the map shows.
 
-import type { MarkerPicture, MarkerState } from './marker-icon';
+import type { MarkerPicture, MarkerState } from '../src/device/marker-icon';
 
 export const PICTURE_SIZE = 40;
 

@@ -1,15 +1,15 @@
 // Draws the marker pictures into public/app/img/gps/ as PNG files: each SVG drawing of
 // marker-picture-art.ts is rendered by Debian's Chromium (svg-rasteriser.ts) at its own size.
-// Run it after changing the drawings: npx tsx src/device/draw-marker-pictures.ts
+// Run it after changing the drawings: npx tsx scripts/draw-marker-pictures.ts
 // (CHROMIUM=/path/to/chromium picks another browser; --sheet also writes a contact sheet).
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { markerPictures } from './marker-icon';
+import { markerPictures } from '../src/device/marker-icon';
 import { markerPictureSvg, PICTURE_SIZE } from './marker-picture-art';
 import { renderDrawings, withChromiumPage } from './svg-rasteriser';
 
-const root = join(import.meta.dirname, '..', '..', 'public', 'app');
+const root = join(import.meta.dirname, '..', 'public', 'app');
 
 async function main(): Promise<void> {
   const pictures = markerPictures().map((p) => ({

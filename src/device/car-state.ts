@@ -3,7 +3,7 @@
 // (one of four views with its overlays), the notices of state changes against what was seen
 // last, and the battery bar.
 
-import { parseOtherValue } from '../../device/other-value-body';
+import { parseOtherValue } from './other-value-body';
 
 const bit = (word: number, n: number) => Math.floor(word / 2 ** n) % 2 === 1;
 
