@@ -1,0 +1,171 @@
+// The start-up every screen shares: the language of the signed-in state (Chinese when none is
+// kept), the settings, the page kit with the components the screen uses, the header bars drawn
+// from data, the back action, and the host's 'ready' (at once outside a host).
+//
+// A page entry calls it once, after its markup is parsed:
+//   const screen = startScreen({ components: [Toggle], back: 'close' });
+//   screen.ready(() => loadTheList());
+// A header is written in the page as `<header class="screen-header" data-title="title_set"
+// data-back="label_set"></header>` (data-back="" for the arrow alone; no data-back for no back
+// button) or given in `header`, and drawn here from the active language table.
+
+import type Framework7 from 'framework7/lite';
+import type { Framework7Plugin } from 'framework7/types';
+import { app } from '../core/app';
+import { host } from '../host/bridge';
+import { changeLanguage, glanguage, languageText, setGlanguage } from '../lang/language';
+import './titled-screen.css';
+import { startPageKit } from './page-kit';
+import { bindScreenBack, closeThisView } from './screen-back';
+
+/** The language a screen starts in when the signed-in state keeps none. */
+export const DEFAULT_LANGUAGE = 'zh-cn';
+
+/** A button at the side of a header bar. */
+export interface HeaderButton {
+  /** The element id, for the page's own handler. */
+  id?: string;
+  /** The text key of its label. */
+  textKey?: string;
+  /** The text key of its accessible name when it shows no label. */
+  nameKey?: string;
+  /** A picture in place of (or before) the label. */
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh';
+  onTap?: (event: MouseEvent) => void;
+}
+
+export interface HeaderSpec {
+  titleKey?: string;
+  /** The back button: its label key ('' for the arrow alone); none without. */
+  backKey?: string;
+  right?: HeaderButton[];
+}
+
+export interface ScreenOptions {
+  /** The main header bar, drawn as the first element of `#app` (or of `headerIn`). */
+  header?: HeaderSpec;
+  /** Where `header` goes when not at the top of `#app`. */
+  headerIn?: HTMLElement | null;
+  /**
+   * What back does (header back button, the host's back key, a swipe from the left edge):
+   * 'close' closes the view (default), 'history' goes back in the page's history, a function
+   * decides itself; false binds nothing (the page handles back itself).
+   */
+  back?: 'close' | 'history' | (() => void) | false;
+  /** Kit components beyond the core (their style sheets the page imports itself). */
+  components?: Framework7Plugin[];
+  /** The language to start in; by default the signed-in state's. False: the page sets it itself. */
+  language?: string | false;
+  /** Whether to read the app's settings (`app.initSettings`); default true. */
+  settings?: boolean;
+  doc?: Document;
+}
+
+export interface Screen {
+  kit: Framework7;
+  language: string;
+  /** Runs `start` when the host says the view is ready, or at once outside a host. */
+  ready(start: () => void): void;
+}
+
+const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
+  back: 'M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z',
+  add: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
+  search: 'M10 4a6 6 0 0 1 4.8 9.6l4.8 4.8-1.4 1.4-4.8-4.8A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
+  more: 'M6 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
+  refresh: 'M12 5a7 7 0 0 1 6.9 6h-2A5 5 0 1 0 15.5 15l-2-2H19v5.5l-2.1-2.1A7 7 0 1 1 12 5z',
+};
+
+function iconSvg(doc: Document, icon: NonNullable<HeaderButton['icon']>): SVGSVGElement {
+  const svg = doc.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = doc.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', ICONS[icon]);
+  svg.append(path);
+  return svg;
+}
+
+function textOf(key: string | undefined): string {
+  return key ? (languageText(key) ?? '') : '';
+}
+
+function headerButton(doc: Document, spec: HeaderButton, className: string): HTMLButtonElement {
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.className = className;
+  if (spec.id) button.id = spec.id;
+  if (spec.icon) button.append(iconSvg(doc, spec.icon));
+  const label = textOf(spec.textKey);
+  if (label) button.append(doc.createTextNode(label));
+  const name = label || textOf(spec.nameKey);
+  if (name && !label) button.setAttribute('aria-label', name);
+  if (spec.onTap) button.addEventListener('click', spec.onTap);
+  return button;
+}
+
+/** Fills a header bar element from its spec, replacing what it held. */
+export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
+  const doc = header.ownerDocument;
+  header.classList.add('screen-header');
+  header.replaceChildren();
+  if (spec.backKey !== undefined) {
+    const back = headerButton(doc, { icon: 'back', textKey: spec.backKey }, 'screen-back');
+    // The tables hold no word for "back"; the arrow alone is named in the page's language.
+    if (!back.textContent) back.setAttribute('aria-label', glanguage.startsWith('zh') ? '返回' : 'Back');
+    header.append(back);
+  } else {
+    header.append(doc.createElement('span'));
+  }
+  const title = doc.createElement('div');
+  title.className = 'screen-title';
+  title.textContent = textOf(spec.titleKey);
+  header.append(title);
+  const side = doc.createElement('div');
+  side.className = 'screen-header-side';
+  for (const button of spec.right ?? []) side.append(headerButton(doc, button, 'screen-header-button'));
+  header.append(side);
+  return header;
+}
+
+/** Draws every `<header data-title>` of the page from its data attributes. */
+export function fillMarkedHeaders(doc: Document = document): void {
+  for (const header of doc.querySelectorAll<HTMLElement>('header[data-title]')) {
+    const spec: HeaderSpec = { titleKey: header.dataset.title };
+    if (header.dataset.back !== undefined) spec.backKey = header.dataset.back;
+    fillHeader(header, spec);
+  }
+}
+
+/** Starts the language, settings, kit, headers and back action of a screen. */
+export function startScreen(options: ScreenOptions = {}): Screen {
+  const doc = options.doc ?? document;
+  let language = '';
+  if (options.language !== false) {
+    language = options.language || String(app.getState().language || '') || DEFAULT_LANGUAGE;
+    setGlanguage(language);
+    changeLanguage(language, doc);
+  }
+  if (options.settings !== false) app.initSettings();
+  const kit = startPageKit(options.components ?? []);
+  fillMarkedHeaders(doc);
+  if (options.header) {
+    const place = options.headerIn ?? doc.getElementById('app') ?? doc.body;
+    const header = fillHeader(doc.createElement('header'), options.header);
+    place.prepend(header);
+  }
+  const back = options.back ?? 'close';
+  if (back !== false) {
+    const action = back === 'close' ? closeThisView : back === 'history' ? () => history.back() : back;
+    bindScreenBack(action, doc);
+  }
+  return {
+    kit,
+    language,
+    ready(start) {
+      const h = host();
+      if (h) h.events.on('ready', start);
+      else start();
+    },
+  };
+}
