@@ -303,6 +303,9 @@ export interface WeixinUserInfo {
 }
 
 export interface WeixinPayRequest {
+  /** The payment plug-in's own status members, sent as 0 and "ok". */
+  retcode?: number;
+  retmsg?: string;
   appid: string;
   noncestr: string;
   package: string;

@@ -36,6 +36,8 @@ export interface HeaderButton {
 
 export interface HeaderSpec {
   titleKey?: string;
+  /** A title written as it stands (the operator pages' literal Chinese titles), in place of a key. */
+  title?: string;
   /** The back button: its label key ('' for the arrow alone); none without. */
   backKey?: string;
   right?: HeaderButton[];
@@ -119,7 +121,7 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   }
   const title = doc.createElement('div');
   title.className = 'screen-title';
-  title.textContent = textOf(spec.titleKey);
+  title.textContent = spec.title ?? textOf(spec.titleKey);
   header.append(title);
   const side = doc.createElement('div');
   side.className = 'screen-header-side';
