@@ -27,6 +27,8 @@ export interface HeaderButton {
   id?: string;
   /** The text key of its label. */
   textKey?: string;
+  /** A label written as it stands, in place of a key. */
+  text?: string;
   /** The text key of its accessible name when it shows no label. */
   nameKey?: string;
   /** A picture in place of (or before) the label. */
@@ -98,7 +100,7 @@ function headerButton(doc: Document, spec: HeaderButton, className: string): HTM
   button.className = className;
   if (spec.id) button.id = spec.id;
   if (spec.icon) button.append(iconSvg(doc, spec.icon));
-  const label = textOf(spec.textKey);
+  const label = spec.text ?? textOf(spec.textKey);
   if (label) button.append(doc.createTextNode(label));
   const name = label || textOf(spec.nameKey);
   if (name && !label) button.setAttribute('aria-label', name);

@@ -1,12 +1,13 @@
-// The date-time pickers of the map page's playback and report forms: wheels of year, month, day,
-// hour and minute (month, day and hour as two digits) under a toolbar with the title and the
-// confirm button; the field shows "yyyy-MM-dd hh:mm". The playback form starts at today 00:01 to
-// today 23:59, the report form at 00:01 seven days before to today 23:59.
+// Date-time pickers: wheels of year, month, day, hour and minute (month, day and hour as two
+// digits) under a toolbar with the title (`label_starttime` for a start field, `label_endtime`
+// for an end field) and the confirm button; the field shows "yyyy-MM-dd hh:mm". The map page's
+// playback form starts at today 00:01 to today 23:59 and its report form seven days back; the
+// money lists start 180 or 60 days back.
 
 import type Framework7 from 'framework7/lite';
-import '../../ui/wheel-picker.css';
-import { date2str } from '../../device/date-pattern';
-import { word } from '../../monitor/page-writes';
+import './wheel-picker.css';
+import { tableText } from '../core/messages';
+import { date2str } from '../device/date-pattern';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -18,14 +19,24 @@ export function fieldText(day: Date, hours: number, minutes: number): string {
   return date2str(at, 'yyyy-MM-dd hh:mm');
 }
 
-/** The start values of the four pickers, from the time the page starts. */
-export function startValues(now: Date): Record<string, string> {
-  const weekAgo = new Date(now.getTime() - 7 * DAY_MS);
+/** A range field pair: from 00:01 `daysBack` days before `now` to today 23:59. */
+export function rangeValues(
+  now: Date,
+  daysBack: number,
+  startId: string,
+  endId: string,
+): Record<string, string> {
   return {
-    'datetime-start': fieldText(now, 0, 1),
-    'datetime-end': fieldText(now, 23, 59),
-    'rpt-datetime-start': fieldText(weekAgo, 0, 1),
-    'rpt-datetime-end': fieldText(now, 23, 59),
+    [startId]: fieldText(new Date(now.getTime() - daysBack * DAY_MS), 0, 1),
+    [endId]: fieldText(now, 23, 59),
+  };
+}
+
+/** The start values of the map page's four pickers, from the time the page starts. */
+export function startValues(now: Date): Record<string, string> {
+  return {
+    ...rangeValues(now, 0, 'datetime-start', 'datetime-end'),
+    ...rangeValues(now, 7, 'rpt-datetime-start', 'rpt-datetime-end'),
   };
 }
 
@@ -38,15 +49,18 @@ function toolbar(titleKey: string): string {
   // The table texts are trusted markup.
   return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
     <div class="left"></div>
-    <div class="title wheel-title">${word(titleKey)}</div>
-    <div class="right"><a class="link sheet-close wheel-confirm">${word('btn_confirm')}</a></div>
+    <div class="title wheel-title">${tableText(titleKey)}</div>
+    <div class="right"><a class="link sheet-close wheel-confirm">${tableText('btn_confirm')}</a></div>
   </div></div>`;
 }
 
-/** Attaches the four pickers to the fields the page carries, with their start values. */
-export function attachDateTimePickers(kit: Framework7, now: Date = new Date()): void {
+/** Attaches a picker to each field of `values` that the page carries, preset to its value. */
+export function attachDateTimePickers(
+  kit: Framework7,
+  values: Record<string, string> = startValues(new Date()),
+  now: Date = new Date(),
+): void {
   const year = now.getFullYear();
-  const values = startValues(now);
   for (const [id, text] of Object.entries(values)) {
     const input = document.getElementById(id) as HTMLInputElement | null;
     if (!input) continue;
