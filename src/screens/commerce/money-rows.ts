@@ -21,23 +21,18 @@ export function moneyRow(doc: Document, content: MoneyRowContent): HTMLLIElement
   li.className = 'money-row';
   const head = doc.createElement('div');
   head.className = 'money-row-head';
-  const icon = doc.createElement('span');
-  icon.className = 'money-row-icon';
-  icon.setAttribute('aria-hidden', 'true');
   const title = doc.createElement('span');
   title.className = 'money-row-title';
   title.textContent = content.title;
   const time = doc.createElement('span');
   time.className = 'money-row-time';
   time.textContent = content.time;
-  head.append(icon, title, time);
-  li.append(head);
-  for (const [label, value] of content.lines) {
-    const line = doc.createElement('div');
-    line.className = 'money-row-line';
-    line.textContent = label + value;
-    li.append(line);
-  }
+  head.append(title, time);
+  // The lines as one text, one line each (the list draws hundreds of rows at once).
+  const body = doc.createElement('div');
+  body.className = 'money-row-lines';
+  body.textContent = content.lines.map(([label, value]) => label + value).join('\n');
+  li.append(head, body);
   return li;
 }
 

@@ -5,12 +5,12 @@
 import './commerce.css';
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
-import { toDecimal2 } from '../../device/number-format';
 import { host, onViewEvent } from '../../host/bridge';
 import { startScreen } from '../../ui/start-screen';
 import { amountText, loadApplyHoldData } from './holder-balance';
 import { MONEY_LIST_COMPONENTS, type MoneyList, startMoneyList } from './money-list';
-import { moneyRow, nbsp, optionText, text } from './money-rows';
+import { commissionRow } from './money-row-kinds';
+import { text } from './money-rows';
 
 type CommissionRow = Record<string, unknown>;
 
@@ -25,21 +25,6 @@ const screen = startScreen({
   },
   headerIn: document.getElementById('money-screen'),
 });
-
-/** A commission record as its row shows it. */
-export function commissionRow(doc: Document, row: CommissionRow): HTMLElement {
-  return moneyRow(doc, {
-    title: text(row.goodname),
-    lines: [
-      ['佣金类型：', optionText('orderlist_commtypelist', row.commtype)],
-      ['交易单号：', text(row.orderno)],
-      [`商${nbsp(8)}品：`, `${text(row.goodname)},${text(row.objectname)}`],
-      ['奖金分成：￥', toDecimal2(row.commission1) || '0.00'],
-      [`设${nbsp(2)}备${nbsp(2)}ID：`, text(row.mdtid)],
-    ],
-    time: text(row.createtime),
-  });
-}
 
 function showBalance(): void {
   loadApplyHoldData((hold) => {

@@ -4,7 +4,8 @@
 import { app } from '../../core/app';
 import { startScreen } from '../../ui/start-screen';
 import { MONEY_LIST_COMPONENTS, type MoneyList, startMoneyList } from './money-list';
-import { moneyRow, nbsp, optionText, text } from './money-rows';
+import { orderRow } from './money-row-kinds';
+import { text } from './money-rows';
 
 type OrderRow = Record<string, unknown>;
 
@@ -19,21 +20,6 @@ const screen = startScreen({
   },
   headerIn: document.getElementById('money-screen'),
 });
-
-/** An order as its row shows it. */
-export function orderRow(doc: Document, row: OrderRow): HTMLElement {
-  return moneyRow(doc, {
-    title: text(row.goodname),
-    lines: [
-      ['当前状态：', optionText('order_orderstatuslist', row.orderstatus)],
-      ['交易单号：', text(row.orderno)],
-      [`商${nbsp(7)}品：`, `${text(row.goodname)},${text(row.objectname)}`],
-      ['消费金额：￥', text(row.goodprice)],
-      [`设${nbsp(2)}备${nbsp(2)}ID：`, text(row.mdtid)],
-    ],
-    time: text(row.createtime),
-  });
-}
 
 list = startMoneyList<OrderRow>({
   kit: screen.kit,

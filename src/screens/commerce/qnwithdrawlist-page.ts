@@ -2,10 +2,10 @@
 // filtered by approved and still applying.
 
 import { app } from '../../core/app';
-import { toDecimal2 } from '../../device/number-format';
 import { startScreen } from '../../ui/start-screen';
 import { MONEY_LIST_COMPONENTS, type MoneyList, startMoneyList } from './money-list';
-import { moneyRow, optionText, text } from './money-rows';
+import { withdrawalRow } from './money-row-kinds';
+import { text } from './money-rows';
 
 type WithdrawalRow = Record<string, unknown>;
 
@@ -20,21 +20,6 @@ const screen = startScreen({
   },
   headerIn: document.getElementById('money-screen'),
 });
-
-/** A withdrawal request as its row shows it. */
-export function withdrawalRow(doc: Document, row: WithdrawalRow): HTMLElement {
-  return moneyRow(doc, {
-    title: '提现',
-    lines: [
-      ['提现用户：', text(row.holdname)],
-      ['提现状态：', optionText('apply_statuslist', row.status)],
-      ['提现单号：', text(row.applyno)],
-      ['提现金额：￥', toDecimal2(row.commission) || '0.00'],
-      ['银行卡号：', text(row.payaccount)],
-    ],
-    time: text(row.applytime),
-  });
-}
 
 list = startMoneyList<WithdrawalRow>({
   kit: screen.kit,
