@@ -8,6 +8,8 @@
 import { buildSettings } from '../core/build-settings';
 import {
   ENGLISH_SMS_TYPES,
+  ENGLISH_SPEED_FILTERS,
+  ENGLISH_START_TIMES,
   OLDER_PAGE_SIZES,
   REFRESH_PERIODS,
   SHARE_CHANNELS,
@@ -425,21 +427,8 @@ export const lgzvar: LangTable = {
     { title: 'مشاركة على Tencent Weibo' },
     { title: 'مشاركة على QQ' },
   ],
-  arr_starttime: [
-    { value: '1', text: '1 hour before the end of time' },
-    { value: '2', text: '2 hours before the end of time' },
-    { value: '3', text: '3 hours before the end of time' },
-    { value: '4', text: '4 hours before the end of time' },
-    { value: '6', text: '6 hours before the end of time' },
-    { value: '12', text: '12 hours before the end of time' },
-  ],
-  arr_filterspeed: [
-    { value: '-1', text: 'Do not filter track points' },
-    { value: '0', text: 'Filter track points at 0km/h' },
-    { value: '5', text: 'Filter track points below 5km/h' },
-    { value: '30', text: 'Filter track points below 30km/h' },
-    { value: '60', text: 'Filter track points below 60km/h' },
-  ],
+  arr_starttime: ENGLISH_START_TIMES,
+  arr_filterspeed: ENGLISH_SPEED_FILTERS,
   arr_date_1day: 'اليوم',
   arr_date_3day: '3 أيام',
   arr_date_7day: '7 أيام',

@@ -1,9 +1,10 @@
 // Values that the maker edition's tables (the two Chinese base tables, the older English table
 // and the translated ones) hold letter for letter alike: the SMS command templates and device
-// families, the settings screen's refresh periods and page sizes, the English SMS command names
-// and the share channels. Each table names them here instead of writing its own copy.
+// families, the settings screen's refresh periods and page sizes, the English SMS command names,
+// the share channels and the English track-query choices. Each table names them here instead of
+// writing its own copy.
 
-import type { ShareChannel } from './table-format';
+import type { ChoiceEntry, ShareChannel } from './table-format';
 
 /** The device families of the SMS command page, index = family; model names joined by "/". */
 export const SMS_DEVICE_FAMILIES: string[] = ['A10/A11', 'B20/B21/B22', 'C30/C31/C32/C33'];
@@ -84,4 +85,23 @@ export const SHARE_CHANNELS: ShareChannel[] = [
   { id: 'sinaweibo' },
   { id: 'tencentweibo' },
   { id: 'qq' },
+];
+
+/** The track query's start choices in English (hours before the end time). */
+export const ENGLISH_START_TIMES: ChoiceEntry[] = [
+  { value: '1', text: '1 hour before the end of time' },
+  { value: '2', text: '2 hours before the end of time' },
+  { value: '3', text: '3 hours before the end of time' },
+  { value: '4', text: '4 hours before the end of time' },
+  { value: '6', text: '6 hours before the end of time' },
+  { value: '12', text: '12 hours before the end of time' },
+];
+
+/** The track query's point filters in English: none, at 0 km/h, below 5, 30 or 60 km/h. */
+export const ENGLISH_SPEED_FILTERS: ChoiceEntry[] = [
+  { value: '-1', text: 'Do not filter track points' },
+  { value: '0', text: 'Filter track points at 0km/h' },
+  { value: '5', text: 'Filter track points below 5km/h' },
+  { value: '30', text: 'Filter track points below 30km/h' },
+  { value: '60', text: 'Filter track points below 60km/h' },
 ];
