@@ -19,6 +19,7 @@ import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
+import '../../ui/report-rows.css';
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
 import { changeLanguage, lgzv, setGlanguage } from '../../lang/language';
@@ -34,6 +35,7 @@ import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
 import { bindPageControls, type RadiusSlider } from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
+import { bindMapReportPopup } from './map-report-popup';
 import { bindRenewalPanel } from './renewal-panel';
 
 // 1. The language of the signed-in state; the popup's service line reads "流量" on this page.
@@ -109,3 +111,4 @@ bindPageControls(maps, page, radiusSlider);
 bindFenceRowButtons({ maps, page, slider: radiusSlider });
 bindRenewalPanel();
 attachDateTimePickers(kit);
+bindMapReportPopup(page);
