@@ -12,7 +12,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
-import { host } from '../host/bridge';
+import { type Host, host, onViewEvent } from '../host/bridge';
 import { changeLanguage, glanguage, languageText, setGlanguage } from '../lang/language';
 import './titled-screen.css';
 import { startPageKit } from './page-kit';
@@ -31,6 +31,8 @@ export interface HeaderButton {
   nameKey?: string;
   /** A picture in place of (or before) the label. */
   icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
+  /** Drawn hidden, for a button the page shows only in some cases. */
+  hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
 }
 
@@ -58,6 +60,9 @@ export interface ScreenOptions {
   language?: string | false;
   /** Whether to read the app's settings (`app.initSettings`); default true. */
   settings?: boolean;
+  /** Events other views fire at this one, by name, bound at start (before the host's ready). */
+  // biome-ignore lint/suspicious/noExplicitAny: each event has its own detail; the handler names it
+  events?: Record<string, (detail: any) => void>;
   doc?: Document;
 }
 
@@ -66,6 +71,8 @@ export interface Screen {
   language: string;
   /** Runs `start` when the host says the view is ready, or at once outside a host. */
   ready(start: () => void): void;
+  /** Runs `start` when the host says the view is ready; never outside a host. */
+  onHostReady(start: (host: Host) => void): void;
 }
 
 const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
@@ -103,6 +110,7 @@ function headerButton(doc: Document, spec: HeaderButton, className: string): HTM
   if (label) button.append(doc.createTextNode(label));
   const name = label || textOf(spec.nameKey);
   if (name && !label) button.setAttribute('aria-label', name);
+  if (spec.hidden) button.hidden = true;
   if (spec.onTap) button.addEventListener('click', spec.onTap);
   return button;
 }
@@ -118,7 +126,10 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
     if (!back.textContent) back.setAttribute('aria-label', glanguage.startsWith('zh') ? '返回' : 'Back');
     header.append(back);
   } else {
-    header.append(doc.createElement('span'));
+    // An empty side as wide as a back button keeps the title in the middle.
+    const side = doc.createElement('span');
+    side.className = 'screen-header-side';
+    header.append(side);
   }
   const title = doc.createElement('div');
   title.className = 'screen-title';
@@ -157,6 +168,7 @@ export function startScreen(options: ScreenOptions = {}): Screen {
     const header = fillHeader(doc.createElement('header'), options.header);
     place.prepend(header);
   }
+  for (const [name, handler] of Object.entries(options.events ?? {})) onViewEvent(name, handler);
   const back = options.back ?? 'close';
   if (back !== false) {
     const action = back === 'close' ? closeThisView : back === 'history' ? () => history.back() : back;
@@ -169,6 +181,10 @@ export function startScreen(options: ScreenOptions = {}): Screen {
       const h = host();
       if (h) h.events.on('ready', start);
       else start();
+    },
+    onHostReady(start) {
+      const h = host();
+      h?.events.on('ready', () => start(h));
     },
   };
 }
