@@ -4,10 +4,10 @@
 // list. A row keeps its point for the hand-over to the map; its address is looked up when the
 // server gave none.
 
+import { ALARM_PAGE_SIZE } from '../core/action-table';
 import { app } from '../core/app';
 import { globals } from '../core/globals';
 import { plainText } from '../core/messages';
-import { ALARM_PAGE_SIZE } from '../core/monitoring-queries';
 import { langListEntry } from '../device/lang-texts';
 import { getOtherValue } from '../device/other-value-text';
 import { parseAddressDivName } from '../device/reverse-geocode';

@@ -12,6 +12,7 @@ import { getServerDateStr, strToDate, strToDateEx } from '../device/server-time'
 import { GetTwoDateDiffDay } from '../device/server-time-texts';
 import { type Data, host, onViewEvent } from '../host/bridge';
 import { mapGlobals } from '../map/map-globals';
+import { mapModes } from './modes/map-modes';
 import { plainWord, toast } from './page-writes';
 
 export const PERIOD_START_ID = 'rpt-datetime-start';
@@ -110,9 +111,9 @@ export function periodOrToast(doc: Document = document): { starttime: string; en
   return null;
 }
 
-/** Marks the loader that runs now; the re-run repeats it. */
+/** Marks the loader that runs now (the page mode marker); the re-run repeats it. */
 export function setReportIndex(name: ReportLoaderName): void {
-  mapGlobals.reportIndex = name;
+  mapModes.showList(name);
 }
 
 type Loader = () => void;

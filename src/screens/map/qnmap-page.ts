@@ -19,14 +19,8 @@ import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
-<<<<<<< HEAD
 import '../../ui/report-rows.css';
-import { app } from '../../core/app';
-import { host } from '../../host/bridge';
-import { changeLanguage, lgzv, setGlanguage } from '../../lang/language';
-=======
 import { lgzv } from '../../lang/language';
->>>>>>> main
 import { createViewMaps } from '../../map/view-maps';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
