@@ -5,8 +5,8 @@
 
 import '../../ui/titled-screen.css';
 import './sms-command-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import { plainTableText } from '../../core/messages';
 import { protectSecret, revealSecret } from '../../core/protected-password';
 import { host } from '../../host/bridge';
