@@ -144,7 +144,7 @@ describe('the China map in a view of the host', () => {
     await frame.evaluate(() => {
       const probe = window.mapProbe;
       if (!probe) return;
-      probe.globals.reportIndex = 'AddMapRegion';
+      probe.editFence();
       probe.globals.addRegionType = 1;
       probe.globals.regionradius = 500;
       probe.maps.setAddRegion(1, '');

@@ -1,7 +1,8 @@
 // A page for the browser tests of the map: it builds the China map through the adapter `maps`
 // in a view of the host, wired to the view's own core, device-state functions and language
 // table, with a small stand-in of the monitoring functions that draw through it (devices, fence
-// shapes) and a log of what the adapter asked of the page.
+// shapes), the map view's real tap entry, and a log of what the adapter and the tap entry asked
+// of the page.
 
 import { app } from '../../src/core/app';
 import type { ActiveList } from '../../src/core/record-types';
@@ -11,6 +12,11 @@ import type { LiveRow, MapsMonitor } from '../../src/map/china-maps-deps';
 import { mapGlobals } from '../../src/map/map-globals';
 import type { MapPoint } from '../../src/map/map-point';
 import { createViewMaps } from '../../src/map/view-maps';
+import { mapTouched, touchedButton } from '../../src/monitor/map-tap-entry';
+import { fenceMode } from '../../src/monitor/modes/fence-mode';
+import { mapModes } from '../../src/monitor/modes/map-modes';
+import { useMonitorContext } from '../../src/monitor/monitor-context';
+import { monitorHooks } from '../../src/monitor/monitor-hooks';
 
 export interface MapProbe {
   maps: ChinaMaps;
@@ -23,6 +29,8 @@ export interface MapProbe {
   drawAll(): number;
   /** Resolves once the built-in base map has its data. */
   baseReady(): Promise<void>;
+  /** Map taps place fence points from now on. */
+  editFence(): void;
 }
 
 declare global {
@@ -44,7 +52,13 @@ function draw(row: LiveRow, centre: number): void {
 }
 
 const monitor: MapsMonitor = {
-  maptrack: () => calls.push('maptrack'),
+  // Every button tap is logged; following asks the phone for a route (the live map's tests cover
+  // it), so here it is only logged.
+  mapTouched: (point, target) => {
+    const id = touchedButton(target);
+    if (id) calls.push(id);
+    if (id !== 'maptrack') mapTouched(point, target);
+  },
   UpdateAllMapData: () => calls.push('UpdateAllMapData'),
   showMapObject: (id, row, centre) => {
     calls.push(`showMapObject ${String(id)}`);
@@ -54,26 +68,27 @@ const monitor: MapsMonitor = {
   getNowObjectRealData: () => calls.push('getNowObjectRealData'),
   mapAllCarLocation: () => calls.push('mapAllCarLocation'),
   initHistoryParam: () => calls.push('initHistoryParam'),
-  // The fence editor's drawing: a label marker and the circle or polygon.
-  ShowMapRegion: (id, name, type, lon, lat, radius, points, centre) => {
-    calls.push(`ShowMapRegion ${id} ${type}`);
-    maps.removeOverlay(fence.label);
-    maps.removeOverlay(fence.shape);
-    const point: MapPoint = maps.convert_baidumap(lon, lat);
-    fence.label = maps.createOtherMarker(id || 'addlabel', name, 1, '', point, centre);
-    fence.shape = type >= 2 ? maps.createPolygon(points, centre) : maps.createCircle(point, radius, centre);
-  },
+};
+
+// The fence editor's drawing: a label marker and the circle or polygon.
+monitorHooks.ShowMapRegion = (id, name, type, lon, lat, radius, points, centre) => {
+  calls.push(`ShowMapRegion ${String(id)} ${type}`);
+  maps.removeOverlay(fence.label);
+  maps.removeOverlay(fence.shape);
+  const point: MapPoint = maps.convert_baidumap(lon, lat);
+  fence.label = maps.createOtherMarker(id || 'addlabel', name, 1, '', point, centre);
+  fence.shape = type >= 2 ? maps.createPolygon(points, centre) : maps.createCircle(point, radius, centre);
 };
 
 const still = new URLSearchParams(location.search).has('still');
-const maps = createViewMaps({
-  monitor,
-  page: {
-    openPopup: (name) => calls.push(`openPopup ${name}`),
-    togglePopover: (id) => calls.push(`togglePopover ${id}`),
-  },
-  animate: !still,
-});
+const page = {
+  openPopup: (name: string) => calls.push(`openPopup ${name}`),
+  closePopup: (name: string) => calls.push(`closePopup ${name}`),
+  togglePopover: (id: string) => calls.push(`togglePopover ${id}`),
+  showPanel: (id: string, shown: boolean) => calls.push(`showPanel ${id} ${shown}`),
+};
+const maps = createViewMaps({ monitor, page, animate: !still });
+useMonitorContext({ maps, page });
 maps.readyMaps('allmap');
 
 window.mapProbe = {
@@ -116,4 +131,5 @@ window.mapProbe = {
     return rows.length;
   },
   baseReady: () => maps.map?.baseMapReady() ?? Promise.resolve(),
+  editFence: () => mapModes.enter(fenceMode),
 };

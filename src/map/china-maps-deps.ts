@@ -1,6 +1,6 @@
-// What the China map adapter needs from the rest of its view: the client core's records and
-// command save, the device-state texts and pictures, the monitoring functions of the map page and
-// a few page widgets. Each is handed in when the adapter is made, so that the adapter can be built
+// What the China map adapter needs from the rest of its view: the client core's records, the
+// device-state texts and pictures, the monitoring functions of the map page and a few page
+// widgets. Each is handed in when the adapter is made, so that the adapter can be built
 // and tested alone and a page wires it to the real modules.
 
 import type { Host } from '../host/bridge';
@@ -24,14 +24,6 @@ export interface CurrentRecord {
   [field: string]: unknown;
 }
 
-export interface CommandRecord {
-  objectid: unknown;
-  cmdtype: number;
-  cmddesc: string;
-  cmdcontent: string;
-  userpass?: string;
-}
-
 /** The client core `app` as the adapter uses it. */
 export interface MapsApp {
   getState(): Record<string, unknown>;
@@ -41,8 +33,6 @@ export interface MapsApp {
   getSettings(): Record<string, unknown>;
   getActiveDataRowById(id: unknown): LiveRow | null | undefined;
   getActiveDataRowByKey(index: unknown): LiveRow | null | undefined;
-  /** Posts a command; calls back with a text (the answer's language text) or with nothing. */
-  saveCmdinfo?(command: CommandRecord, callback: (text?: string) => void): void;
 }
 
 /** The device-state functions that turn a live row into texts and pictures. */
@@ -67,18 +57,12 @@ export interface MapsDeviceTexts {
 
 /** The monitoring functions of the same map view that the adapter calls. */
 export interface MapsMonitor {
-  maptrack?(): void;
+  /**
+   * A touch ended on the map (its overlays and popups included) without a drag: the touched map
+   * point and element. The view's tap entry acts on it (popup buttons, the mode's taps).
+   */
+  mapTouched?(point: MapPoint, target: Element | null): void;
   UpdateAllMapData?(): void;
-  ShowMapRegion?(
-    id: string,
-    name: string,
-    type: number,
-    lon: number,
-    lat: number,
-    radius: number,
-    points: MapPoint[],
-    center: boolean,
-  ): void;
   showMapObject?(id: unknown, row: LiveRow, center: number): void;
   realDataGetTimer?(): void;
   getNowObjectRealData?(): void;
@@ -96,7 +80,6 @@ export interface MapsPage {
 
 /** The client core's globals of the view that the adapter reads and writes. */
 export interface MapsCoreGlobals {
-  sendingcmd: number;
   gShowPosition: number;
   webview_style: object;
   aniShow: string;

@@ -13,14 +13,13 @@ function setup(rows = [liveRow({ oid: 1, obn: 'A' }), liveRow({ oid: 2, obn: 'B'
   const host = fakeHost();
   const globals = defaultMapGlobals();
   const lang = { ...TEST_LANG };
-  const core: MapsCoreGlobals = { sendingcmd: 0, gShowPosition: 1, webview_style: {}, aniShow: 'none' };
+  const core: MapsCoreGlobals = { gShowPosition: 1, webview_style: {}, aniShow: 'none' };
   const monitor = {
+    mapTouched: vi.fn<NonNullable<MapsMonitor['mapTouched']>>(),
     UpdateAllMapData: vi.fn(),
-    ShowMapRegion: vi.fn(),
     showMapObject: vi.fn(),
     realDataGetTimer: vi.fn(),
     getNowObjectRealData: vi.fn(),
-    maptrack: vi.fn(),
   } satisfies MapsMonitor;
   const page = { openPopup: vi.fn(), togglePopover: vi.fn() };
   const maps = createChinaMaps({
@@ -175,70 +174,16 @@ describe('move end, zoom end and drag end', () => {
   });
 });
 
-describe('fence point entry', () => {
-  const HINT = '请3秒内再次重复点击地图点';
-
-  function fenceSetup() {
-    vi.useFakeTimers({ now: new Date('2024-05-01T00:00:00Z') });
-    const s = setup();
-    s.globals.reportIndex = 'AddMapRegion';
-    s.globals.addRegionType = 2;
-    const container = document.getElementById('allmap') as HTMLElement;
-    const taps = (gaps: number[]) => {
-      for (const gap of gaps) {
-        vi.advanceTimersByTime(gap);
-        tap(container);
-      }
-    };
-    return { ...s, taps, hints: () => s.host.toasts.filter((t) => t.message === HINT).length };
-  }
-
-  it.each([
-    ['second tap after 1500 ms places the point', [0, 1500], 1, 1],
-    ['second tap after 250 ms places nothing and shows no second hint', [0, 250], 0, 1],
-    ['second tap after 2500 ms places nothing; a tap 300 ms later hints again', [0, 2500, 300], 0, 2],
-    ['exactly 300 ms and exactly 2000 ms count', [0, 300, 5000, 2000, 2000], 2, 2],
-  ])('%s', (_name, gaps, placed, hints) => {
-    const s = fenceSetup();
-    s.taps(gaps);
-    expect(s.monitor.ShowMapRegion).toHaveBeenCalledTimes(placed);
-    expect(s.hints()).toBe(hints);
-  });
-
-  it('places the touched point in micro-degrees and as a polygon vertex', () => {
-    const s = fenceSetup();
-    const field = document.createElement('input');
-    field.id = 'region_name';
-    field.value = 'Yard';
-    document.body.appendChild(field);
-    s.taps([0, 1000]);
-    const [id, name, type, lon, lat, radius, points, centre] = s.monitor.ShowMapRegion.mock.calls[0];
-    expect([id, name, type, radius, centre]).toEqual(['AddMapRegion', 'Yard', 2, 200, false]);
-    expect(s.globals.regionMaplon).toBe(Math.trunc(lon * 1e6));
-    expect(s.globals.regionMaplat).toBe(Math.trunc(lat * 1e6));
-    expect(points).toBe(s.globals.regionTrackPoint);
-    expect(points).toHaveLength(1);
-    field.remove();
-  });
-
-  it('the first tap of a later fence only restarts the timing: three taps for its first point', () => {
-    const s = fenceSetup();
-    s.taps([0, 1000]);
-    s.maps.setAddRegion(1, '');
-    s.taps([60_000]);
-    expect(s.monitor.ShowMapRegion).toHaveBeenCalledTimes(1);
-    s.taps([1000]);
-    expect(s.monitor.ShowMapRegion).toHaveBeenCalledTimes(1);
-    s.taps([1000]);
-    expect(s.monitor.ShowMapRegion).toHaveBeenCalledTimes(2);
-  });
-
-  it('takes no taps outside fence mode, and a drag is no tap', () => {
-    const s = fenceSetup();
-    s.globals.reportIndex = 'Tracking';
-    s.taps([0, 1000]);
-    expect(s.monitor.ShowMapRegion).not.toHaveBeenCalled();
-    s.globals.reportIndex = 'AddMapRegion';
+describe('touch end', () => {
+  it('hands a tap to the view with the touched element and map point; a drag is no tap', () => {
+    const { maps, monitor } = setup();
+    maps.createTrackMarker(liveRow({ oid: 9 }), { lng: 114, lat: 22.6 }, 1);
+    const button = popupBox().querySelector('#mapsetsafe') as Element;
+    tap(button);
+    expect(monitor.mapTouched).toHaveBeenCalledTimes(1);
+    const [point, target] = monitor.mapTouched.mock.calls[0];
+    expect(target).toBe(button);
+    expect(Number.isFinite(point.lng) && Number.isFinite(point.lat)).toBe(true);
     const container = document.getElementById('allmap') as HTMLElement;
     const down = {
       bubbles: true,
@@ -250,7 +195,18 @@ describe('fence point entry', () => {
     };
     container.dispatchEvent(new PointerEvent('pointerdown', down));
     container.dispatchEvent(new PointerEvent('pointerup', { ...down, clientX: 120 }));
-    expect(s.maps.touchmove).toBe(0);
+    expect(monitor.mapTouched).toHaveBeenCalledTimes(1);
+  });
+
+  it('the popup close control hides the device popup and keeps it hidden through a redraw', async () => {
+    const { maps } = setup();
+    maps.createTrackMarker(liveRow({ oid: 1 }), { lng: 114, lat: 22.6 }, 1);
+    expect(popupShown()).toBe(true);
+    maps.hideDevicePopup();
+    expect([popupShown(), maps.showMarker]).toEqual([false, false]);
+    maps.createTrackMarker(liveRow({ oid: 1, lo: 114.02 }), { lng: 114.02, lat: 22.6 }, 0);
+    await Promise.resolve();
+    expect(popupShown()).toBe(false);
   });
 });
 
@@ -396,7 +352,8 @@ describe('device markers', () => {
     const b = maps.createTrackMarker(liveRow({ oid: 2, obn: 'B' }), { lng: 114.01, lat: 22.6 }, 0);
     await Promise.resolve();
     expect(popupShown()).toBe(true);
-    tap(popupBox().querySelector('#popover_close') as Element);
+    // The popup's close control, as the view's tap entry answers it.
+    maps.hideDevicePopup();
     expect(popupShown()).toBe(false);
     maps.createTrackMarker(liveRow({ oid: 2, obn: 'B', lo: 114.02 }), { lng: 114.02, lat: 22.6 }, 0);
     await Promise.resolve();
@@ -430,62 +387,6 @@ describe('device markers', () => {
     device.lookups.length = 0;
     maps.createTrackMarker(liveRow({ oid: 6, pi: 'a long address text' }), { lng: 114, lat: 22.6 }, 1);
     expect(device.lookups).toEqual([]);
-  });
-});
-
-describe('popup buttons', () => {
-  it.each([
-    [
-      'mapsetsafe',
-      '成功',
-      { cmddesc: 'setsafe', cmdcontent: '{"cmdtype":23,"param_control_type":1}' },
-      '设防 已发送',
-    ],
-    [
-      'mapunsafe',
-      '成功',
-      { cmddesc: 'unsafe', cmdcontent: '{"cmdtype":23,"param_control_type":2}' },
-      '撤防 已发送',
-    ],
-    ['mapsetsafe', '-失败!', { cmddesc: 'setsafe' }, '-失败!'],
-    ['mapsetsafe', undefined, { cmddesc: 'setsafe' }, undefined],
-  ])('%s answered %s', (id, answer, command, toast) => {
-    const { maps, app, host, core } = setup();
-    app.current = { objectid: 9 };
-    app.commandAnswer = answer;
-    maps.createTrackMarker(liveRow({ oid: 9 }), { lng: 114, lat: 22.6 }, 1);
-    tap(popupBox().querySelector(`#${id}`) as Element);
-    expect(app.commands[0]).toMatchObject({ objectid: 9, cmdtype: 23, ...command });
-    expect(host.toasts.map((t) => t.message)).toEqual(toast ? [toast] : []);
-    expect(core.sendingcmd).toBe(0);
-  });
-
-  it('dispatches the other buttons to their views and functions', () => {
-    const { maps, app, host, monitor, page } = setup();
-    for (const id of ['totalFuwu', 'totalBaoxian']) {
-      const field = document.createElement('span');
-      field.id = id;
-      document.body.appendChild(field);
-    }
-    app.current = { objectid: 1, rowdata: liveRow({ fee: 120 }) };
-    host.views.add('qngoods');
-    maps.createTrackMarker(liveRow({ oid: 1 }), { lng: 114, lat: 22.6 }, 1);
-    const press = (id: string) => tap(popupBox().querySelector(`#${id}`) as Element);
-    press('carrecharge');
-    expect(document.getElementById('totalFuwu')?.textContent).toBe('￥120');
-    expect(document.getElementById('totalBaoxian')?.textContent).toBe('￥0');
-    expect(host.fired).toEqual([{ target: 'qngoods', event: 'updatelist' }]);
-    press('mapcommand');
-    press('sharePosition');
-    expect(host.opened).toEqual([
-      { page: 'qngoods', id: 'qngoods' },
-      { page: 'carsetting', id: 'carsetting' },
-      { page: 'sharePosition', id: 'sharePosition' },
-    ]);
-    press('maptrack');
-    expect(monitor.maptrack).toHaveBeenCalledTimes(1);
-    press('mapplayblack');
-    expect(page.openPopup).toHaveBeenCalledWith('popup-playback');
   });
 });
 

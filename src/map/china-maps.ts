@@ -33,7 +33,7 @@ import { DrivingRoute, ROUTE_SUCCESS, type RouteProvider } from './driving-route
 import { type MapControl, navigationControl } from './map-controls';
 import { type MapGlobals, mapGlobals } from './map-globals';
 import { MapMarker, type MarkerIcon } from './map-marker';
-import { bd09ToWgs84, type MapPoint, wgs84ToBd09 } from './map-point';
+import { type MapPoint, wgs84ToBd09 } from './map-point';
 import { MapCircle, MapPolygon, MapPolyline } from './map-shapes';
 import { MapView, type TouchEndEvent } from './map-view';
 import { MarkerStore } from './marker-store';
@@ -55,21 +55,6 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
 
 /** Device kinds drawn with a 40 px picture; every other kind gets 32 px. */
 const LARGE_KINDS = new Set([0, 2, 3, 4, 5, 6, 7, 9, 10]);
-
-/** Ids of the elements whose touch the map's touch handler acts on. */
-const TOUCH_IDS = new Set([
-  'carrecharge',
-  'mapplayblack',
-  'mapcommand',
-  'maptrack',
-  'sharePosition',
-  'mapsetsafe',
-  'mapunsafe',
-  'popover_close',
-  'btntracking',
-  'btnplayback',
-  'btncarsetting',
-]);
 
 interface DeviceInfo {
   kind: 'device';
@@ -149,7 +134,6 @@ export class ChinaMaps {
     this.monitor = deps.monitor ?? {};
     this.page = deps.page ?? NO_PAGE;
     this.core = deps.core ?? {
-      sendingcmd: 0,
       gShowPosition: 1,
       webview_style: {},
       aniShow: 'slide-in-right',
@@ -670,123 +654,11 @@ export class ChinaMaps {
 
   // ---- map events ----
 
+  /** A touch that ended on the map without a drag goes to the view's tap entry. */
   private onTouchEnd(event: TouchEndEvent): void {
     // A drag of the map (or of a shape's handle) is no tap.
     if (event.dragged) return;
-    const id = touchedId(event.target);
-    if (id) this.dispatch(id);
-    if (this.globals.reportIndex === 'AddMapRegion') this.fenceTap(event.point);
-  }
-
-  private dispatch(id: string): void {
-    const current = this.app.getCurrent();
-    switch (id) {
-      case 'carrecharge': {
-        const row = rowOf(current);
-        if (row) {
-          writeText('totalFuwu', `￥${text(row.fee ?? 0) || 0}`);
-          writeText('totalBaoxian', `￥${text(row.incost ?? 0) || 0}`);
-        }
-        const h = this.host();
-        if (h?.views.getById('qngoods')) h.views.fire('qngoods', 'updatelist');
-        this.openView('qngoods', 'qngoods');
-        break;
-      }
-      case 'mapplayblack':
-      case 'btnplayback':
-        this.page.openPopup('popup-playback');
-        break;
-      case 'mapcommand':
-        this.openView('carsetting', 'carsetting');
-        break;
-      case 'maptrack':
-        this.monitor.maptrack?.();
-        break;
-      case 'sharePosition':
-        this.openView('sharePosition', 'sharePosition');
-        break;
-      case 'mapsetsafe':
-        this.sendSafety(current, true);
-        break;
-      case 'mapunsafe':
-        this.sendSafety(current, false);
-        break;
-      case 'popover_close':
-        this.showMarker = false;
-        this.devicePopup?.hide();
-        break;
-      case 'btntracking': {
-        current.tracktype = 1;
-        this.app.setCurrent(current);
-        const row = rowOf(current);
-        if (row) {
-          this.toast(this.word('map_trackroute_now'), 1000);
-          this.getMyPositionAndRoute(
-            this.convert_baidumap(row.lo, row.lt, row.lx, row.ly),
-            current.zoom,
-            row.lo,
-            row.lt,
-          );
-        }
-        break;
-      }
-      case 'btncarsetting':
-        this.page.openPopup('page-carinfo');
-        break;
-    }
-  }
-
-  /** Arm (true) or disarm the current device. */
-  private sendSafety(current: CurrentRecord, arm: boolean): void {
-    const save = this.app.saveCmdinfo;
-    if (!save) return;
-    this.core.sendingcmd = 1;
-    save.call(
-      this.app,
-      {
-        objectid: current.objectid,
-        cmdtype: 23,
-        cmddesc: arm ? 'setsafe' : 'unsafe',
-        cmdcontent: JSON.stringify({ cmdtype: 23, param_control_type: arm ? 1 : 2 }),
-      },
-      (answer?: string) => {
-        if (answer) {
-          // Only an accepted command counts as sent; any other answer is shown as it is.
-          const accepted = answer === this.word('form_save_success');
-          const button = this.word(arm ? 'btn_garrison' : 'btn_ungarrison');
-          this.toast(accepted ? `${button} ${this.word('cmdresult_01')}` : answer, 500);
-        }
-        this.core.sendingcmd = 0;
-      },
-    );
-  }
-
-  /** A tap that places a fence point: a second tap 300 to 2000 ms after the first. */
-  private fenceTap(point: MapPoint): void {
-    this.touchmove += 1;
-    const now = Date.now();
-    if (this.touchmovetm && (now - this.touchmovetm < 300 || now - this.touchmovetm > 2000))
-      this.touchmove = 0;
-    if (this.touchmove === 1) this.toast('请3秒内再次重复点击地图点', 500);
-    this.touchmovetm = now;
-    if (this.touchmove !== 2) return;
-    this.touchmove = 0;
-    const w = bd09ToWgs84(point.lng, point.lat);
-    const g = this.globals;
-    g.regionMaplon = Math.trunc(w.lng * 1_000_000);
-    g.regionMaplat = Math.trunc(w.lat * 1_000_000);
-    if (g.addRegionType >= 2) g.regionTrackPoint.push(point);
-    const field = document.getElementById('region_name') as HTMLInputElement | null;
-    this.monitor.ShowMapRegion?.(
-      'AddMapRegion',
-      field?.value ?? '',
-      g.addRegionType,
-      w.lng,
-      w.lat,
-      g.regionradius,
-      g.regionTrackPoint,
-      false,
-    );
+    this.monitor.mapTouched?.(event.point, event.target);
   }
 
   private onMoveEnd(): void {
@@ -837,6 +709,12 @@ export class ChinaMaps {
     this.showMarker = !this.showMarker;
     if (this.showMarker) popup.show();
     else popup.hide();
+  }
+
+  /** The device popup's close control: hidden, and kept hidden by the next drawings. */
+  hideDevicePopup(): void {
+    this.showMarker = false;
+    this.devicePopup?.hide();
   }
 
   private queuePopup(info: DeviceInfo, now: boolean): void {
@@ -957,20 +835,6 @@ export class ChinaMaps {
     return this.deps.routes ?? standInRoutes();
   }
 
-  private openView(page: string, id: string): void {
-    this.host()?.views.open(page, id, {
-      style: this.core.webview_style,
-      animation: this.core.aniShow as never,
-      duration: 0,
-      showWaiting: true,
-    });
-  }
-
-  private word(key: string): string {
-    const value = this.lang()[key];
-    return typeof value === 'string' ? value : '';
-  }
-
   private toast(message: string, duration?: number): void {
     this.host()?.dialogs.toast(message, duration === undefined ? undefined : { duration });
   }
@@ -1005,14 +869,6 @@ function scaled(lon: unknown, lat: unknown): [number, number] {
     y /= 1_000_000;
   }
   return [x, y];
-}
-
-/** The id of the touched element, or of its nearest ancestor with an id, when the map acts on it. */
-function touchedId(target: Element | null): string {
-  for (let el = target; el; el = el.parentElement) {
-    if (el.id) return TOUCH_IDS.has(el.id) ? el.id : '';
-  }
-  return '';
 }
 
 function rowOf(current: CurrentRecord): LiveRow | null {

@@ -28,10 +28,7 @@ export const viewDeviceTexts: MapsDeviceTexts = {
   },
 };
 
-/**
- * The view's `app` as the adapter calls it. `saveCmdinfo` is looked up at each call, so the
- * arm and disarm buttons work as soon as the core offers the command save.
- */
+/** The view's `app` as the adapter calls it. */
 export const viewMapsApp: MapsApp = {
   getState: () => app.getState() as Record<string, unknown>,
   setState: (record) => app.setState(record as Parameters<typeof app.setState>[0]),
@@ -40,11 +37,6 @@ export const viewMapsApp: MapsApp = {
   getSettings: () => app.getSettings() as Record<string, unknown>,
   getActiveDataRowById: (id) => app.getActiveDataRowById(id) as LiveRow | undefined,
   getActiveDataRowByKey: (index) => app.getActiveDataRowByKey(index) as LiveRow | undefined,
-  saveCmdinfo: (command, callback) => {
-    const save = (app as unknown as { saveCmdinfo?: MapsApp['saveCmdinfo'] }).saveCmdinfo;
-    if (save) save(command, callback);
-    else callback();
-  },
 };
 
 /** Makes the adapter `maps` of this view. */

@@ -3,7 +3,8 @@ import type { LiveRow } from '../core/record-types';
 import { getCurrent, setCurrent, setSettings } from '../core/records';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateAllMapData, UpdateCurrentData } from './device-drawing';
-import { monitorGlobals } from './monitor-globals';
+import { mapModes } from './modes/map-modes';
+import { playbackMode } from './modes/playback-mode';
 import { endMonitorView, liveRow, monitorView } from './test-support/monitor-fakes';
 
 afterEach(() => endMonitorView());
@@ -155,7 +156,7 @@ describe('the redraw of every cached device', () => {
 
   it.each<[string, () => void]>([
     ['in another page mode', () => (mapGlobals.reportIndex = '')],
-    ['during a playback', () => (monitorGlobals.hisindex = 3)],
+    ['during a playback', () => mapModes.enter(playbackMode)],
     ['in single-device mode', () => setCurrent({ ...getCurrent(), allcar: 0 })],
   ])('does nothing %s', (_name, arrange) => {
     const view = monitorView([liveRow(1), liveRow(2)]);

@@ -13,6 +13,7 @@ import { lgzv } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { loadCarInfo } from './current-device-panel';
 import { cachedRows } from './live-list-apply';
+import { mapModes } from './modes/map-modes';
 import { viewMaps } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { reopenNavigation } from './navigation-hand-off';
@@ -100,7 +101,7 @@ export function UpdateCurrentData(center?: unknown, rows?: readonly LiveRow[]): 
       current.rowdata = found;
       app.setCurrent(current);
     }
-    if (Number(current.tracktype) < 1) showMapObject(current.objectid, current.rowdata, center);
+    if (mapModes.mayRefresh('current')) showMapObject(current.objectid, current.rowdata, center);
     return;
   }
   // No current device yet: the cached row of its id, else the first cached row, becomes it.
@@ -112,14 +113,14 @@ export function UpdateCurrentData(center?: unknown, rows?: readonly LiveRow[]): 
   current.objectname = found.row.obn;
   current.objectkey = found.index;
   current.rowdata = found.row;
-  current.tracktype = 0;
+  mapModes.enterLive(current);
   app.setCurrent(current);
   showMapObject(found.row.oid, found.row, 1);
 }
 
 /** Redraws every cached device, the current one last (on top); only in the live all-device view. */
 export function UpdateAllMapData(): void {
-  if (monitorGlobals.hisindex > 0 || mapGlobals.reportIndex !== 'Tracking') return;
+  if (!mapModes.mayRefresh('all')) return;
   const current = app.getCurrent();
   if (Number(current.allcar) !== 1) return;
   const rows = cachedRows();

@@ -12,6 +12,7 @@ import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateAllMapData } from './device-drawing';
 import { flushCacheWrite } from './live-list-apply';
 import { getAllObjectRealData, getNowObjectRealData } from './live-refresh';
+import { mapModes } from './modes/map-modes';
 import { viewMaps, viewPage } from './monitor-context';
 import { plainWord, rowOf, toast } from './page-writes';
 import { initHistoryParam } from './playback-reset';
@@ -50,12 +51,16 @@ function accepted(answer: unknown): answer is string {
   return typeof answer === 'string' && answer !== '' && answer === plainWord('form_save_success');
 }
 
-/** Find car, arm or disarm the current device: no password, no confirmation. */
+/**
+ * Find car, arm or disarm the current device (the command popover's buttons and the device
+ * popup's): no password, no confirmation. Another text than the accepted one shows as it is.
+ */
 export function sendControlCommand(command: 'findcar' | 'setsafe' | 'unsafe'): void {
   globals.sendingcmd = 1;
   send(command, undefined, (answer) => {
     if (accepted(answer))
       toast(`${plainWord(BUTTON_TEXT[command])} ${plainWord('cmdresult_01')}`, SENT_TOAST_MS);
+    else if (typeof answer === 'string' && answer !== '') toast(answer, SENT_TOAST_MS);
     globals.sendingcmd = 0;
   });
 }
@@ -83,10 +88,9 @@ export function sendGuardedCommand(command: 'lock' | 'unlock'): void {
 export function refreshLiveView(): void {
   initHistoryParam();
   const current = app.getCurrent();
-  if (Number(current.tracktype) === 2) viewPage().showPanel('panel-playback', false);
   mapGlobals.gcenter = 1;
   mapGlobals.trackingRoute = 0;
-  current.tracktype = 0;
+  mapModes.enterLive(current);
   app.setCurrent(current);
   realDataGetTimer();
   void getNowObjectRealData();
@@ -95,7 +99,7 @@ export function refreshLiveView(): void {
 /** Follow the current device: the route from the phone to it, and the navigation offer. */
 export function maptrack(): void {
   const current = app.getCurrent();
-  current.tracktype = 1;
+  mapModes.markTracking(current);
   app.setCurrent(current);
   mapGlobals.trackingRoute = 0;
   const row = rowOf(current.rowdata);
@@ -122,7 +126,7 @@ export function mapCarLocation(_element?: unknown): void {
   }
   current.allcar = 0;
   const row = rowOf(current.rowdata);
-  if (row) current.tracktype = 0;
+  if (row) mapModes.enterLive(current);
   app.setCurrent(current);
   if (row) showMapObject(current.objectid, row, 1);
   realDataGetTimer();
@@ -131,7 +135,7 @@ export function mapCarLocation(_element?: unknown): void {
 /** All-device mode: at once a refresh of all devices (from no start time) and a redraw of the cache. */
 export function mapAllCarLocation(_element?: unknown): void {
   const current = app.getCurrent();
-  current.tracktype = 0;
+  mapModes.enterLive(current);
   current.allcar = 1;
   current.lastTime = '';
   app.setCurrent(current);
@@ -158,7 +162,7 @@ function selectDevice(step: -1 | 1): void {
   current.objectid = row.oid;
   current.objectname = row.obn;
   current.objectkey = index;
-  current.tracktype = 0;
+  mapModes.enterLive(current);
   app.setCurrent(current);
   showMapObject(row.oid, row, 1);
   realDataGetTimer();
@@ -182,7 +186,7 @@ function drawOwnPosition(lng: number, lat: number, accuracy?: number): void {
   toast(plainWord('label_myposition'));
   const current = app.getCurrent();
   if (current.objectkey !== undefined && current.objectkey !== null) {
-    current.tracktype = 1;
+    mapModes.markTracking(current);
     current.mypostion = 1;
     app.setCurrent(current);
   }

@@ -13,6 +13,9 @@ import { UpdateCurrentData } from './device-drawing';
 import { getNowObjectRealData } from './live-refresh';
 import { bindLockButtons, maptrack } from './map-commands';
 import { bindMenuSwipe } from './menu-swipe';
+import { liveMode } from './modes/live-mode';
+import { mapModes } from './modes/map-modes';
+import { reportPointMode } from './modes/report-point-mode';
 import { viewMaps, viewPage } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { text } from './page-writes';
@@ -47,8 +50,7 @@ export function setScreenHandlers(handlers: ScreenHandlers): void {
 export function loadCurrent(): void {
   initHistoryParam();
   const current = app.getCurrent();
-  if (Number(current.tracktype) === 2) viewPage().showPanel('panel-playback', false);
-  current.tracktype = 0;
+  mapModes.enterLive(current);
   app.setCurrent(current);
   realDataGetTimer();
   UpdateCurrentData(1);
@@ -71,6 +73,7 @@ export function onAppReume(): void {
 export function realReady(): void {
   closeList();
   initHistoryParam();
+  mapModes.enter(liveMode);
   void getNowObjectRealData();
   realDataGetTimer();
   if (globals.gShowPosition === 2) viewPage().showPanel('popover_pi', true);
@@ -91,6 +94,7 @@ interface PointDetail {
 export function showOtherMarker(detail: PointDetail | null | undefined): void {
   const d = detail ?? {};
   initHistoryParam();
+  mapModes.enter(reportPointMode);
   const maps = viewMaps();
   if (!maps) return;
   const lon = d.lon ?? 0;

@@ -14,6 +14,9 @@ export type MonitorMaps = Pick<
   | 'removeAllOverlay'
   | 'removeMarkerByKey'
   | 'getMyPositionAndRoute'
+  | 'hideDevicePopup'
+  | 'touchmove'
+  | 'touchmovetm'
 >;
 
 /** The page's widgets, by the names the markup gives them. */

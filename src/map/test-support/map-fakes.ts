@@ -4,7 +4,7 @@
 
 import type { Host, Position } from '../../host/bridge';
 import type { LangTable } from '../../lang/language';
-import type { CommandRecord, CurrentRecord, LiveRow, MapsApp, MapsDeviceTexts } from '../china-maps-deps';
+import type { CurrentRecord, LiveRow, MapsApp, MapsDeviceTexts } from '../china-maps-deps';
 
 export function mapContainer(id = 'allmap', width = 400, height = 600): HTMLDivElement {
   document.getElementById(id)?.remove();
@@ -21,9 +21,6 @@ export interface FakeApp extends MapsApp {
   current: CurrentRecord;
   settings: Record<string, unknown>;
   rows: LiveRow[];
-  commands: CommandRecord[];
-  /** What the next `saveCmdinfo` calls back with. */
-  commandAnswer: string | undefined;
   saves: { current: number; state: number };
 }
 
@@ -34,8 +31,6 @@ export function fakeApp(rows: LiveRow[] = []): FakeApp {
     current: {},
     settings: { ROOTURL: 'http://127.0.0.1/gps/' },
     rows,
-    commands: [],
-    commandAnswer: '成功',
     saves: { current: 0, state: 0 },
     getState: () => copy(app.state),
     setState: (record) => {
@@ -55,10 +50,6 @@ export function fakeApp(rows: LiveRow[] = []): FakeApp {
       if (i < 0) return app.rows[0];
       if (i > app.rows.length) return app.rows[app.rows.length - 1];
       return app.rows[i] ?? null;
-    },
-    saveCmdinfo: (command, callback) => {
-      app.commands.push(command);
-      callback(app.commandAnswer);
     },
   };
   return app;

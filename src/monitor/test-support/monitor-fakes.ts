@@ -13,6 +13,7 @@ import { resetMapGlobalsForTests } from '../../map/map-globals';
 import type { MapPoint } from '../../map/map-point';
 import { resetPanelForTests } from '../current-device-panel';
 import { resetCacheWriteForTests } from '../live-list-apply';
+import { resetMapModesForTests } from '../modes/map-modes';
 import {
   type MonitorMaps,
   type MonitorPage,
@@ -56,6 +57,9 @@ export function fakeMaps(): FakeMaps {
     }) as MonitorMaps['removeAllOverlay'],
     removeMarkerByKey: () => true,
     getMyPositionAndRoute: () => {},
+    hideDevicePopup: () => {},
+    touchmove: 0,
+    touchmovetm: 0,
   };
   return maps;
 }
@@ -125,6 +129,7 @@ export function monitorView(
   resetPanelForTests();
   resetNavigationForTests();
   resetCacheWriteForTests();
+  resetMapModesForTests();
   const fetch = installFakeFetch();
   setSettings({ ROOTURL: 'http://track.example/gps/', PAGESIZE: 30, MAPREFRESH: 30, ...options.settings });
   setState({ token: 'T0KEN', userid: 7 });

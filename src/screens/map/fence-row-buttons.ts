@@ -9,6 +9,8 @@ import { host } from '../../host/bridge';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
 import { screenHandlers } from '../../monitor/map-events';
+import { fenceMode } from '../../monitor/modes/fence-mode';
+import { mapModes } from '../../monitor/modes/map-modes';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
 import { monitorHooks } from '../../monitor/monitor-hooks';
@@ -131,7 +133,7 @@ export function editFence(fence: FenceRow, ctx: FenceRowContext): void {
     mapGlobals.regionTrackPoint,
     true,
   );
-  mapGlobals.reportIndex = 'AddMapRegion';
+  mapModes.enter(fenceMode);
   ctx.maps.setAddRegion(1, '');
 }
 

@@ -1,0 +1,58 @@
+// Fence editing: map taps place the fence's points. A point is taken on the second of two taps
+// 300 to 2000 ms apart (the hint speaks of three seconds); it becomes the fence centre, for a
+// polygon also its next vertex, and the fence is drawn again through `ShowMapRegion`. The tap
+// count and time are the adapter's `touchmove` and `touchmovetm`: a new map starts them at 0, and
+// they carry over from one fence to the next.
+
+import { mapGlobals } from '../../map/map-globals';
+import { bd09ToWgs84 } from '../../map/map-point';
+import { viewMaps } from '../monitor-context';
+import { monitorHooks } from '../monitor-hooks';
+import { toast } from '../page-writes';
+import { liveMode } from './live-mode';
+import type { MapMode, MapTap } from './map-mode';
+
+const FIRST_TAP_HINT = '请3秒内再次重复点击地图点';
+const HINT_MS = 500;
+const SECOND_TAP_MIN_MS = 300;
+const SECOND_TAP_MAX_MS = 2000;
+
+/** A tap for fence point entry; the second of a pair places the point. */
+export function fenceTap(tap: MapTap): void {
+  const maps = viewMaps();
+  if (!maps) return;
+  maps.touchmove += 1;
+  const now = Date.now();
+  const gap = now - maps.touchmovetm;
+  if (maps.touchmovetm && (gap < SECOND_TAP_MIN_MS || gap > SECOND_TAP_MAX_MS)) maps.touchmove = 0;
+  if (maps.touchmove === 1) toast(FIRST_TAP_HINT, HINT_MS);
+  maps.touchmovetm = now;
+  if (maps.touchmove !== 2) return;
+  maps.touchmove = 0;
+  const w = bd09ToWgs84(tap.point.lng, tap.point.lat);
+  const g = mapGlobals;
+  g.regionMaplon = Math.trunc(w.lng * 1_000_000);
+  g.regionMaplat = Math.trunc(w.lat * 1_000_000);
+  if (g.addRegionType >= 2) g.regionTrackPoint.push(tap.point);
+  const field = document.getElementById('region_name') as HTMLInputElement | null;
+  monitorHooks.ShowMapRegion?.(
+    'AddMapRegion',
+    field?.value ?? '',
+    g.addRegionType,
+    w.lng,
+    w.lat,
+    g.regionradius,
+    g.regionTrackPoint,
+    false,
+  );
+}
+
+export const fenceMode: MapMode = {
+  name: 'fence',
+  pageMark: 'AddMapRegion',
+  enter() {},
+  leave() {},
+  tap: fenceTap,
+  // The current device is drawn as in the live view; the other devices stay off the fence.
+  refresh: (scope) => scope === 'current' && liveMode.refresh('current'),
+};

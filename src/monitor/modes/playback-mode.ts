@@ -1,0 +1,20 @@
+// Track playback: the map shows one device's recorded track and a marker moving along it. The live
+// refresh draws nothing meanwhile (`tracktype` 2), map taps place nothing, and leaving the mode
+// stops the step timer and hides the playback panel.
+
+import { viewPage } from '../monitor-context';
+import { monitorGlobals } from '../monitor-globals';
+import type { MapMode } from './map-mode';
+
+export const playbackMode: MapMode = {
+  name: 'playback',
+  trackType: 2,
+  enter() {},
+  leave() {
+    if (monitorGlobals.histimer !== null) clearTimeout(monitorGlobals.histimer);
+    monitorGlobals.histimer = null;
+    viewPage().showPanel('panel-playback', false);
+  },
+  tap() {},
+  refresh: () => false,
+};
