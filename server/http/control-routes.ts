@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { smsSent } from '../actions/sms-outbox';
 import type { Fault } from '../test-controls';
 import type { World } from '../world/world';
 
@@ -12,6 +13,7 @@ import type { World } from '../world/world';
  *   GET    /__standin/requests[?action=x]   the recent action requests, oldest first
  *   DELETE /__standin/requests              clear the log
  *   POST   /__standin/reset                 the seeded world again, no faults, empty log
+ *   GET    /__standin/sms[?to=phone]        the texts the server sent (check codes), oldest first
  *
  * `<action>` is the action's name as in its URL ("getActiveListOfPager", "form/getDItemList"),
  * or "*" for every action that has no fault of its own.
@@ -92,6 +94,9 @@ export function controlAnswer(
   if (path === 'reset' && method === 'POST') {
     world.reset();
     return OK;
+  }
+  if (path === 'sms' && method === 'GET') {
+    return { status: 200, value: { sms: smsSent(world, query.get('to') ?? undefined) } };
   }
   if (path === 'requests' && method === 'GET') {
     return { status: 200, value: { requests: controls.requests.list(query.get('action') ?? undefined) } };
