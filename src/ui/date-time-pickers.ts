@@ -72,6 +72,12 @@ export function attachDateTimePickers(
       rotateEffect: true,
       cssClass: 'wheel-picker',
       value: wheels(text),
+      on: {
+        open: (picker) => {
+          const now = wheels(input.value);
+          if (now.length) picker.setValue(now);
+        },
+      },
       renderToolbar: () => toolbar(id.endsWith('start') ? 'label_starttime' : 'label_endtime'),
       formatValue: (v: unknown[]) =>
         `${String(v[0])}-${String(v[1])}-${String(v[2])} ${String(v[3])}:${String(v[4])}`,

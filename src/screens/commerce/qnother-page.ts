@@ -4,7 +4,7 @@
 // keep the page shown in it. The page leaves the host's back key to the shell.
 
 import './commerce.css';
-import { buildSettings } from '../../core/build-settings';
+import { buildSettings } from '../../config/build-settings';
 import { type Host, host, type WebChildView } from '../../host/bridge';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
