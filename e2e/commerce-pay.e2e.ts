@@ -5,18 +5,12 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commerce } from '../server/actions/commerce-store';
 import { dialogOf, openView, signedInCore, toastShown } from './support/commerce';
-import {
-  fileSession,
-  hostControl,
-  openHost,
-  viewFrame,
-  waitForNoView,
-  waitForView,
-} from './support/host-page';
+import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const YEAR_MS = 365 * 86_400_000;
@@ -28,24 +22,6 @@ beforeEach(() => {
   session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
 });
 
-/** Signs in as demo on the launch page and shows the map tab with the current car's popup. */
-async function signInToMap(): Promise<{ page: Page; map: Frame }> {
-  const page = await openHost(session, { lang: 'zh-CN' });
-  const login = await viewFrame(page, 'login');
-  await login.waitForSelector('#login var:not(:empty)');
-  await login.fill('#account', 'demo');
-  await login.fill('#password', 'demo123');
-  await login.click('#login');
-  await waitForView(page, 'index', { loaded: true, visible: true });
-  const shell = await viewFrame(page, 'index');
-  await waitForView(page, 'map', { loaded: true });
-  await shell.click('#tabmap');
-  await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
-  const map = await viewFrame(page, 'map');
-  await map.waitForSelector('#carrecharge');
-  return { page, map };
-}
-
 const currentId = (frame: Frame) =>
   frame.evaluate(() => {
     const raw = localStorage.getItem('$current');
@@ -56,7 +32,8 @@ const unifiedOrders = () => session.server.world.controls.requests.list('getWxPa
 
 describe('goods and payment', () => {
   it('renews the current car for two years from its popup, with one unified order for two taps', async () => {
-    const { page, map } = await signInToMap();
+    const { page, map } = await signInToMap(session, 'demo');
+    await map.waitForSelector('#carrecharge');
     const hc = hostControl(page);
     const world = session.server.world;
     const oid = await currentId(map);
