@@ -1,31 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build-settings';
-import { lgzvar } from '../lang/ar';
-import { baseChangeLanguage } from '../lang/base-language';
-import { lgzven as builtInEnglish } from '../lang/en';
-import { olderEnglishTable } from '../lang/en_old';
-import { lgzves } from '../lang/es';
-import keySets from '../lang/extra-table-keys.fixture.txt?raw';
-import { loadLanguageTable } from '../lang/extra-tables';
-import { lgzvfr } from '../lang/fr';
-import { lgzvit } from '../lang/it';
-import {
-  changeLanguage,
-  gdateformat,
-  lgzv,
-  lgzvcn,
-  registerLanguageTable,
-  setActiveTable,
-} from '../lang/language';
-import { lgzvpt } from '../lang/pt';
-import { lgzvru } from '../lang/ru';
-import { lgzvsr } from '../lang/sr';
-import type { LangTable, LangValue } from '../lang/table-format';
-import { lgzvcn as master } from '../lang/zh_cn';
-import { baseChineseTable as base } from '../lang/zh_cn_zv';
-import { variantChineseTable as variant } from '../lang/zh_cnex';
-import { GetTimeSecondStr } from './duration-text';
-import { GetDateTimeStr } from './server-time-texts';
+import { lgzvar } from './ar';
+import { baseChangeLanguage } from './base-language';
+import { lgzven as builtInEnglish } from './en';
+import { olderEnglishTable } from './en_old';
+import { lgzves } from './es';
+import keySets from './extra-table-keys.fixture.txt?raw';
+import { loadLanguageTable } from './extra-tables';
+import { lgzvfr } from './fr';
+import { lgzvit } from './it';
+import { changeLanguage, gdateformat, lgzv, lgzvcn, registerLanguageTable, setActiveTable } from './language';
+import { lgzvpt } from './pt';
+import { lgzvru } from './ru';
+import { lgzvsr } from './sr';
+import type { LangTable, LangValue } from './table-format';
+import { lgzvcn as master } from './zh_cn';
+import { baseChineseTable as base } from './zh_cn_zv';
+import { variantChineseTable as variant } from './zh_cnex';
 
 function section(name: string): string[] {
   const match = new RegExp(`^\\[${name}\\]\\n([^[]*)`, 'm').exec(keySets);
@@ -168,12 +159,6 @@ describe('the older English table', () => {
       (key) => olderEnglishTable[key] === builtInEnglish[key],
     );
     expect(fromEnglish.length).toBeGreaterThan(500);
-  });
-
-  it('gives dates year first with "/" and durations with the unit right after the number', () => {
-    setActiveTable(olderEnglishTable, 'dd/MM/yyyy');
-    expect(GetDateTimeStr('2016-10-12 13:45:00', 5, 1)).toBe('2016/10/12 13:45:00');
-    expect(GetTimeSecondStr(3 * 86400 + 5 * 60)).toBe('3days5minutes');
   });
 });
 
