@@ -6,6 +6,7 @@
 import type Framework7 from 'framework7/lite';
 import '../../ui/wheel-picker.css';
 import { date2str } from '../../device/date-pattern';
+import type { TextKey } from '../../lang/language';
 import { word } from '../../monitor/page-writes';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -34,7 +35,7 @@ function wheels(text: string): string[] {
   return m ? [m[1], m[2], m[3], m[4], m[5]] : [];
 }
 
-function toolbar(titleKey: string): string {
+function toolbar(titleKey: TextKey): string {
   // The table texts are trusted markup.
   return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
     <div class="left"></div>
