@@ -8,7 +8,13 @@
 
 import { lgzven as englishTable } from './en';
 import type { LangValue, TableShape } from './table-format';
-import { ENGLISH_ONLY_KEYS, type LangTable, type MasterTable, type TextKey } from './text-keys';
+import {
+  ENGLISH_ONLY_KEYS,
+  FURTHER_TABLE_KEYS,
+  type LangTable,
+  type MasterTable,
+  type TextKey,
+} from './text-keys';
 import { lgzvcn as chineseTable } from './zh_cn';
 
 export type {
@@ -42,6 +48,11 @@ const FOREIGN_DATE_FORMAT = 'dd/MM/yyyy';
 
 /** The tables this page has loaded, by code; the English one always. */
 const loadedTables = new Map<TableCode, LangTable>([['en', lgzven]]);
+
+/** The table that this page has for a code, if any. */
+export function loadedTable(code: TableCode): LangTable | undefined {
+  return loadedTables.get(code);
+}
 
 function isTableCode(code: string): code is TableCode {
   return (TABLE_CODES as readonly string[]).includes(code);
@@ -86,7 +97,11 @@ export function setActiveTable(table: LangTable, dateFormat?: string): void {
 
 /** Whether a key from data (a server message, a code made into a key) is a key of the tables. */
 export function isTextKey(key: string): key is TextKey {
-  return Object.hasOwn(lgzvcn, key) || (ENGLISH_ONLY_KEYS as readonly string[]).includes(key);
+  return (
+    Object.hasOwn(lgzvcn, key) ||
+    (ENGLISH_ONLY_KEYS as readonly string[]).includes(key) ||
+    (FURTHER_TABLE_KEYS as readonly string[]).includes(key)
+  );
 }
 
 /** The value of a key in a table; only the table's own keys count ("constructor" is none). */
@@ -149,9 +164,10 @@ function markedKey(text: string): string {
  * Fills the marked texts of a document from a table, once, in this order: `var` elements by
  * their `key` attribute (emptied when the table has no text for it), then labels, input
  * placeholders, options and text-area placeholders written as "#" and a key (left as written
- * when the table has no text for it). Elements that scripts add later are not filled.
+ * when the table has no text for it). Elements that scripts add later are not filled. Without
+ * `options` the options stay as written (the maker edition's switch leaves them).
  */
-export function fillPageTexts(table: LangTable, doc: Document): void {
+export function fillPageTexts(table: LangTable, doc: Document, { options = true } = {}): void {
   for (const element of doc.querySelectorAll('var')) {
     const key = element.getAttribute('key');
     element.innerHTML = (key !== null && nonEmptyText(table, key)) || '';
@@ -177,7 +193,7 @@ export function fillPageTexts(table: LangTable, doc: Document): void {
   };
   each('label', fillContent);
   each('input', fillPlaceholder);
-  each('option', fillContent);
+  if (options) each('option', fillContent);
   each('textarea', fillPlaceholder);
 }
 

@@ -6,7 +6,7 @@
 // to them. Its keys are the key set of every table (`TextKey`), so a look-up of a misspelt key
 // fails the type check.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { optionList, type TableShape } from './table-format';
 
 export const lgzvcn = {
@@ -518,6 +518,7 @@ export const lgzvcn = {
   data_pullupmore: '上拉显示更多',
   date_nomoredata: '没有更多数据了',
   data_nodata: '没有查询到数据',
+  label_cutlist: '仅显示最新的{0}条，共{1}条',
 
   // Toasts, alerts and confirm questions
   alt_tmeout: '连接超时，请检查您的网络设置',
