@@ -8,6 +8,7 @@ import type Framework7 from 'framework7/lite';
 import './wheel-picker.css';
 import { tableText } from '../core/messages';
 import { date2str } from '../device/date-pattern';
+import type { TextKey } from '../lang/language';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -45,7 +46,7 @@ function wheels(text: string): string[] {
   return m ? [m[1], m[2], m[3], m[4], m[5]] : [];
 }
 
-function toolbar(titleKey: string): string {
+function toolbar(titleKey: TextKey): string {
   // The table texts are trusted markup.
   return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
     <div class="left"></div>

@@ -19,6 +19,7 @@ import './money-list.css';
 import type { Callback } from '../../core/action-runner';
 import { plainTableText, tableText } from '../../core/messages';
 import { host } from '../../host/bridge';
+import type { TextKey } from '../../lang/language';
 import { attachDateTimePickers, rangeValues } from '../../ui/date-time-pickers';
 import { createPagedList, type PagedList } from '../../ui/paged-list';
 import { closeWaiting } from '../../ui/waiting-box';
@@ -29,7 +30,7 @@ export const MONEY_LIST_COMPONENTS = [Popup, Sheet, Picker];
 
 export interface MoneySwitch {
   id: string;
-  labelKey: string;
+  labelKey: TextKey;
   value: number;
 }
 
@@ -44,11 +45,11 @@ export interface MoneyQuery {
 export interface MoneyListOptions<T> {
   kit: Framework7;
   /** The popup's title key. */
-  titleKey: string;
+  titleKey: TextKey;
   /** Days back of the start preset. */
   presetDays: number;
   /** A text field above the dates (the order list's goods name), by its label key. */
-  textFieldKey?: string;
+  textFieldKey?: TextKey;
   switches?: readonly MoneySwitch[];
   /** Sends the query for page 0. */
   ask(query: MoneyQuery, callback: Callback): void;
@@ -83,13 +84,13 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A label of the language table (trusted markup). */
-function labelled(doc: Document, key: string): HTMLElement {
+function labelled(doc: Document, key: TextKey): HTMLElement {
   const label = el(doc, 'div', 'item-title item-label');
   label.innerHTML = tableText(key);
   return label;
 }
 
-function fieldItem(doc: Document, key: string, input: HTMLInputElement): HTMLLIElement {
+function fieldItem(doc: Document, key: TextKey, input: HTMLInputElement): HTMLLIElement {
   const li = el(doc, 'li', 'item-content item-input');
   const inner = el(doc, 'div', 'item-inner');
   const wrap = el(doc, 'div', 'item-input-wrap');

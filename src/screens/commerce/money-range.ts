@@ -14,7 +14,9 @@ function fieldTime(text: string): Date | null {
   return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 }
 
-export type RangeResult = { starttime: string; endtime: string } | { refusalKey: string };
+export type RangeResult =
+  | { starttime: string; endtime: string }
+  | { refusalKey: 'ph_dateselect_error' | 'ph_dateselect_180dayerror' };
 
 /**
  * The server-time texts of a range, or the text key of its refusal. An empty field gives an

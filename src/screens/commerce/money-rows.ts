@@ -2,7 +2,7 @@
 // lines and the time at the side. Every value from the server is text, never markup.
 
 import { plainText } from '../../core/messages';
-import { getJSONListKey, lgzv, lgzvcn } from '../../lang/language';
+import { getJSONListKey, lgzv, lgzvcn, type TextKey } from '../../lang/language';
 
 /** Non-breaking spaces that spread a short label to the width of the others ("商品："). */
 export const nbsp = (n: number) => '\u00a0'.repeat(n);
@@ -40,7 +40,9 @@ export function moneyRow(doc: Document, content: MoneyRowContent): HTMLLIElement
  * The text of a code in an option list of the active table; a table without that list (the
  * English one) uses the Chinese list, and a code in no entry shows as the code itself.
  */
-export function optionText(listKey: string, code: unknown): string {
-  const found = getJSONListKey(lgzv[listKey], code) ?? getJSONListKey(lgzvcn[listKey], code);
+export function optionText(listKey: TextKey, code: unknown): string {
+  const found =
+    getJSONListKey(lgzv[listKey], code) ??
+    getJSONListKey((lgzvcn as Readonly<Partial<Record<TextKey, unknown>>>)[listKey], code);
   return found === undefined ? text(code) : plainText(found);
 }
