@@ -43,6 +43,8 @@ export interface StandInOptions {
   dev?: boolean;
   /** Minutes of movement simulated before the start (default 120). */
   warmupMinutes?: number;
+  /** Further alarm records of the demo account before the start (default none). */
+  extraAlarms?: number;
 }
 
 export interface StandIn {
@@ -114,6 +116,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || undefined),
     clock: options.clock,
     warmupMinutes: options.warmupMinutes,
+    extraAlarms: options.extraAlarms,
   });
   const registry = options.registry ?? actionRegistry;
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
