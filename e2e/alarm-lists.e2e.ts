@@ -12,8 +12,10 @@ import { signInOnLaunchPage, signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const PERIOD_S = 2;
+/** The stand-in's clock stands still, so no new alarm comes between the page's request and the test's look. */
+const now = Date.now();
 // More alarm records than one list page holds.
-const session = fileSession({ warmupMinutes: 120, extraAlarms: 250 });
+const session = fileSession({ clock: () => now, warmupMinutes: 120, extraAlarms: 250 });
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
