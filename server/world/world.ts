@@ -10,6 +10,7 @@ import {
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
+import { longDrive } from './long-drive';
 import { type Edge, roadNetwork } from './road-network';
 import { formatServerTime } from './server-time';
 
@@ -402,7 +403,26 @@ export class World {
     this.advance();
     const sim = this.store.sims.get(oid);
     if (!sim) return [];
-    return sim.history.filter((p) => p.rt >= from && p.rt <= to);
+    const points = this.longDrives().get(oid) ?? sim.history;
+    return points.filter((p) => p.rt >= from && p.rt <= to);
+  }
+
+  private longDrives(): Map<number, HistoryPoint[]> {
+    return this.slot('longDrives', () => new Map<number, HistoryPoint[]>());
+  }
+
+  /**
+   * Gives a device a long recorded drive in place of its simulated history (tests of the
+   * playback's paging count its points): `count` located points along the roads, one every
+   * `stepMs` from `start` (ms). A second call replaces the first; a reset drops it. False for an
+   * unknown device.
+   */
+  recordLongDrive(oid: number, count: number, start: number, stepMs = 1000): boolean {
+    const device = this.device(oid);
+    if (!device || !(count > 0)) return false;
+    const points = longDrive(device, roadNetwork(), { count, start, stepMs, nextHid: this.hooks.nextHid });
+    this.longDrives().set(oid, points);
+    return true;
   }
 
   /** The same points as the history answer's rows. */

@@ -15,6 +15,12 @@ export type MonitorMaps = Pick<
   | 'removeMarkerByKey'
   | 'getMyPositionAndRoute'
   | 'hideDevicePopup'
+  | 'createMarker'
+  | 'createPolyline'
+  | 'createCircle'
+  | 'createPolygon'
+  | 'setAddRegion'
+  | 'movingAddressId'
   | 'touchmove'
   | 'touchmovetm'
 >;

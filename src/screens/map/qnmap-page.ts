@@ -28,7 +28,9 @@ import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-e
 import { useMonitorContext } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
 import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
+import { bindPlaybackControls } from '../../monitor/playback-controls';
 import { realDataGetTimer } from '../../monitor/refresh-countdown';
+import { usePlaybackSlider } from '../../monitor/view-playback';
 import { startPageKit } from '../../ui/page-kit';
 import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
@@ -56,13 +58,24 @@ function createSliders(): RadiusSlider | null {
   const radiusEl = document.getElementById('region_radius');
   const progressEl = document.getElementById('playspeed');
   if (progressEl) {
-    kit.range.create({
+    // The steps move the slider too; only the user's release seeks.
+    let stepping = false;
+    const progress = kit.range.create({
       el: progressEl,
       min: 0,
       max: 100,
       step: 5,
       value: 1,
-      on: { changed: (range) => screenHandlers.playbackSeek?.(Number(range.getValue())) },
+      on: {
+        changed: (range) => {
+          if (!stepping) screenHandlers.playbackSeek?.(Number(range.getValue()));
+        },
+      },
+    });
+    usePlaybackSlider((percent) => {
+      stepping = true;
+      progress.setValue(percent);
+      stepping = false;
     });
   }
   if (!radiusEl) return null;
@@ -107,5 +120,6 @@ realDataGetTimer();
 const radiusSlider = createSliders();
 bindPageControls(maps, page, radiusSlider);
 bindFenceRowButtons({ maps, page, slider: radiusSlider });
+bindPlaybackControls();
 bindRenewalPanel();
 attachDateTimePickers(kit);
