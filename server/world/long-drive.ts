@@ -1,4 +1,4 @@
-import type { Device, HistoryPoint } from './fleet-types';
+import type { HistoryPoint } from './fleet-types';
 import { type Node, positionOnEdge, type RoadNetwork, toLonLat } from './road-network';
 
 /**
@@ -17,7 +17,7 @@ export interface LongDriveOptions {
   nextHid: () => number;
 }
 
-export function longDrive(device: Device, net: RoadNetwork, options: LongDriveOptions): HistoryPoint[] {
+export function longDrive(net: RoadNetwork, options: LongDriveOptions): HistoryPoint[] {
   const points: HistoryPoint[] = [];
   let node: Node = net.nodes[0];
   let cameFrom = -1;

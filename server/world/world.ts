@@ -420,7 +420,7 @@ export class World {
   recordLongDrive(oid: number, count: number, start: number, stepMs = 1000): boolean {
     const device = this.device(oid);
     if (!device || !(count > 0)) return false;
-    const points = longDrive(device, roadNetwork(), { count, start, stepMs, nextHid: this.hooks.nextHid });
+    const points = longDrive(roadNetwork(), { count, start, stepMs, nextHid: this.hooks.nextHid });
     this.longDrives().set(oid, points);
     return true;
   }
