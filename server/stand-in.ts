@@ -5,6 +5,7 @@ import type { ViteDevServer } from 'vite';
 import { type ActionRegistry, actionRegistry } from './actions/action-registry';
 import { jsonAnswer, runAction } from './actions/run-action';
 import './actions/all-actions';
+import { onSmsSent } from './actions/sms-outbox';
 import { GEOCODER_PREFIX, handleGeocoder } from './geocoder/geocoder-route';
 import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
@@ -117,6 +118,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
   const controlsOn = options.testControls ?? true;
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  // The stand-in has no SMS gateway: a person trying the app reads the text it sent here.
+  onSmsSent(world, (sms) => log(`SMS to ${sms.to}: ${sms.text}`));
   let vite: ViteDevServer | null = null;
 
   async function handleActionRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

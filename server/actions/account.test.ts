@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../src/core/build-settings';
+import { buildSettings } from '../../src/config/build-settings';
 import type { World } from '../world/world';
 import { RESET_PASSWORD } from './account';
-import { CODE_VALID_MS, MAX_WRONG_TRIES } from './check-codes';
+import { CODE_VALID_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from './check-codes';
 import { stockSerial } from './device-stock';
 import { TOKEN_REFUSAL } from './run-action';
+import { smsSent } from './sms-outbox';
 import { callAction, signedInToken, testWorld } from './test-caller';
 
 let world: World;
@@ -17,8 +18,12 @@ beforeEach(() => {
 const post = (action: string, fields: Record<string, string | number>) =>
   callAction(world, action, fields, 'POST').then((a) => a.json);
 
+/** Asks for a code for the phone and reads it from the SMS outbox; then lets a minute pass. */
 async function codeFor(phone: string): Promise<string> {
-  return (await post('sendSmsCheckCode', { message: phone })).message;
+  expect(await post('sendSmsCheckCode', { message: phone })).toEqual({ message: 'lgzv.form_save_success' });
+  const code = /\d{6}/.exec(smsSent(world, phone).at(-1)?.text ?? '')?.[0] ?? '';
+  clock.now += RESEND_AFTER_MS;
+  return code;
 }
 
 const registration = (fields: Record<string, string | number> = {}) => ({
@@ -36,9 +41,26 @@ const registration = (fields: Record<string, string | number> = {}) => ({
 });
 
 describe('check codes', () => {
-  it('issues six digits per phone and refuses what is not a phone number', async () => {
+  it('sends six digits by SMS, never in the answer, and refuses what is not a phone number', async () => {
     expect(await codeFor('13912345678')).toMatch(/^\d{6}$/);
+    expect(smsSent(world).map((sms) => sms.to)).toEqual(['13912345678']);
     expect((await post('sendSmsCheckCode', { message: '12<b>' })).message).toBe('lgzv.form_save_error');
+    expect(smsSent(world)).toHaveLength(1);
+  });
+
+  it('sends a phone one code a minute; the code sent before stays valid meanwhile', async () => {
+    const send = () => post('sendSmsCheckCode', { message: '13912345678' });
+    expect((await send()).message).toBe('lgzv.form_save_success');
+    clock.now += RESEND_AFTER_MS - 1000;
+    expect((await send()).message).toBe('lgzv.form_save_error');
+    expect(smsSent(world, '13912345678')).toHaveLength(1);
+    // Another phone is not held up.
+    expect((await post('sendSmsCheckCode', { message: '13900000000' })).message).toBe(
+      'lgzv.form_save_success',
+    );
+    clock.now += 1000;
+    expect((await send()).message).toBe('lgzv.form_save_success');
+    expect(smsSent(world, '13912345678')).toHaveLength(2);
   });
 });
 

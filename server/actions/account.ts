@@ -2,10 +2,11 @@ import { defaultPushSettings, rightsText } from '../world/demo-fleet';
 import type { User } from '../world/fleet-types';
 import type { World } from '../world/world';
 import { type ActionRequest, defineAction, type SignedInRequest } from './action-registry';
-import { issueCheckCode, PHONE, useCheckCode } from './check-codes';
+import { issueCheckCode, PHONE, sentTooRecently, useCheckCode } from './check-codes';
 import { bindSerial, serialState, unbindDevice } from './device-stock';
 import { RIGHT_REFUSAL, TOKEN_REFUSAL } from './run-action';
 import { SAVED } from './save-setting';
+import { sendSms } from './sms-outbox';
 
 /**
  * The account family: SMS check codes, the registration of a user with a first device (and the
@@ -35,6 +36,8 @@ const CODE_WRONG = message('ph_checkcode');
 const OLD_PASSWORD_WRONG = message('ph_userpasserror');
 const RESET_FAILED = message('user_findwd_errormsg');
 const RESET_TO_BUILT_IN = message('user_findwd_success');
+/** A second code within a minute; the client's send button waits as long. */
+const SEND_TOO_SOON = message('form_save_error');
 
 const MAX_PASSWORD = 64;
 /** The customer new personal users belong under ("个人用户" of the demo fleet). */
@@ -61,7 +64,12 @@ defineAction({
   handle(request, world) {
     const phone = request.fields.text('message').trim();
     if (!PHONE.test(phone)) return RIGHT_REFUSAL;
-    return { message: issueCheckCode(world, phone) };
+    if (sentTooRecently(world, phone)) return SEND_TOO_SOON;
+    const code = issueCheckCode(world, phone);
+    sendSms(world, phone, `验证码 ${code}，10分钟内有效。`);
+    // The answer says only that a code went out: the phone that asked need not be the phone
+    // that proves it, so the code itself travels by SMS alone.
+    return SAVED;
   },
 });
 

@@ -3,12 +3,14 @@ import type { World } from '../world/world';
 
 /**
  * SMS check codes: one per phone number, six digits, valid for ten minutes and for one use; a
- * few wrong tries void it. The codes live in the world's memory only and never reach a log.
- * There is no SMS gateway here: the code goes back in the answer, as the client expects.
+ * few wrong tries void it. A phone gets at most one code a minute. The codes live in the
+ * world's memory and travel only by SMS (the stand-in's outbox): no answer and no log holds one.
  */
 
 export const CODE_VALID_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
+/** How long a phone waits before it can be sent another code. */
+export const RESEND_AFTER_MS = 60_000;
 
 /** A phone number as the client sends it: digits, optionally after "+". */
 export const PHONE = /^\+?[0-9]{5,20}$/;
@@ -21,6 +23,12 @@ interface IssuedCode {
 
 function codes(world: World): Map<string, IssuedCode> {
   return world.slot('check-codes', () => new Map<string, IssuedCode>());
+}
+
+/** Whether a code was sent to the phone less than a minute ago. */
+export function sentTooRecently(world: World, phone: string): boolean {
+  const issued = codes(world).get(phone);
+  return issued !== undefined && world.now() - issued.issuedAt < RESEND_AFTER_MS;
 }
 
 /** Issues a new code for the phone (an earlier one is void from now on). */

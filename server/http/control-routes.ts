@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { smsSent } from '../actions/sms-outbox';
 import type { Fault } from '../test-controls';
 import { parseServerTime } from '../world/server-time';
 import type { World } from '../world/world';
@@ -15,6 +16,7 @@ import type { World } from '../world/world';
  *   POST   /__standin/reset                 the seeded world again, no faults, empty log
  *   POST   /__standin/long-drive            a long recorded drive for a device (JSON: oid, points,
  *                                           start as server time, stepMs; default: ending now)
+ *   GET    /__standin/sms[?to=phone]        the texts the server sent (check codes), oldest first
  *
  * `<action>` is the action's name as in its URL ("getActiveListOfPager", "form/getDItemList"),
  * or "*" for every action that has no fault of its own.
@@ -97,6 +99,9 @@ export function controlAnswer(
     return OK;
   }
   if (path === 'long-drive' && method === 'POST') return longDriveControl(world, body);
+  if (path === 'sms' && method === 'GET') {
+    return { status: 200, value: { sms: smsSent(world, query.get('to') ?? undefined) } };
+  }
   if (path === 'requests' && method === 'GET') {
     return { status: 200, value: { requests: controls.requests.list(query.get('action') ?? undefined) } };
   }

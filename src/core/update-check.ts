@@ -5,7 +5,7 @@
 
 import { host } from '../host/bridge';
 import { lgzv, lgzvcn } from '../lang/language';
-import { type Callback, callAction, showTimeoutNotice } from './action-runner';
+import { actionFields, type Callback, callAction, showTimeoutNotice } from './action-runner';
 import { globals } from './globals';
 import { log } from './log';
 import { plainTableText, tableText } from './messages';
@@ -136,7 +136,10 @@ export async function check_update(_flag?: unknown, callback?: Callback): Promis
   globals.app_platform = platform;
   const answerTo = typeof callback === 'function' ? callback : null;
   if (!answerTo && (!h || getState().checkupdate === localDate())) return;
-  const outcome = await callAction('check_update', { appid, version: globals.app_version, platform });
+  const outcome = await callAction(
+    'check_update',
+    actionFields('check_update', { appid, version: globals.app_version, platform }),
+  );
   if (!outcome.ok) {
     if (outcome.kind === 'timeout') showTimeoutNotice(500);
     return;

@@ -255,25 +255,59 @@ export interface PositionService {
   clearWatch(id: number): void;
 }
 
-export interface ScanResult {
-  /** Code type name: "QR", "EAN13", "EAN8", "CODE39", "CODE128". */
-  type: string;
-  text: string;
-  /** Picture the code was read from, when any. */
-  file: string;
+/** Code types the scanner reads. */
+export type BarcodeType = 'QR' | 'EAN13' | 'EAN8' | 'CODE39' | 'CODE93' | 'CODE128' | 'OTHER';
+
+export interface BarcodeStyles {
+  /** Colour of the scan frame ("#00FF00"). */
+  frameColor?: string;
+  /** Colour of the moving scan line. */
+  scanbarColor?: string;
+}
+
+export interface BarcodeStartOptions {
+  /** Keep the picture of a recognised code in the documents folder. */
+  conserve?: boolean;
+  /** The folder ("_doc/barcode/") or file the picture is kept as. */
+  filename?: string;
+}
+
+export interface ScanError {
+  code: number;
+  message: string;
+}
+
+/** A camera scanner drawn into an element of the page. */
+export interface BarcodeScanner {
+  /** Starts the camera and the recognition; a recognised code ends it (start again for more). */
+  start(options?: BarcodeStartOptions): void;
+  /** Stops the recognition and the camera; the scanner can start again. */
+  cancel(): void;
+  /** Stops and removes the scanner from its element. */
+  close(): void;
 }
 
 export interface ScannerService {
-  /** Opens the camera scanner; calls back once with a result, or with an error. */
-  scanCamera(
-    onResult: (result: ScanResult) => void,
-    onError: (error: { code: number; message: string }) => void,
-  ): void;
-  /** Reads a code from a picture. */
-  scanPicture(
+  /** Whether the camera can be used (a page without a secure context has none). */
+  cameraAvailable(): boolean;
+  /**
+   * Creates a camera scanner in `element` for the code types given. `onMarked` gets the code's
+   * type, its text and the path of the kept picture ('' when none was kept); `onError` a camera
+   * that cannot start.
+   */
+  create(
+    element: HTMLElement,
+    formats: BarcodeType[],
+    styles: BarcodeStyles,
+    onMarked: (type: BarcodeType, result: string, file: string) => void,
+    onError?: (error: ScanError) => void,
+  ): BarcodeScanner;
+  /** Reads a code from a picture of the documents folder; `onError` when it holds none. */
+  scanFile(
     file: string,
-    onResult: (result: ScanResult) => void,
-    onError: (error: { code: number; message: string }) => void,
+    onResult: (type: BarcodeType, result: string, file: string) => void,
+    onError: (error: ScanError) => void,
+    formats?: BarcodeType[],
   ): void;
 }
 
@@ -395,11 +429,25 @@ export interface ScreenService {
   immersiveStatusBar(): boolean;
   /** Colour of the status bar behind its texts ("#f7f7f7"). */
   setStatusBarBackground(color: string): void;
-  /** Lets the user pick a picture; calls back with a file path the host can read. */
+  /**
+   * Lets the user pick a picture from the gallery; calls back with its path in the documents
+   * folder ("_doc/..."), or with an error (code 12: the user cancelled).
+   */
   pickImage(
     onPicked: (file: string) => void,
     onError?: (error: { code: number; message: string }) => void,
   ): void;
+  /** Takes a photo with the camera; calls back as `pickImage`. */
+  captureImage(
+    onPicked: (file: string) => void,
+    onError?: (error: { code: number; message: string }) => void,
+  ): void;
+  /**
+   * The address a page loads a picture of the documents folder by ("_doc/x.png"): of the app's
+   * own origin, so a canvas that draws it can be read back. The path itself when the folder
+   * holds no such picture.
+   */
+  fileUrl(path: string): string;
   /** Scales a picture down and gives it as a PNG data URL. */
   downscaleImage(
     file: string,

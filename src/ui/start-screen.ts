@@ -12,7 +12,7 @@
 import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
-import { host } from '../host/bridge';
+import { type Host, host, onViewEvent } from '../host/bridge';
 import { changeLanguage, glanguage, languageText, setGlanguage } from '../lang/language';
 import './titled-screen.css';
 import { startPageKit } from './page-kit';
@@ -30,7 +30,9 @@ export interface HeaderButton {
   /** The text key of its accessible name when it shows no label. */
   nameKey?: string;
   /** A picture in place of (or before) the label. */
-  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh';
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
+  /** Drawn hidden, for a button the page shows only in some cases. */
+  hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
 }
 
@@ -58,6 +60,9 @@ export interface ScreenOptions {
   language?: string | false;
   /** Whether to read the app's settings (`app.initSettings`); default true. */
   settings?: boolean;
+  /** Events other views fire at this one, by name, bound at start (before the host's ready). */
+  // biome-ignore lint/suspicious/noExplicitAny: each event has its own detail; the handler names it
+  events?: Record<string, (detail: any) => void>;
   doc?: Document;
 }
 
@@ -66,6 +71,8 @@ export interface Screen {
   language: string;
   /** Runs `start` when the host says the view is ready, or at once outside a host. */
   ready(start: () => void): void;
+  /** Runs `start` when the host says the view is ready; never outside a host. */
+  onHostReady(start: (host: Host) => void): void;
 }
 
 const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
@@ -74,6 +81,9 @@ const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
   search: 'M10 4a6 6 0 0 1 4.8 9.6l4.8 4.8-1.4 1.4-4.8-4.8A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
   more: 'M6 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
   refresh: 'M12 5a7 7 0 0 1 6.9 6h-2A5 5 0 1 0 15.5 15l-2-2H19v5.5l-2.1-2.1A7 7 0 1 1 12 5z',
+  calendar:
+    'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
+  list: 'M4 5h2v2H4zm4 0h12v2H8zM4 11h2v2H4zm4 0h12v2H8zm-4 6h2v2H4zm4 0h12v2H8z',
 };
 
 function iconSvg(doc: Document, icon: NonNullable<HeaderButton['icon']>): SVGSVGElement {
@@ -100,6 +110,7 @@ function headerButton(doc: Document, spec: HeaderButton, className: string): HTM
   if (label) button.append(doc.createTextNode(label));
   const name = label || textOf(spec.nameKey);
   if (name && !label) button.setAttribute('aria-label', name);
+  if (spec.hidden) button.hidden = true;
   if (spec.onTap) button.addEventListener('click', spec.onTap);
   return button;
 }
@@ -115,7 +126,10 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
     if (!back.textContent) back.setAttribute('aria-label', glanguage.startsWith('zh') ? '返回' : 'Back');
     header.append(back);
   } else {
-    header.append(doc.createElement('span'));
+    // An empty side as wide as a back button keeps the title in the middle.
+    const side = doc.createElement('span');
+    side.className = 'screen-header-side';
+    header.append(side);
   }
   const title = doc.createElement('div');
   title.className = 'screen-title';
@@ -154,6 +168,7 @@ export function startScreen(options: ScreenOptions = {}): Screen {
     const header = fillHeader(doc.createElement('header'), options.header);
     place.prepend(header);
   }
+  for (const [name, handler] of Object.entries(options.events ?? {})) onViewEvent(name, handler);
   const back = options.back ?? 'close';
   if (back !== false) {
     const action = back === 'close' ? closeThisView : back === 'history' ? () => history.back() : back;
@@ -166,6 +181,10 @@ export function startScreen(options: ScreenOptions = {}): Screen {
       const h = host();
       if (h) h.events.on('ready', start);
       else start();
+    },
+    onHostReady(start) {
+      const h = host();
+      h?.events.on('ready', () => start(h));
     },
   };
 }

@@ -135,6 +135,8 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     immersiveStatusBar: () => false,
     setStatusBarBackground() {},
     pickImage: notAvailable,
+    captureImage: notAvailable,
+    fileUrl: (path: string) => path,
     downscaleImage: notAvailable,
   };
 
@@ -191,7 +193,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       createMessage() {},
     },
     position: { getCurrentPosition: notAvailable, watchPosition: notAvailable, clearWatch() {} },
-    scanner: { scanCamera: notAvailable, scanPicture: notAvailable },
+    scanner: { cameraAvailable: () => false, create: notAvailable, scanFile: notAvailable },
     sms: { send: notAvailable, dial() {} },
     weixin: {
       available: () => false,

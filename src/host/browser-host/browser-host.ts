@@ -3,6 +3,8 @@
 // restarts the app from its launch page.
 
 import type { Host, HostRegistry } from '../bridge';
+import { BarcodeCenter } from './barcode-scanner';
+import { CameraFeed } from './camera-feed';
 import { Dialogs, type WaitingHandle } from './dialogs';
 import { DownloadCenter } from './download-center';
 import { createPageHost, type HostCore, type OpenRequest, type ScreenState } from './host-api';
@@ -14,6 +16,8 @@ import { hostTexts } from './host-texts';
 import { PackageInstaller } from './package-installer';
 import type { PageContext, PageWindow } from './page-context';
 import { resolvePage } from './page-names';
+import { PictureFiles } from './picture-files';
+import { PictureSources } from './picture-sources';
 import { PositionCenter } from './position-center';
 import { PushCenter } from './push-center';
 import { SmsCenter } from './sms-center';
@@ -44,6 +48,10 @@ export class BrowserHost implements HostCore {
   readonly sms: SmsCenter;
   readonly downloads: DownloadCenter;
   readonly installer: PackageInstaller;
+  readonly files = new PictureFiles();
+  readonly camera = new CameraFeed();
+  readonly pictures: PictureSources;
+  readonly barcodes: BarcodeCenter;
   readonly screen: ScreenState;
   private paused = false;
   private closedScreen: HTMLElement | null = null;
@@ -67,6 +75,8 @@ export class BrowserHost implements HostCore {
     this.weixin = new WeixinCenter(this.dialogs, store, texts);
     this.sms = new SmsCenter(stage.tray, this.dialogs, texts);
     this.downloads = new DownloadCenter(stage.tray, texts);
+    this.pictures = new PictureSources(this.dialogs, this.files, this.camera, texts);
+    this.barcodes = new BarcodeCenter(this.camera, this.files, texts);
     this.installer = new PackageInstaller(this.downloads, store, texts, {
       notice: (text) => this.dialogs.toast(text, { duration: 'long' }),
       restart: () => this.restart(),

@@ -7,8 +7,10 @@ import type { DownloaderService, DownloadTask } from '../bridge';
 import type { DownloadInfo } from './host-control-types';
 import type { HostTexts } from './host-texts';
 import { guarded, type PageContext } from './page-context';
+import { DOCUMENTS } from './picture-files';
 
-export const DOCUMENTS = '_doc/';
+export { DOCUMENTS };
+
 /** A download larger than this is cut off (a resource package is a few megabytes). */
 const MAX_BYTES = 64 * 1024 * 1024;
 const BANNER_AFTER_END_MS = 1500;

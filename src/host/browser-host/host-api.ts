@@ -14,6 +14,7 @@ import type {
   ViewStyle,
   ViewsService,
 } from '../bridge';
+import type { BarcodeCenter } from './barcode-scanner';
 import type { Dialogs } from './dialogs';
 import type { DownloadCenter } from './download-center';
 import type { HostSecrets } from './host-secrets';
@@ -21,10 +22,11 @@ import { type HostSettings, osDisplayName } from './host-settings';
 import type { HostStore } from './host-store';
 import type { PackageInstaller } from './package-installer';
 import { failLater, guarded, type PageContext, pageError, toPage } from './page-context';
+import type { PictureFiles } from './picture-files';
+import type { PictureSources } from './picture-sources';
 import type { PositionCenter } from './position-center';
 import type { PushCenter } from './push-center';
 import type { SmsCenter } from './sms-center';
-import { NOT_YET, unavailableScanner } from './unavailable-services';
 import type { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import type { CreateRequest, ViewManager } from './views';
@@ -57,6 +59,9 @@ export interface HostCore {
   sms: SmsCenter;
   downloads: DownloadCenter;
   installer: PackageInstaller;
+  files: PictureFiles;
+  pictures: PictureSources;
+  barcodes: BarcodeCenter;
   screen: ScreenState;
   version(): string;
   settings(): HostSettings;
@@ -241,7 +246,7 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
       watchPosition: (onPosition, onError, options) => core.position.watch(ctx, onPosition, onError, options),
       clearWatch: (id) => core.position.clear(id),
     },
-    scanner: unavailableScanner(ctx),
+    scanner: core.barcodes.service(ctx),
     sms: core.sms.service(ctx),
     weixin: core.weixin.service(ctx),
     downloader: core.downloads.service(ctx),
@@ -275,9 +280,12 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
       statusBarHeight: () => core.screen.statusBarHeight(),
       immersiveStatusBar: () => false,
       setStatusBarBackground: (color) => core.screen.setStatusBarBackground(String(color)),
-      pickImage: (_onPicked, onError) => failLater(ctx, onError, `Picking a picture is ${NOT_YET}`),
+      pickImage: (onPicked, onError) => core.pictures.pick(ctx, onPicked, onError),
+      captureImage: (onPicked, onError) => core.pictures.capture(ctx, onPicked, onError),
+      fileUrl: (path) => core.files.url(String(path ?? '')) ?? String(path ?? ''),
+      // Scaling down comes with the crop page; until then a page scales on its own canvas.
       downscaleImage: (_file, _maxWidth, _onImage, onError) =>
-        failLater(ctx, onError, `Scaling a picture is ${NOT_YET}`),
+        failLater(ctx, onError, 'Scaling a picture is not available yet in the browser host'),
     },
   };
 }

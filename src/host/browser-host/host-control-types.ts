@@ -122,6 +122,18 @@ export interface WeixinIdentity {
   headimgurl: string;
 }
 
+/** A code the host's scanner recognised. */
+export interface ScanInfo {
+  view: string;
+  /** 'camera' or 'file' (a picture read on request). */
+  source: 'camera' | 'file';
+  /** "QR", "EAN13", "EAN8", "CODE39", "CODE93", "CODE128" or "OTHER". */
+  type: string;
+  text: string;
+  /** The kept picture's path; empty when none was kept. */
+  file: string;
+}
+
 export interface HostSettingsInfo {
   os: string;
   lang: string;
@@ -173,6 +185,16 @@ export interface HostControl {
   calls(): CallInfo[];
   /** Makes every further SMS send fail with this message; null lets them succeed again. */
   failSms(message: string | null): void;
+  /** What the camera sees from now on (a picture as a data URL); null: the computer's camera. */
+  setCameraPicture(dataUrl: string | null): void;
+  /** Puts a picture (a data URL) into the gallery, first in its sheet. */
+  addGalleryPicture(name: string, dataUrl: string): void;
+  /** The gallery sheet's pictures in order (the sheet's buttons after cancel; the file chooser follows). */
+  galleryPictures(): string[];
+  /** Pictures kept in the documents folder ("_doc/..."). */
+  pictureFiles(): string[];
+  /** Codes the scanner recognised since the host started, oldest first. */
+  scans(): ScanInfo[];
   /** The "closed" screen after quit is showing. */
   isClosed(): boolean;
   /** Presses "start again" on the closed screen. */

@@ -30,6 +30,14 @@ export interface HostTexts {
   calling: string;
   dialAsk: string;
   dial: string;
+  gallery: string;
+  chooseFile: string;
+  camera: string;
+  takePhoto: string;
+  noCamera: string;
+  pickCancelled: string;
+  pictureUnreadable: string;
+  scanNoCode: string;
 }
 
 const ZH: HostTexts = {
@@ -59,6 +67,14 @@ const ZH: HostTexts = {
   calling: '正在呼叫',
   dialAsk: '拨打',
   dial: '呼叫',
+  gallery: '相册',
+  chooseFile: '从文件中选择…',
+  camera: '相机',
+  takePhoto: '拍照',
+  noCamera: '无法使用相机',
+  pickCancelled: '用户取消',
+  pictureUnreadable: '无法读取图片',
+  scanNoCode: '未识别到条码',
 };
 const EN: HostTexts = {
   ok: 'OK',
@@ -87,6 +103,14 @@ const EN: HostTexts = {
   calling: 'Calling',
   dialAsk: 'Call',
   dial: 'Call',
+  gallery: 'Photos',
+  chooseFile: 'Choose a file…',
+  camera: 'Camera',
+  takePhoto: 'Take photo',
+  noCamera: 'The camera cannot be used',
+  pickCancelled: 'Cancelled by the user',
+  pictureUnreadable: 'The picture cannot be read',
+  scanNoCode: 'No code found',
 };
 
 export function hostTexts(language: string): HostTexts {

@@ -45,6 +45,11 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
     smsSent: () => host.sms.sent(),
     calls: () => host.sms.calls(),
     failSms: (message) => host.sms.failSends(message),
+    setCameraPicture: (dataUrl) => host.camera.setPicture(dataUrl),
+    addGalleryPicture: (name, dataUrl) => host.pictures.addGalleryPicture(name, dataUrl),
+    galleryPictures: () => host.pictures.galleryNames(),
+    pictureFiles: () => host.files.paths(),
+    scans: () => host.barcodes.scans(),
     isClosed: () => host.isClosed(),
     startAgain: () => host.startAgain(),
   };

@@ -1,5 +1,5 @@
 // The page `mobile/notifysetting`: the notice push switches.
-import { startPushSwitchPage } from './push-switch-page';
+import { startPushSwitchPage } from './push-switch-screen';
 import { NOTICE_PUSH } from './push-switches';
 
 startPushSwitchPage(NOTICE_PUSH);

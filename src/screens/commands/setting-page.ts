@@ -3,16 +3,15 @@
 // in over the main list. A new period or page size tells the map view to restart its refresh.
 
 import 'framework7/components/radio/css';
-import '../../ui/titled-screen.css';
 import './app-settings.css';
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import { rememberPassword } from '../../core/protected-password';
 import { host } from '../../host/bridge';
-import { changeLanguage, languageText, lgzv, setGlanguage } from '../../lang/language';
-import { startPageKit } from '../../ui/page-kit';
-import { bindScreenBack, closeThisView } from '../../ui/screen-back';
+import { languageText, lgzv } from '../../lang/language';
+import { closeThisView } from '../../ui/screen-back';
 import { slidingPages } from '../../ui/sliding-pages';
+import { startScreen } from '../../ui/start-screen';
 import {
   markedRow,
   PAGE_SIZE_CHOICES,
@@ -28,16 +27,13 @@ function toast(text: string): void {
   host()?.dialogs.toast(text);
 }
 
-const language = String(app.getState().language ?? 'zh-cn');
-setGlanguage(language);
-changeLanguage(language);
-app.initSettings();
-startPageKit();
-
 const container = byId<HTMLElement>('pages');
 const pages = container ? slidingPages(container) : null;
-bindScreenBack(() => {
-  if (!pages?.back()) closeThisView();
+// Back leaves a sub-page first, and closes the screen from the main page.
+const screen = startScreen({
+  back: () => {
+    if (!pages?.back()) closeThisView();
+  },
 });
 
 /** Shows a stored value with its unit text on the main list. */
@@ -174,13 +170,7 @@ function setUpPasswordChange(): void {
   });
 }
 
-const h = host();
-if (h)
-  h.events.on('ready', () => {
-    setUpAddressMode();
-    setUpPasswordChange();
-  });
-else {
+screen.ready(() => {
   setUpAddressMode();
   setUpPasswordChange();
-}
+});

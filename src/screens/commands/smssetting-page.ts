@@ -3,16 +3,14 @@
 // straight to the device's SIM. The parameters are kept in `$settings` between visits, the
 // device password there only in protected form; no notice shows the password in clear.
 
-import '../../ui/titled-screen.css';
 import './sms-command-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import { plainTableText } from '../../core/messages';
 import { protectSecret, revealSecret } from '../../core/protected-password';
 import { host } from '../../host/bridge';
-import { changeLanguage, languageText, lgzv, setGlanguage } from '../../lang/language';
-import { startPageKit } from '../../ui/page-kit';
-import { bindScreenBack, closeThisView } from '../../ui/screen-back';
+import { languageText, lgzv } from '../../lang/language';
+import { startScreen } from '../../ui/start-screen';
 import { attachListPicker } from '../../ui/wheel-picker';
 import {
   pickedIndices,
@@ -189,16 +187,10 @@ function start(): void {
   byId('btnDial')?.addEventListener('click', dial);
 }
 
-const language = String(app.getState().language ?? 'zh-cn');
-setGlanguage(language);
-changeLanguage(language);
+const screen = startScreen();
 for (const element of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
   '[data-placeholder-key]',
 )) {
   element.placeholder = plainTableText(String(element.dataset.placeholderKey));
 }
-startPageKit();
-bindScreenBack(closeThisView);
-const h = host();
-if (h) h.events.on('ready', start);
-else start();
+screen.ready(start);

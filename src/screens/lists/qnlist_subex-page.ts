@@ -12,12 +12,12 @@ import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
 import { checkIsStop } from '../../device/service-state';
 import { host, onViewEvent } from '../../host/bridge';
-import { changeLanguage, languageText, setGlanguage } from '../../lang/language';
-import { startPageKit } from '../../ui/page-kit';
+import { languageText } from '../../lang/language';
 import { createPagedList } from '../../ui/paged-list';
 import { createQNDiv, type ListRow, lookUpAddress, type RowAction } from './device-row';
 import { type ChosenRow, fireAt, openPageView, selectDevice, showView } from './device-selection';
 import './device-list.css';
+import { startScreen } from '../../ui/start-screen';
 import {
   FILTER_BUTTONS,
   type FilterButtonName,
@@ -37,10 +37,20 @@ function toast(text: string): void {
   host()?.dialogs.toast(text);
 }
 
-const language = String(app.getState().language || 'zh-cn');
-setGlanguage(language);
-changeLanguage(language);
-const kit = startPageKit([PullToRefresh]);
+// A tab of the shell: no back button (the shell's back key quits), the customer button at the
+// right, and the add button that the page shows only where the edition offers it.
+const { kit } = startScreen({
+  components: [PullToRefresh],
+  header: {
+    titleKey: 'title_list',
+    right: [
+      { id: 'addobject', hidden: true },
+      { id: 'holdselect', icon: 'list', nameKey: 'holdselect_list' },
+    ],
+  },
+  headerIn: document.getElementById('list-top'),
+  back: false,
+});
 
 const content = byId<HTMLElement>('pullrefresh');
 const rows = byId<HTMLUListElement>('rows');

@@ -19,9 +19,8 @@ import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
-import { app } from '../../core/app';
-import { host } from '../../host/bridge';
-import { changeLanguage, lgzv, setGlanguage } from '../../lang/language';
+import '../../ui/report-rows.css';
+import { lgzv } from '../../lang/language';
 import { createViewMaps } from '../../map/view-maps';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
@@ -31,24 +30,23 @@ import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
 import { bindPlaybackControls } from '../../monitor/playback-controls';
 import { realDataGetTimer } from '../../monitor/refresh-countdown';
 import { usePlaybackSlider } from '../../monitor/view-playback';
-import { startPageKit } from '../../ui/page-kit';
+import { startScreen } from '../../ui/start-screen';
 import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
 import { bindPageControls, type RadiusSlider } from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
+import { bindMapReportPopup } from './map-report-popup';
 import { bindRenewalPanel } from './renewal-panel';
 
-// 1. The language of the signed-in state; the popup's service line reads "流量" on this page.
-const language = String(app.getState().language ?? '');
-setGlanguage(language);
-changeLanguage(language);
+// 1. The screen start-up (the back key is the monitor's, bound with the host's events); the
+// popup's service line reads "流量" on this page.
+const screen = startScreen({ components: [Popup, Popover, Range, Tabs, Toggle, Sheet, Picker], back: false });
 lgzv.col_liuliang = '流量';
-const kit = startPageKit([Popup, Popover, Range, Tabs, Toggle, Sheet, Picker]);
+const { kit } = screen;
 const page = mapPageWidgets(kit);
 
 // 2. When the host is ready: portrait, and the pause and resume of the app.
-const h = host();
-h?.events.on('ready', () => {
+screen.onHostReady((h) => {
   h.screen.lockOrientation('portrait-primary');
   bindHostEvents();
 });
@@ -98,9 +96,8 @@ function createSliders(): RadiusSlider | null {
   };
 }
 
-// 3. The document is ready (a module runs after the markup is parsed): settings, list filters,
-// the event and button bindings, the map, the countdown; then the page's own controls.
-app.initSettings();
+// 3. The document is ready (a module runs after the markup is parsed): list filters, the event
+// and button bindings, the map, the countdown; then the page's own controls.
 monitorGlobals.gQueryType = 1;
 monitorGlobals.gAlarmType = -1;
 monitorGlobals.gOfflineDay = 0;
@@ -123,3 +120,4 @@ bindFenceRowButtons({ maps, page, slider: radiusSlider });
 bindPlaybackControls();
 bindRenewalPanel();
 attachDateTimePickers(kit);
+bindMapReportPopup(page);

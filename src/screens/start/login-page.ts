@@ -7,11 +7,10 @@
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
-import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
-import { startPageKit } from '../../ui/page-kit';
+import { startScreen } from '../../ui/start-screen';
 import { installDoubleBack } from './double-back';
 import { settleFirstLaunch, startInChinese } from './launch-language';
 import { LoginLoad, loginInit } from './password-sign-in';
@@ -23,21 +22,21 @@ function placeFooter(fullHeight: number): void {
   footer?.classList.toggle('login_foot-flow', window.innerHeight < fullHeight);
 }
 
+// Every run starts in Chinese here (not in the language of the last run), and the double back
+// press quits, so the screen start-up leaves the language and the back key to this page.
 startInChinese();
 installBranding();
 const appName = document.getElementById('appname');
 if (appName) appName.textContent = buildSettings.BRAND_APP_NAME;
-startPageKit();
+const screen = startScreen({ language: false, back: false });
 
 const fullHeight = window.innerHeight;
 window.addEventListener('resize', () => placeFooter(fullHeight));
 document.getElementById('page_cn')?.addEventListener('submit', (event) => event.preventDefault());
 
-app.initSettings();
 loginInit(true);
 
-const h = host();
-h?.events.on('ready', () => {
+screen.onHostReady((h) => {
   settleFirstLaunch();
   h.screen.lockOrientation('portrait-primary');
   void LoginLoad();

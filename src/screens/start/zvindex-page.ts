@@ -7,31 +7,30 @@
 import './tab-shell.css';
 import { app } from '../../core/app';
 import { overrideGlobals } from '../../core/globals';
-import { host, onViewEvent, type PushMessage } from '../../host/bridge';
-import { changeLanguage, setGlanguage } from '../../lang/language';
-import { startPageKit } from '../../ui/page-kit';
+import { host, type PushMessage } from '../../host/bridge';
+import { startScreen } from '../../ui/start-screen';
 import { installDoubleBack } from './double-back';
 import { buildChildViews, markTab, openInsure, showPage, TAB_VIEWS, tapTab } from './shell-tabs';
 
 // Views the shell opens leave its 50 px tab bar free and take the host's own animation.
 overrideGlobals({ aniShow: 'auto', webview_style: { top: '0', bottom: '50px', userSelect: false } });
 
-const language = String(app.getState().language ?? '');
-setGlanguage(language);
-changeLanguage(language);
-startPageKit();
-
-onViewEvent('ShowPage', showPage);
-onViewEvent('MapActive', () => markTab('tabmap'));
-onViewEvent('OpenInsure', openInsure);
-onViewEvent('exit', () => app.exit(() => {}));
+// The double back press quits, so the start-up binds no back action.
+const screen = startScreen({
+  back: false,
+  events: {
+    ShowPage: showPage,
+    MapActive: () => markTab('tabmap'),
+    OpenInsure: openInsure,
+    exit: () => app.exit(() => {}),
+  },
+});
 
 function toastNotice(message: PushMessage): void {
   host()?.dialogs.toast(String(message?.content ?? ''));
 }
 
-const h = host();
-h?.events.on('ready', () => {
+screen.onHostReady((h) => {
   buildChildViews();
   installDoubleBack();
   for (const { tab } of TAB_VIEWS) {

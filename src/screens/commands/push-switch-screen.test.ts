@@ -3,7 +3,7 @@ import { app } from '../../core/app';
 import { type FakeFetch, installFakeFetch, settle } from '../../core/test-support/fake-fetch';
 import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
-import { startPushSwitchPage } from './push-switch-page';
+import { startPushSwitchPage } from './push-switch-screen';
 import { ALARM_PUSH, NOTICE_PUSH } from './push-switches';
 
 const READ = `0000${'1'.repeat(56)}`;

@@ -3,13 +3,12 @@
 // reads the string once when it opens, brought to its full 60 characters, and changes only the
 // characters of its own switches that the user turned.
 
-import '../../ui/titled-screen.css';
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
-import { changeLanguage, languageText, setGlanguage } from '../../lang/language';
-import { startPageKit } from '../../ui/page-kit';
-import { bindScreenBack, closeThisView } from '../../ui/screen-back';
+import { languageText } from '../../lang/language';
+import { closeThisView } from '../../ui/screen-back';
+import { startScreen } from '../../ui/start-screen';
 import { switchList } from '../../ui/switch-list';
 import { fullSwitchString, isOn, type PushPage, savedSwitchString } from './push-switches';
 
@@ -21,11 +20,7 @@ function toast(text: string): void {
 
 /** Starts a push page on its document: the list goes into `#switches`, the save button is `#btnsave`. */
 export function startPushSwitchPage(page: PushPage, doc: Document = document): void {
-  const language = String(app.getState().language ?? 'zh-cn');
-  setGlanguage(language);
-  changeLanguage(language, doc);
-  startPageKit();
-  bindScreenBack(closeThisView, doc);
+  startScreen({ doc });
 
   const read = typeof app.getState().setting === 'string' ? String(app.getState().setting) : '';
   const full = fullSwitchString(read);

@@ -1,0 +1,119 @@
+// Registration of a new user from the launch page: the phone proved by an SMS check code (read
+// from the stand-in's outbox), the first device's serial scanned from a Code 128 picture the
+// camera sees, and the sign-in with the new account. A wrong code creates nothing.
+
+import { describe, expect, it } from 'vitest';
+import { stockSerial } from '../server/actions/device-stock';
+import {
+  codePicture,
+  codeSentTo,
+  filledFrame,
+  newPhone,
+  signIn,
+  smsTo,
+  toastShown,
+  toastTexts,
+} from './support/account-flows';
+import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+
+const session = fileSession();
+const PHONE = '13912345678';
+
+describe('registration', () => {
+  it('proves the phone, scans the serial, registers a pet tracker and signs in with the new account', async () => {
+    const { page, login } = await newPhone(session);
+    const hc = hostControl(page);
+    await login.click('#reg');
+    await waitForView(page, 'reg', { loaded: true, visible: true });
+    const reg = await filledFrame(page, 'reg');
+    expect(await reg.textContent('.screen-title')).toBe('快速注册');
+
+    // "下一步" before any code was sent stays on step 1.
+    await reg.click('#regnext');
+    await toastShown(page, '验证码不正确，请重新验证!');
+    expect(await reg.isVisible('#step2')).toBe(false);
+
+    await reg.fill('#contactertel', PHONE);
+    await reg.click('#btnsendcheckcode');
+    await toastShown(page, '验证码已经发送...');
+    const code = await codeSentTo(session, PHONE);
+    // The button waits a minute; the server refuses a second code meanwhile too.
+    expect(await reg.isDisabled('#btnsendcheckcode')).toBe(true);
+    expect(await reg.textContent('#btnsendcheckcode')).toMatch(/^获取验证码\(\d+\)$/);
+    const resend = await fetch(`${session.url}gps/sendSmsCheckCode.action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `message=${PHONE}`,
+    });
+    expect(await resend.json()).toEqual({ message: 'lgzv.form_save_error' });
+    expect(await smsTo(session, PHONE)).toHaveLength(1);
+    // The answer of the send carries no code, and nothing of the page shows one.
+    expect(session.server.world.controls.requests.list('sendSmsCheckCode')).toHaveLength(2);
+    expect(await reg.content()).not.toContain(code);
+
+    // A code typed for another phone number does not pass.
+    await reg.fill('#checkcode', code);
+    await reg.fill('#contactertel', '13900000000');
+    await reg.click('#regnext');
+    await expect
+      .poll(async () => (await toastTexts(page)).filter((t) => t === '验证码不正确，请重新验证!'))
+      .toHaveLength(2);
+    await reg.fill('#contactertel', PHONE);
+    await reg.fill('#password', 'secret1');
+    await reg.click('#regnext');
+    await reg.waitForSelector('#step2', { state: 'visible' });
+    expect(await reg.isVisible('#step1')).toBe(false);
+
+    const serial = stockSerial(4);
+    await hc.setCameraPicture(await codePicture('code128', serial));
+    await reg.click('.serial-scan');
+    await waitForView(page, 'barcode_scan', { loaded: true, visible: true });
+    await waitForNoView(page, 'barcode_scan');
+    expect(await reg.inputValue('#mdtid')).toBe(serial);
+    await toastShown(page, serial);
+    expect((await hc.scans()).at(-1)).toMatchObject({ type: 'CODE128', text: serial, source: 'camera' });
+    expect((await hc.scans()).at(-1)?.file).toMatch(/^_doc\/barcode\/.+\.png$/);
+
+    await reg.fill('#objectname', '小白');
+    await reg.selectOption('#showUserPicker', '7');
+    await reg.fill('#contacter', '张三');
+    await reg.click('#btnreg');
+    await waitForNoView(page, 'reg');
+    await toastShown(page, '注册成功');
+
+    const world = session.server.world;
+    const user = world.userByName(PHONE);
+    expect(user).toMatchObject({ mobiphone: PHONE, usertype: 2 });
+    const devices = world.devicesVisibleTo(user!);
+    expect(devices.map((d) => [d.mid, d.obn, d.logo])).toEqual([[serial, '小白', 7]]);
+    // The code travelled with the registration, for the server to check; the log masks it.
+    const [sent] = world.controls.requests.list('RegisterAppUserObject');
+    expect(sent.fields['sysuserinfo.mobichkcode']).not.toBe(code);
+
+    const shell = await signIn(page, login, PHONE, 'secret1');
+    expect(shell).toBeTruthy();
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector(`text=小白`);
+  });
+
+  it('creates nothing with a wrong code and says what the server refused', async () => {
+    const { page, login } = await newPhone(session);
+    await login.click('#reg');
+    const reg = await filledFrame(page, 'reg');
+    await reg.fill('#contactertel', PHONE);
+    await reg.click('#btnsendcheckcode');
+    const code = await codeSentTo(session, PHONE);
+    const wrong = code === '111111' ? '222222' : '111111';
+    await reg.fill('#checkcode', wrong);
+    await reg.fill('#password', 'secret1');
+    await reg.click('#regnext');
+    await reg.waitForSelector('#step2', { state: 'visible' });
+    await reg.fill('#mdtid', stockSerial(5));
+    await reg.fill('#objectname', '小黑');
+    const users = session.server.world.users.length;
+    await reg.click('#btnreg');
+    await toastShown(page, '请输入验证码');
+    expect(session.server.world.users.length).toBe(users);
+    expect(await reg.isVisible('#step2')).toBe(true);
+  });
+});

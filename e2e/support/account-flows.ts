@@ -1,0 +1,88 @@
+// Helpers of the account browser tests: the launch page of a new phone, codes drawn as
+// pictures with bwip-js (no picture fixtures), the stand-in's SMS outbox, and waits on the
+// host's toasts and dialogs.
+
+import bwipjs from 'bwip-js/node';
+import type { Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { type E2eSession, hostControl, openHost, viewFrame } from './host-page';
+
+/** A code drawn as a PNG data URL: 'code128', 'qrcode', 'ean13' ... of bwip-js. */
+export async function codePicture(bcid: string, text: string): Promise<string> {
+  const png = await bwipjs.toBuffer({
+    bcid,
+    text,
+    scale: 3,
+    height: 12,
+    paddingwidth: 20,
+    paddingheight: 20,
+    backgroundcolor: 'FFFFFF',
+  });
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** The texts the stand-in sent to a phone, oldest first (through its test control). */
+export async function smsTo(session: E2eSession, phone: string): Promise<string[]> {
+  const answer = await fetch(`${session.url}__standin/sms?to=${encodeURIComponent(phone)}`);
+  const { sms } = (await answer.json()) as { sms: { text: string }[] };
+  return sms.map((s) => s.text);
+}
+
+/** The six-digit code of the last text sent to the phone. */
+export async function codeSentTo(session: E2eSession, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      code = /\d{6}/.exec((await smsTo(session, phone)).at(-1) ?? '')?.[0] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** A new phone: a fresh browser context and the host on the launch page, the update put off. */
+export async function newPhone(session: E2eSession): Promise<{ page: Page; login: Frame }> {
+  await session.context.close();
+  session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
+  const page = await openHost(session, { lang: 'zh-CN' });
+  const login = await viewFrame(page, 'login');
+  await login.waitForSelector('#login var:not(:empty)');
+  const hc = hostControl(page);
+  await expect.poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'confirm')).toHaveLength(1);
+  const [offer] = (await hc.dialogs()).filter((d) => d.kind === 'confirm');
+  await hc.press(offer.id, 0);
+  return { page, login };
+}
+
+/** The frame of a view once its texts are filled. */
+export async function filledFrame(page: Page, id: string): Promise<Frame> {
+  const frame = await viewFrame(page, id);
+  await frame.waitForSelector('var:not(:empty)', { state: 'attached' });
+  return frame;
+}
+
+/** Waits until a toast with that text has shown. */
+export async function toastShown(page: Page, text: string | RegExp): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await hostControl(page).toasts()).some((t) =>
+        typeof text === 'string' ? t.message === text : text.test(t.message),
+      ),
+    )
+    .toBe(true);
+}
+
+export async function toastTexts(page: Page): Promise<string[]> {
+  return (await hostControl(page).toasts()).map((t) => t.message);
+}
+
+/** Signs in on the launch page and waits for the shell. */
+export async function signIn(page: Page, login: Frame, account: string, password: string): Promise<Frame> {
+  await login.fill('#account', account);
+  await login.fill('#password', password);
+  await login.click('#login');
+  await page.waitForFunction(() =>
+    window.__hostControl?.views().some((v) => v.id === 'index' && v.visible && v.loaded),
+  );
+  return viewFrame(page, 'index');
+}

@@ -1,0 +1,86 @@
+// The SMS check code of registration and password recovery. The server alone knows and checks
+// the code: the page only asks for one to be sent to the phone in the box, and afterwards lets
+// the user go on once a code was sent to that very phone and one is typed. What the send action
+// answers is never compared, shown, kept or logged. The send button waits a minute before it
+// can send again (the server refuses sooner sends too).
+
+import { app } from '../../core/app';
+import { host } from '../../host/bridge';
+import { languageText } from '../../lang/language';
+
+export const RESEND_WAIT_S = 60;
+export const SENT_NOTICE = '验证码已经发送...';
+export const SEND_FAILED = '请重新点击验证码发送.';
+export const CODE_WRONG = '验证码不正确，请重新验证!';
+
+/** A send counts only when the server says it sent the code. */
+export function codeWasSent(answer: unknown): boolean {
+  return typeof answer === 'string' && answer.includes('form_save_success');
+}
+
+/** Whether the user may go on: a code went to this phone and a code is typed. */
+export function codeReady(sentTo: string | null, phone: string, typed: string): boolean {
+  return sentTo !== null && sentTo === phone.trim() && typed.trim() !== '';
+}
+
+export interface CodeSenderOptions {
+  button: HTMLButtonElement;
+  phone: HTMLInputElement;
+  /** Recovery: the phone box cannot be edited while a code is out for it. */
+  lockPhone?: boolean;
+}
+
+export interface CodeSender {
+  /** The phone the last code went to; null before one went out. */
+  sentTo(): string | null;
+  /** Whether the user may go on with the typed code. */
+  ready(typed: string): boolean;
+}
+
+/** Binds the send button: a toast at once, the request, and the minute's wait. */
+export function bindCodeSender({ button, phone, lockPhone = false }: CodeSenderOptions): CodeSender {
+  let sentTo: string | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const label = button.innerHTML;
+  const toast = (text: string) => host()?.dialogs.toast(text);
+  const release = () => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    button.disabled = false;
+    button.innerHTML = label;
+  };
+  const wait = () => {
+    let left = RESEND_WAIT_S;
+    button.disabled = true;
+    const show = () => {
+      button.textContent = `${languageText('reg_sendcode')?.replace(/<[^>]*>/g, '') ?? ''}(${left})`;
+    };
+    show();
+    timer = setInterval(() => {
+      left -= 1;
+      if (left <= 0) release();
+      else show();
+    }, 1000);
+  };
+  button.addEventListener('click', (event) => {
+    event.preventDefault();
+    if (button.disabled) return;
+    const number = phone.value.trim();
+    toast(SENT_NOTICE);
+    wait();
+    if (lockPhone) phone.readOnly = true;
+    void app.sendSmsCheckCode(number, (answer: unknown) => {
+      if (codeWasSent(answer)) {
+        sentTo = number;
+        return;
+      }
+      toast(SEND_FAILED);
+      release();
+      if (lockPhone && sentTo === null) phone.readOnly = false;
+    });
+  });
+  return {
+    sentTo: () => sentTo,
+    ready: (typed) => codeReady(sentTo, phone.value, typed),
+  };
+}
