@@ -3,7 +3,7 @@
 // beside bare Leaflet drawing the same track line and moving one marker over the same points, in
 // the same page and run.
 
-import * as L from 'leaflet';
+import { bareLeafletPlayback } from '../../bench/bare-leaflet-playback';
 import { createViewMaps } from '../../src/map/view-maps';
 import { createPlayback, type HistoryRow, type StepTimer } from '../../src/monitor/playback';
 import { CENTRE, mapBox } from './bench-page';
@@ -107,25 +107,11 @@ function runPlayback(rows: HistoryRow[]): number {
 
 function runBare(rows: HistoryRow[]): number {
   const box = mapBox('bare-box', 410);
-  const start = performance.now();
-  const map = L.map(box, {
-    zoomControl: false,
-    attributionControl: false,
-    zoomAnimation: false,
-    fadeAnimation: false,
-  });
-  const points = rows.map((r) => L.latLng(Number(r.lt) / 1e6, Number(r.lo) / 1e6));
-  L.polyline(points, { color: '#2f6fde', weight: 4 }).addTo(map);
-  map.fitBounds(L.latLngBounds(points));
-  const icon = L.icon({ iconUrl: '/app/img/gps/kind0-1.png', iconSize: [40, 40] });
-  const marker = L.marker(points[0], { icon }).addTo(map);
-  for (const p of points) {
-    marker.setLatLng(p);
-    map.setView(p, map.getZoom(), { animate: false });
-  }
-  const time = performance.now() - start;
-  map.remove();
-  return time;
+  return bareLeafletPlayback(
+    box,
+    rows.map((r) => [Number(r.lt) / 1e6, Number(r.lo) / 1e6]),
+    '/app/img/gps/kind0-1.png',
+  );
 }
 
 window.playbackBench = {

@@ -56,6 +56,8 @@ interface Store extends FleetSeed {
   slots: Map<string, unknown>;
   /** The last simulated second. */
   second: number;
+  /** What runs after every simulated second (a family's own checks, such as fence crossings). */
+  watchers: ((second: number) => void)[];
   ids: { hid: number; trackid: number; alarmid: number };
 }
 
@@ -129,6 +131,7 @@ export class World {
       alarms: [],
       slots: new Map(),
       second,
+      watchers: [],
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
     for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
@@ -143,7 +146,31 @@ export class World {
     while (store.second < target) {
       store.second += 1;
       for (const sim of store.sims.values()) sim.tick(store.second, this.hooks);
+      for (const watch of store.watchers) watch(store.second);
     }
+  }
+
+  /**
+   * Runs `watch` after every simulated second from now on, until a reset (a family that keeps
+   * state in a slot registers it when the slot is made).
+   */
+  watchSeconds(watch: (second: number) => void): void {
+    this.store.watchers.push(watch);
+  }
+
+  /** Raises an alarm of a device at its last reported place (a check of a family, say). */
+  raiseAlarm(oid: number, alarmtype: number, second: number): void {
+    const report = this.store.sims.get(oid)?.report;
+    if (!report) return;
+    this.hooks.raise({
+      oid,
+      alarmtype,
+      time: second * 1000,
+      lon: report.lon,
+      lat: report.lat,
+      address: report.address,
+      ov: { ...report.ov },
+    });
   }
 
   // ---- slots: state that action families keep in the world ----

@@ -21,6 +21,7 @@ export type MonitorMaps = Pick<
   | 'createPolygon'
   | 'setAddRegion'
   | 'movingAddressId'
+  | 'showMarker'
   | 'touchmove'
   | 'touchmovetm'
 >;

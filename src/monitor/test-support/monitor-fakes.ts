@@ -85,6 +85,7 @@ export function fakeMaps(): FakeMaps {
       return { kind: 'polygon' };
     }) as unknown as MonitorMaps['createPolygon'],
     setAddRegion: () => {},
+    showMarker: true,
     movingAddressId: (row) => `popover_pi${String(row.oid)}`,
   };
   return maps;
@@ -101,7 +102,11 @@ export function fakePage(): FakePage {
     openPopup: (name) => calls.push(`open ${name}`),
     closePopup: (name) => calls.push(`close ${name}`),
     togglePopover: (id) => calls.push(`toggle ${id}`),
-    showPanel: (id, shown) => calls.push(`${shown ? 'show' : 'hide'} ${id}`),
+    showPanel: (id, shown) => {
+      calls.push(`${shown ? 'show' : 'hide'} ${id}`);
+      const el = document.getElementById(id);
+      if (el) el.hidden = !shown;
+    },
   };
 }
 
