@@ -49,7 +49,7 @@ export interface PlaybackDeps {
   clearMap(): void;
   /** Whether a point has a GPS fix (an even `gf`, or bit 128 clear in the other parsing mode). */
   hasFix(gf: unknown): boolean;
-  toast(key: string, ms?: number): void;
+  toast(key: PlaybackText, ms?: number): void;
   /** The form closes (page 1 of a playback arrived with points). */
   closeForm(): void;
   showPanel(): void;
@@ -58,6 +58,15 @@ export interface PlaybackDeps {
   /** The address of the point shown, looked up now. */
   lookUpAddress(row: HistoryRow): void;
 }
+
+/** The texts the playback shows (keys of the language table). */
+export type PlaybackText =
+  | 'alt_hisnodata'
+  | 'alt_hisplayend'
+  | 'alt_hisloadmore'
+  | 'alt_hisgetdata'
+  | 'alt_hisreplay'
+  | 'alt_hisrestop';
 
 export const PAGE_SIZE = 5000;
 /** A seek that lands within this many points of the point at hand does not jump. */
