@@ -15,6 +15,7 @@ import { viewMaps, viewPage } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { plainWord, text, toast } from './page-writes';
 import { addResetStep, initHistoryParam } from './playback-reset';
+import { cutLine } from './report-answers';
 
 export type FenceRecord = Record<string, unknown>;
 
@@ -155,9 +156,8 @@ export function loadRegionList(): void {
         if (globals.gRegionMode === 2) createQNRegion(target, r);
         else createRegion(target, r);
       }
-      const total = Number(answer['pager.totalRows']) || rows.length;
-      if (total > rows.length)
-        target.appendChild(element('li', 'region-list-cut', `${rows.length}/${total}`));
+      const cut = cutLine(answer, rows.length);
+      if (cut) target.appendChild(element('li', 'region-list-cut', cut));
     },
   );
 }
