@@ -95,6 +95,11 @@ export function controlAnswer(
     world.reset();
     return OK;
   }
+  if (path === 'sessions' && method === 'DELETE') {
+    // The server forgets every sign-in (as after a restart), the data stays.
+    world.endAllSessions();
+    return OK;
+  }
   if (path === 'sms' && method === 'GET') {
     return { status: 200, value: { sms: smsSent(world, query.get('to') ?? undefined) } };
   }

@@ -232,7 +232,7 @@ describe('sessions', () => {
     expect(world.signIn('nobody', 'demo123')).toBeNull();
     const first = world.signIn('demo', 'demo123')!;
     expect(first.session.token).toMatch(/^[0-9a-f]{32}$/);
-    const again = world.signIn('demo', first.user.rememberSecret)!;
+    const again = world.signIn('demo', first.user.rememberSecret, { remembered: true })!;
     expect(again.session.token).not.toBe(first.session.token);
     expect(world.resolveSession(first.session.token)?.user.username).toBe('demo');
     expect(world.endSession(first.session.token)).toBe(true);
@@ -246,9 +246,10 @@ describe('sessions', () => {
     const oldSecret = user.rememberSecret;
     world.setPassword(user, 'n3w-pass');
     expect(world.signIn('family', 'demo123')).toBeNull();
-    expect(world.signIn('family', oldSecret)).toBeNull();
+    expect(world.signIn('family', oldSecret, { remembered: true })).toBeNull();
     expect(world.signIn('family', 'n3w-pass')).not.toBeNull();
-    expect(world.signIn('family', user.rememberSecret)).not.toBeNull();
+    expect(world.signIn('family', user.rememberSecret, { remembered: true })).not.toBeNull();
+    expect(user.rememberSecret).not.toBe(oldSecret);
     expect(user.rememberSecret).not.toContain('n3w-pass');
   });
 
