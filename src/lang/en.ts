@@ -4,7 +4,7 @@
 // texts stay Chinese on purpose, and odd spellings are the table's own. Where the table was
 // written with a key twice, the later text is the one kept here.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { type LangTable, optionList } from './table-format';
 
 export const lgzven: LangTable = {

@@ -5,7 +5,7 @@
 // Texts are markup fragments ("&nbsp;" runs line captions up); a few end in blanks that belong
 // to them.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { type LangTable, optionList } from './table-format';
 
 export const lgzvcn: LangTable = {

@@ -2,7 +2,7 @@
 // It works in BD-09 map points; the monitoring logic draws devices, tracks, fences and points only
 // through its operations. Device markers are made once per device and moved on each refresh.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { host as bridgeHost, type Host } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';

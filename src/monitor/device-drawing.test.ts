@@ -170,7 +170,7 @@ describe('the redraw of every cached device', () => {
 
 describe('the operator expiry text', () => {
   it('is used when the server root holds the operator marker after its first character', async () => {
-    const settings = (await import('../core/build-settings')).buildSettings as Record<string, string>;
+    const settings = (await import('../config/build-settings')).buildSettings as Record<string, string>;
     const saved = settings.OPERATOR_ADDRESS_MARKER;
     const table = (await import('../lang/language')).lgzv;
     const message = table.object_overtime_msg;

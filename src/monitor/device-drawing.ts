@@ -3,8 +3,8 @@
 // (`UpdateAllMapData`). A device whose service has expired gets no marker; drawn centred it
 // shows the expiry toast instead.
 
+import { buildSettings } from '../config/build-settings';
 import { app } from '../core/app';
-import { buildSettings } from '../core/build-settings';
 import type { LiveRow } from '../core/record-types';
 import { sameId } from '../core/values';
 import { getHoldOtherSetting } from '../device/holder-settings';

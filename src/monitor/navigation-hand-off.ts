@@ -2,7 +2,7 @@
 // URL scheme with the device's position as destination, and the re-opening of that app when the
 // device has moved. `trackingRoute` says which app has taken over: 0 none, 1 Baidu Maps, 2 AMap.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { plainTableText } from '../core/messages';
 import { host } from '../host/bridge';
 import { languageText } from '../lang/language';

@@ -4,8 +4,8 @@
 // device password there only in protected form; no notice shows the password in clear.
 
 import './sms-command-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import { plainTableText } from '../../core/messages';
 import { protectSecret, revealSecret } from '../../core/protected-password';
 import { host } from '../../host/bridge';
