@@ -11,11 +11,12 @@ import { MAX_BODY_BYTES, type StandIn, startStandIn } from './stand-in';
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-/** Heap and buffers in use after a full collection, in bytes. */
-function memoryInUse(): number {
+/** Heap and buffers in use after the connections have closed and a full collection, in bytes. */
+async function memoryInUse(): Promise<number> {
+  for (let i = 0; i < 5; i++) await new Promise((ok) => setTimeout(ok, 20));
   collect();
-  const { heapUsed, external, arrayBuffers } = process.memoryUsage();
-  return heapUsed + external + arrayBuffers;
+  const { heapUsed, external } = process.memoryUsage();
+  return heapUsed + external;
 }
 
 /** A POST of `size` bytes of junk through node:http; gives the status the client read. */
@@ -91,12 +92,12 @@ describe('the request log', () => {
   });
 
   it('keeps short values only: 12 bodies of 8 MB leave the process under 60 MB bigger', async () => {
-    const before = memoryInUse();
+    const before = await memoryInUse();
     for (let i = 0; i < 6; i++) {
       expect((await postJunk(withControls.url, '/gps/nope.action', 8 * MB)).status).toBe(404);
       expect((await postJunk(withControls.url, '/gps/saveSetting.action', 8 * MB)).status).toBe(200);
     }
-    const grown = memoryInUse() - before;
+    const grown = (await memoryInUse()) - before;
     expect(grown).toBeLessThan(60 * MB);
     const log = withControls.world.controls.requests.list();
     expect(log).toHaveLength(12);
