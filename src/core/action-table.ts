@@ -172,7 +172,8 @@ const firstPage = (pageSize: () => number, direction: 'asc' | 'desc', sort: stri
   sort: fixed(sort),
 });
 const pageSized = () => pageSizeSetting(DEFAULT_PAGE_SIZE);
-const ALARM_PAGE_SIZE = 200;
+/** Alarm records one alarm list asks for. */
+export const ALARM_PAGE_SIZE = 200;
 const PUSH_MESSAGE_PAGE_SIZE = 300;
 /** Points a history page holds when the caller names no size. */
 const HISTORY_PAGE_SIZE = 500;

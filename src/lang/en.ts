@@ -427,6 +427,7 @@ export const lgzven: LangTable = {
   data_pullupmore: 'Pull up more data',
   date_nomoredata: 'No more data',
   data_nodata: 'Can not find any data',
+  label_cutlist: 'Only the newest {0} of {1} records are shown',
 
   // Toasts, alerts and confirm questions
   alt_tmeout: 'Connection timed out, please check your network settings',

@@ -42,6 +42,11 @@ const FOREIGN_DATE_FORMAT = 'dd/MM/yyyy';
 /** The tables this page has loaded, by code; the English one always. */
 const loadedTables = new Map<TableCode, LangTable>([['en', lgzven]]);
 
+/** The table that this page has for a code, if any. */
+export function loadedTable(code: TableCode): LangTable | undefined {
+  return loadedTables.get(code);
+}
+
 function isTableCode(code: string): code is TableCode {
   return (TABLE_CODES as readonly string[]).includes(code);
 }
@@ -124,9 +129,10 @@ function markedKey(text: string): string {
  * Fills the marked texts of a document from a table, once, in this order: `var` elements by
  * their `key` attribute (emptied when the table has no text for it), then labels, input
  * placeholders, options and text-area placeholders written as "#" and a key (left as written
- * when the table has no text for it). Elements that scripts add later are not filled.
+ * when the table has no text for it). Elements that scripts add later are not filled. Without
+ * `options` the options stay as written (the maker edition's switch leaves them).
  */
-export function fillPageTexts(table: LangTable, doc: Document): void {
+export function fillPageTexts(table: LangTable, doc: Document, { options = true } = {}): void {
   for (const element of doc.querySelectorAll('var')) {
     const key = element.getAttribute('key');
     element.innerHTML = (key !== null && nonEmptyText(table, key)) || '';
@@ -152,7 +158,7 @@ export function fillPageTexts(table: LangTable, doc: Document): void {
   };
   each('label', fillContent);
   each('input', fillPlaceholder);
-  each('option', fillContent);
+  if (options) each('option', fillContent);
   each('textarea', fillPlaceholder);
 }
 

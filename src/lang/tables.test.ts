@@ -29,7 +29,7 @@ function isValidValue(value: LangValue): boolean {
 
 describe('key census', () => {
   it('the master table holds exactly the master key set', () => {
-    expect(masterKeys).toHaveLength(1100);
+    expect(masterKeys).toHaveLength(1101);
     expect(Object.keys(lgzvcn).sort()).toEqual(masterKeys);
   });
 
@@ -39,7 +39,7 @@ describe('key census', () => {
       .concat(englishOnly)
       .sort();
     expect(englishLacks).toHaveLength(285);
-    expect(expected).toHaveLength(825);
+    expect(expected).toHaveLength(826);
     expect(Object.keys(lgzven).sort()).toEqual(expected);
   });
 

@@ -517,6 +517,7 @@ export const lgzvcn: LangTable = {
   data_pullupmore: '上拉显示更多',
   date_nomoredata: '没有更多数据了',
   data_nodata: '没有查询到数据',
+  label_cutlist: '仅显示最新的{0}条，共{1}条',
 
   // Toasts, alerts and confirm questions
   alt_tmeout: '连接超时，请检查您的网络设置',

@@ -30,7 +30,7 @@ export interface HeaderButton {
   /** The text key of its accessible name when it shows no label. */
   nameKey?: string;
   /** A picture in place of (or before) the label. */
-  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'list';
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
   /** Drawn hidden, for a button the page shows only in some cases. */
   hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
@@ -81,6 +81,8 @@ const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
   search: 'M10 4a6 6 0 0 1 4.8 9.6l4.8 4.8-1.4 1.4-4.8-4.8A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
   more: 'M6 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
   refresh: 'M12 5a7 7 0 0 1 6.9 6h-2A5 5 0 1 0 15.5 15l-2-2H19v5.5l-2.1-2.1A7 7 0 1 1 12 5z',
+  calendar:
+    'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
   list: 'M4 5h2v2H4zm4 0h12v2H8zM4 11h2v2H4zm4 0h12v2H8zm-4 6h2v2H4zm4 0h12v2H8z',
 };
 

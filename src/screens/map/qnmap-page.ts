@@ -19,6 +19,7 @@ import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
+import '../../ui/report-rows.css';
 import { lgzv } from '../../lang/language';
 import { createViewMaps } from '../../map/view-maps';
 import { loadMapEvent } from '../../monitor/map-commands';
@@ -32,6 +33,7 @@ import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
 import { bindPageControls, type RadiusSlider } from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
+import { bindMapReportPopup } from './map-report-popup';
 import { bindRenewalPanel } from './renewal-panel';
 
 // 1. The screen start-up (the back key is the monitor's, bound with the host's events); the
@@ -104,3 +106,4 @@ bindPageControls(maps, page, radiusSlider);
 bindFenceRowButtons({ maps, page, slider: radiusSlider });
 bindRenewalPanel();
 attachDateTimePickers(kit);
+bindMapReportPopup(page);
