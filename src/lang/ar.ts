@@ -5,7 +5,7 @@
 // sizes and the share channels are the base table's; the alarm codes follow the 19-code
 // numbering (low voltage at 10). Units that follow a number carry their own leading blank.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import {
   ENGLISH_SMS_TYPES,
   ENGLISH_SPEED_FILTERS,

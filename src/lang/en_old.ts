@@ -5,7 +5,7 @@
 // spellings and the blanks around some texts are the table's own. It replaces the English
 // table only on a page that asks for it (extra-tables.ts registers it under "en").
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import {
   ENGLISH_SMS_TYPES,
   ENGLISH_SPEED_FILTERS,

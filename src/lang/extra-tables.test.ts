@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { GetTimeSecondStr } from '../device/duration-text';
 import { GetDateTimeStr } from '../device/server-time-texts';
 import { lgzvar } from './ar';

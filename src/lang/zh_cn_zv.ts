@@ -6,7 +6,7 @@
 // and a few texts are worded for this edition. Blanks at the end of some texts belong to them.
 // No live page uses it; `baseChangeLanguage` (base-language.ts) switches between it and English.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import {
   BASE_PAGE_SIZES,
   REFRESH_PERIODS,
