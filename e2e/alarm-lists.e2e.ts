@@ -12,7 +12,9 @@ import { signInOnLaunchPage, signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const PERIOD_S = 2;
-const session = fileSession({ warmupMinutes: 240 });
+/** The stand-in's clock stands still, so no new alarm comes between the page's request and the test's look. */
+const now = Date.now();
+const session = fileSession({ clock: () => now, warmupMinutes: 240 });
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });

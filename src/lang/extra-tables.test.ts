@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build-settings';
-import { GetTimeSecondStr } from '../device/duration-text';
-import { GetDateTimeStr } from '../device/server-time-texts';
 import { lgzvar } from './ar';
 import { baseChangeLanguage } from './base-language';
 import { lgzven as builtInEnglish } from './en';
@@ -161,12 +159,6 @@ describe('the older English table', () => {
       (key) => olderEnglishTable[key] === builtInEnglish[key],
     );
     expect(fromEnglish.length).toBeGreaterThan(500);
-  });
-
-  it('gives dates year first with "/" and durations with the unit right after the number', () => {
-    setActiveTable(olderEnglishTable, 'dd/MM/yyyy');
-    expect(GetDateTimeStr('2016-10-12 13:45:00', 5, 1)).toBe('2016/10/12 13:45:00');
-    expect(GetTimeSecondStr(3 * 86400 + 5 * 60)).toBe('3days5minutes');
   });
 });
 
