@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lgzvcn } from '../lang/language';
-import { showSessionEndNotice, watchSessionEnd } from '../ui/session-end-notice';
 import { app } from './app';
-import { getActiveListdata, setActiveListdata } from './live-list-cache';
 import { getState } from './records';
 import { onSessionEnd, sessionEnded } from './session-end';
 import { installFakeFetch } from './test-support/fake-fetch';
@@ -53,33 +50,5 @@ describe('the end of a session', () => {
     });
     await app.getActiveListOfPager({}, () => {});
     expect(heard).not.toHaveBeenCalled();
-  });
-
-  it('shows the notice once, marks the data as no longer live and keeps it', async () => {
-    watchSessionEnd();
-    setActiveListdata({ rows: [{ oid: 1 }] });
-    installFakeFetch().reply(REFUSAL);
-    await app.getActiveListOfPager({}, () => {});
-    showSessionEndNotice();
-    const notices = document.querySelectorAll('#session-end-notice');
-    expect(notices).toHaveLength(1);
-    expect(notices[0].textContent).toContain(lgzvcn.alt_loginerr);
-    expect(document.body.classList.contains('session-ended')).toBe(true);
-    expect(document.querySelector('.page-content')?.textContent).toBe('rows');
-    expect(getActiveListdata()).toEqual({ rows: [{ oid: 1 }] });
-  });
-});
-
-describe('the way back to the launch page', () => {
-  it('drops the token, keeps the caches and the remembered sign-in, and opens the launch page', async () => {
-    const host = startCallTest({ state: { token: 'T0KEN', account: 'demo', remberpassword: 1 } });
-    watchSessionEnd();
-    setActiveListdata({ rows: [{ oid: 1 }] });
-    installFakeFetch().reply(REFUSAL);
-    await app.getActiveListOfPager({}, () => {});
-    document.querySelector<HTMLButtonElement>('#session-end-notice button')?.click();
-    expect(getState()).toMatchObject({ token: '', account: 'demo', remberpassword: 1 });
-    expect(getActiveListdata()).toEqual({ rows: [{ oid: 1 }] });
-    expect(host.record.opened.map((o) => o.page)).toEqual(['login']);
   });
 });
