@@ -3,6 +3,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES, type StandIn, startStandIn } from './stand-in';
+import { TEST_SCRYPT_COST } from './world/passwords';
 
 // What a client, signed in or not, can make the stand-in keep or hand out: the request log only
 // with the test controls on and bounded, bodies over the limit answered 413, addresses from the
@@ -76,8 +77,13 @@ describe('the request log', () => {
   let plain: StandIn;
 
   beforeAll(async () => {
-    withControls = await startStandIn({ quiet: true, warmupMinutes: 0 });
-    plain = await startStandIn({ quiet: true, warmupMinutes: 0, testControls: false });
+    withControls = await startStandIn({ quiet: true, warmupMinutes: 0, passwordCost: TEST_SCRYPT_COST });
+    plain = await startStandIn({
+      quiet: true,
+      warmupMinutes: 0,
+      testControls: false,
+      passwordCost: TEST_SCRYPT_COST,
+    });
   });
 
   afterAll(async () => {
@@ -91,7 +97,9 @@ describe('the request log', () => {
     expect(plain.world.controls.requests.list()).toEqual([]);
   });
 
-  it('keeps short values only: 12 bodies of 8 MB leave the process under 60 MB bigger', async () => {
+  it('keeps short values only: 12 bodies of 8 MB leave the process under 60 MB bigger', {
+    timeout: 30_000,
+  }, async () => {
     const before = await memoryInUse();
     for (let i = 0; i < 6; i++) {
       expect((await postJunk(withControls.url, '/gps/nope.action', 8 * MB)).status).toBe(404);

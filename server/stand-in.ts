@@ -49,6 +49,8 @@ export interface StandInOptions {
   publicOrigin?: string;
   /** The key of the remembered-password secrets (default: generated at the start). */
   rememberKey?: string;
+  /** The scrypt cost of the password hashes (default 2^15); only tests set a lower one. */
+  passwordCost?: number;
 }
 
 export interface StandIn {
@@ -171,6 +173,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clock: options.clock,
     warmupMinutes: options.warmupMinutes,
     rememberKey: options.rememberKey,
+    passwordCost: options.passwordCost,
   });
   const registry = options.registry ?? actionRegistry;
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));

@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword, SCRYPT_COST } from '../world/passwords';
 import { FIRST_WAIT_MS } from '../world/sign-in-throttle';
-import type { World } from '../world/world';
+import { World } from '../world/world';
 import { SIGN_IN_REFUSED, SIGNED_IN } from './session';
 import { callAction, testWorld } from './test-caller';
 
 let world: World;
 let clock: { now: number };
 
-beforeEach(() => {
+// The rules of the secret at the server's own password cost (each sign-in takes a moment: the
+// tests have time for it); the throttle's at the tests' cost, as it works out no hash while it holds.
+const fullCost = () => {
+  ({ world, clock } = testWorld({ warmupMinutes: 0, passwordCost: SCRYPT_COST }));
+};
+const testCost = () => {
   ({ world, clock } = testWorld({ warmupMinutes: 0 }));
-});
+};
+const FULL_COST_TIMEOUT_MS = 30_000;
 
 const signIn = async (username: string, password: string) =>
   (
@@ -21,7 +28,16 @@ const signIn = async (username: string, password: string) =>
     )
   ).json;
 
-describe('the remembered-password secret', () => {
+describe('the remembered-password secret', { timeout: FULL_COST_TIMEOUT_MS }, () => {
+  beforeEach(fullCost);
+
+  it('is worked out at N = 2^15 when the world names no cost', () => {
+    const plain = new World({ warmupMinutes: 0 });
+    const user = plain.userByName('demo')!;
+    expect(user.passwordHash).toBe(hashPassword('demo123', user.passwordSalt, 2 ** 15));
+    expect(SCRYPT_COST).toBe(2 ** 15);
+  });
+
   it('signs in its own user only, and only through the password sign-in', async () => {
     const first = await signIn('demo', 'demo123');
     const secret: string = first.userinfo.userpass;
@@ -56,7 +72,7 @@ describe('the remembered-password secret', () => {
 
   it('depends on the server key: another key gives another secret', async () => {
     const one = (await signIn('demo', 'demo123')).userinfo.userpass;
-    const other = testWorld({ warmupMinutes: 0 }).world;
+    const other = testWorld({ warmupMinutes: 0, passwordCost: SCRYPT_COST }).world;
     const answer = await callAction(
       other,
       'doLogin',
@@ -68,6 +84,8 @@ describe('the remembered-password secret', () => {
 });
 
 describe('the sign-in throttle', () => {
+  beforeEach(testCost);
+
   it('holds an account after a guessing run, and lets the right password in once the wait is over', async () => {
     const answers = [];
     for (let i = 0; i < 30; i++) answers.push(await signIn('demo', `guess-${i}`));

@@ -1,5 +1,5 @@
 import type { Customer, Device, DeviceProfile, LinkState, MoverKind, User } from './fleet-types';
-import { seededHash } from './passwords';
+import { SCRYPT_COST, seededHash } from './passwords';
 import { SeededRandom } from './seeded-random';
 import { formatServerTime, serverDayStart } from './server-time';
 
@@ -336,7 +336,12 @@ function digits(rng: SeededRandom, count: number): string {
 }
 
 /** Builds the seeded store; `now` fixes service dates relative to the start of the world. */
-export function seedFleet(seed: number, demoPassword: string, now: number): FleetSeed {
+export function seedFleet(
+  seed: number,
+  demoPassword: string,
+  now: number,
+  passwordCost: number = SCRYPT_COST,
+): FleetSeed {
   const rng = SeededRandom.derive(seed, 1);
   const customers: Customer[] = CUSTOMERS.map((c) => ({
     ...c,
@@ -359,7 +364,7 @@ export function seedFleet(seed: number, demoPassword: string, now: number): Flee
     return {
       ...u,
       passwordSalt: salt,
-      passwordHash: seededHash(demoPassword, salt),
+      passwordHash: seededHash(demoPassword, salt, passwordCost),
       // The world derives it with its key.
       rememberSecret: '',
       updatetime,

@@ -9,11 +9,18 @@ import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
  * password: it cannot be worked out offline without the key, and it changes with the password.
  */
 
-const SCRYPT = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
-export const SCRYPT_COST = SCRYPT.N;
+/** The scrypt cost N of the stand-in: what `npm start` and every world without a setting use. */
+export const SCRYPT_COST = 2 ** 15;
 
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32, SCRYPT).toString('hex');
+/**
+ * The cost the unit and browser tests give their worlds (through the world's `passwordCost`,
+ * never a setting of `npm start`), so that hundreds of sign-ins run in seconds; the tests of the
+ * password and secret rules themselves run at the full cost.
+ */
+export const TEST_SCRYPT_COST = 2 ** 10;
+
+export function hashPassword(password: string, salt: string, cost: number = SCRYPT_COST): string {
+  return scryptSync(password, salt, 32, { N: cost, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }).toString('hex');
 }
 
 export function newSalt(): string {
@@ -21,8 +28,13 @@ export function newSalt(): string {
 }
 
 /** Whether the password matches the stored hash (in constant time). */
-export function passwordMatches(password: string, salt: string, storedHash: string): boolean {
-  const given = Buffer.from(hashPassword(password, salt), 'hex');
+export function passwordMatches(
+  password: string,
+  salt: string,
+  storedHash: string,
+  cost = SCRYPT_COST,
+): boolean {
+  const given = Buffer.from(hashPassword(password, salt, cost), 'hex');
   const stored = Buffer.from(storedHash, 'hex');
   return given.length === stored.length && timingSafeEqual(given, stored);
 }
@@ -34,11 +46,11 @@ export function passwordMatches(password: string, salt: string, storedHash: stri
  */
 const seededHashes = new Map<string, string>();
 
-export function seededHash(password: string, salt: string): string {
-  const key = `${salt}\u0000${password}`;
+export function seededHash(password: string, salt: string, cost: number = SCRYPT_COST): string {
+  const key = `${cost}\u0000${salt}\u0000${password}`;
   let hash = seededHashes.get(key);
   if (hash === undefined) {
-    hash = hashPassword(password, salt);
+    hash = hashPassword(password, salt, cost);
     seededHashes.set(key, hash);
   }
   return hash;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_SCRYPT_COST } from './passwords';
 import { distance, fromLonLat, roadNetwork } from './road-network';
 import { parseServerTime } from './server-time';
 import { World } from './world';
@@ -7,7 +8,7 @@ const START = Date.parse('2024-05-01T02:00:00Z'); // 10:00 server time
 
 function worldAt(options: { seed?: number; warmupMinutes?: number } = {}) {
   let now = START;
-  const world = new World({ clock: () => now, warmupMinutes: 0, ...options });
+  const world = new World({ clock: () => now, warmupMinutes: 0, passwordCost: TEST_SCRYPT_COST, ...options });
   return {
     world,
     advance: (seconds: number) => {
@@ -255,7 +256,12 @@ describe('sessions', () => {
 
   it('takes the demo password from the setting, and forgets idle sessions', () => {
     let now = START;
-    const world = new World({ clock: () => now, warmupMinutes: 0, demoPassword: 's3cret' });
+    const world = new World({
+      clock: () => now,
+      warmupMinutes: 0,
+      demoPassword: 's3cret',
+      passwordCost: TEST_SCRYPT_COST,
+    });
     expect(world.signIn('demo', 'demo123')).toBeNull();
     const { session } = world.signIn('demo', 's3cret')!;
     now += 23 * 3600_000;

@@ -10,6 +10,7 @@ import {
   newSalt,
   passwordMatches,
   rememberSecretOf,
+  SCRYPT_COST,
   sameSecret,
 } from './passwords';
 import { type Edge, roadNetwork } from './road-network';
@@ -36,6 +37,8 @@ export interface WorldOptions {
   warmupMinutes?: number;
   /** The server key of the remembered-password secrets (default: one generated for this world). */
   rememberKey?: string;
+  /** The scrypt cost of the password hashes (default 2^15; tests give a lower one). */
+  passwordCost?: number;
 }
 
 /** How a sign-in is tried. */
@@ -77,6 +80,7 @@ export class World {
   readonly controls = new TestControls();
   /** The key of the remembered-password secrets: the setting, or generated and kept with the world. */
   private readonly rememberKey: string;
+  private readonly passwordCost: number;
   private readonly throttle = new SignInThrottle();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
@@ -90,6 +94,7 @@ export class World {
     this.clock = options.clock ?? Date.now;
     this.warmupMinutes = options.warmupMinutes ?? 120;
     this.rememberKey = options.rememberKey || newRememberKey();
+    this.passwordCost = options.passwordCost ?? SCRYPT_COST;
     const net = roadNetwork();
     const lake = net.lake;
     const cumulative = [0];
@@ -135,7 +140,7 @@ export class World {
 
   private rebuild(): void {
     const start = this.now();
-    const seed = seedFleet(this.seed, this.demoPassword, start);
+    const seed = seedFleet(this.seed, this.demoPassword, start, this.passwordCost);
     for (const user of seed.users) user.rememberSecret = rememberSecretOf(this.rememberKey, user);
     this.throttle.clear();
     const net = roadNetwork();
@@ -194,13 +199,13 @@ export class World {
    * password sign-in takes it (`signIn` with `remembered`).
    */
   checkPassword(user: User, password: string): boolean {
-    return passwordMatches(password, user.passwordSalt, user.passwordHash);
+    return passwordMatches(password, user.passwordSalt, user.passwordHash, this.passwordCost);
   }
 
   /** Changes a user's password; the remembered-password secret changes with it. */
   setPassword(user: User, password: string): void {
     user.passwordSalt = newSalt();
-    user.passwordHash = hashPassword(password, user.passwordSalt);
+    user.passwordHash = hashPassword(password, user.passwordSalt, this.passwordCost);
     user.rememberSecret = rememberSecretOf(this.rememberKey, user);
   }
 
