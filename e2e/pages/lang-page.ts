@@ -5,7 +5,14 @@
 
 import { installBranding } from '../../src/lang/branding';
 import { loadLanguageTable } from '../../src/lang/extra-tables';
-import { changeLanguage, gdateformat, lgzv, resolveMessage } from '../../src/lang/language';
+import {
+  changeLanguage,
+  gdateformat,
+  isTextKey,
+  languageValue,
+  lgzv,
+  resolveMessage,
+} from '../../src/lang/language';
 import { markedRow } from '../../src/screens/commands/settings-choices';
 import { type OpenWindowRequest, openWindow } from '../../src/ui/open-window';
 
@@ -41,7 +48,8 @@ async function start(): Promise<void> {
     },
     message: resolveMessage,
     markedRow(stored, listKey) {
-      const list = lgzv[listKey];
+      // The key comes from the test.
+      const list = isTextKey(listKey) ? languageValue(listKey) : undefined;
       return markedRow(stored, Array.isArray(list) ? list : []);
     },
     open(request) {

@@ -3,6 +3,7 @@
 // the action table. Their records carry passwords and check codes, so neither a record nor an
 // answer is ever logged; a check code the server hands back reaches only the caller's callback.
 
+import type { TextKey } from '../lang/language';
 import { actionFields, callAction, noop } from './action-runner';
 import type { ActionCallback, ActionRecord } from './action-table';
 import { messageText, tableText } from './messages';
@@ -27,7 +28,7 @@ const text = (value: unknown) => fieldText(orGiven(value));
  * The local checks of a registration, in order: the key of the first that fails, or null.
  * Binding and unbinding only check the serial; step 1 stops after the account checks.
  */
-export function registrationProblem(record: Registration): string | 'first-page-valid' | null {
+export function registrationProblem(record: Registration): TextKey | 'first-page-valid' | null {
   if (text(record.mdtid).length < 8) return 'alt_mdtiderr';
   if (text(orGiven(record.isupdate, '0')) === '0') {
     if (text(record.account).length < 3) return 'alt_usernamelen';

@@ -16,7 +16,7 @@ import {
   SMS_DEVICE_FAMILIES,
   SMS_TEMPLATES,
 } from './base-values';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzvar: LangTable = {
   title_unlock: 'فتح القفل بالإيماءة',

@@ -5,7 +5,7 @@
 // window already falls back to the browser in open-window.ts, so this switch installs nothing.
 
 import { fillPageTexts, loadedTable, setActiveTable } from './language';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 import { baseChineseTable } from './zh_cn_zv';
 
 /** The table the two-language switch picks for a code. */

@@ -5,7 +5,8 @@
 // written with a key twice, the later text is the one kept here.
 
 import { buildSettings } from '../config/build-settings';
-import { type LangTable, optionList } from './table-format';
+import { optionList } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzven: LangTable = {
   // Launch page

@@ -14,7 +14,7 @@ import {
   SMS_DEVICE_FAMILIES,
   SMS_TEMPLATES,
 } from './base-values';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzves: LangTable = {
   title_unlock: 'Desbloqueo por gesto',

@@ -1,22 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build-settings';
-import { lgzvar } from './ar';
+import { lgzvar as lgzvarTyped } from './ar';
 import { baseChangeLanguage } from './base-language';
-import { lgzven as builtInEnglish } from './en';
-import { olderEnglishTable } from './en_old';
-import { lgzves } from './es';
+import { lgzven as builtInEnglishTyped } from './en';
+import { olderEnglishTable as olderEnglishTableTyped } from './en_old';
+import { lgzves as lgzvesTyped } from './es';
 import keySets from './extra-table-keys.fixture.txt?raw';
 import { loadLanguageTable } from './extra-tables';
-import { lgzvfr } from './fr';
-import { lgzvit } from './it';
+import { lgzvfr as lgzvfrTyped } from './fr';
+import { lgzvit as lgzvitTyped } from './it';
 import { changeLanguage, gdateformat, lgzv, lgzvcn, registerLanguageTable, setActiveTable } from './language';
-import { lgzvpt } from './pt';
-import { lgzvru } from './ru';
-import { lgzvsr } from './sr';
-import type { LangTable, LangValue } from './table-format';
-import { lgzvcn as master } from './zh_cn';
-import { baseChineseTable as base } from './zh_cn_zv';
-import { variantChineseTable as variant } from './zh_cnex';
+import { lgzvpt as lgzvptTyped } from './pt';
+import { lgzvru as lgzvruTyped } from './ru';
+import { lgzvsr as lgzvsrTyped } from './sr';
+import type { LangValue, TableShape } from './table-format';
+import { lgzvcn as masterTyped } from './zh_cn';
+import { baseChineseTable as baseTyped } from './zh_cn_zv';
+import { variantChineseTable as variantTyped } from './zh_cnex';
+
+// The census reads every table by any key, typed or not.
+const lgzvar = lgzvarTyped as TableShape;
+const builtInEnglish = builtInEnglishTyped as TableShape;
+const olderEnglishTable = olderEnglishTableTyped as TableShape;
+const lgzves = lgzvesTyped as TableShape;
+const lgzvfr = lgzvfrTyped as TableShape;
+const lgzvit = lgzvitTyped as TableShape;
+const lgzvpt = lgzvptTyped as TableShape;
+const lgzvru = lgzvruTyped as TableShape;
+const lgzvsr = lgzvsrTyped as TableShape;
+const master = masterTyped as TableShape;
+const base = baseTyped as TableShape;
+const variant = variantTyped as TableShape;
 
 function section(name: string): string[] {
   const match = new RegExp(`^\\[${name}\\]\\n([^[]*)`, 'm').exec(keySets);
@@ -31,7 +45,7 @@ const differs = section('base differs');
 const keptChinese = section('en-old chinese');
 
 type Code = 'ar' | 'es' | 'fr' | 'it' | 'pt' | 'ru' | 'sr';
-const translated: [Code, LangTable][] = [
+const translated: [Code, TableShape][] = [
   ['ar', lgzvar],
   ['es', lgzves],
   ['fr', lgzvfr],
@@ -65,7 +79,7 @@ describe('key sets', () => {
       ([code, table]) =>
         [code, table, code === 'ar' ? [...baseKeys, 'object_userreject_msg'] : baseKeys] as const,
     ),
-  ] as [string, LangTable, string[]][])(
+  ] as [string, TableShape, string[]][])(
     'the %s table holds its key set, each value of the base kind',
     (_name, table, keys) => {
       expect(sorted(Object.keys(table))).toEqual(sorted(keys));

@@ -4,7 +4,7 @@
 // of the built-in English one under "en".
 
 import { registerLanguageTable, type TableCode } from './language';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 const loaders: Record<TableCode, () => Promise<LangTable>> = {
   en: () => import('./en_old').then((m) => m.olderEnglishTable),

@@ -15,7 +15,7 @@ import {
   SMS_DEVICE_FAMILIES,
   SMS_TEMPLATES,
 } from './base-values';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzvru: LangTable = {
   title_unlock: 'Разблокировка жестом',

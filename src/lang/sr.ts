@@ -12,7 +12,7 @@ import {
   SMS_DEVICE_FAMILIES,
   SMS_TEMPLATES,
 } from './base-values';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzvsr: LangTable = {
   title_unlock: 'Otključavanje pokretom',

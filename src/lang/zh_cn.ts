@@ -3,12 +3,13 @@
 // that devices and the server send, so their numbering is binding; so are the keys themselves,
 // since server answers name some of them. Spellings that look wrong are the keys as they are.
 // Texts are markup fragments ("&nbsp;" runs line captions up); a few end in blanks that belong
-// to them.
+// to them. Its keys are the key set of every table (`TextKey`), so a look-up of a misspelt key
+// fails the type check.
 
 import { buildSettings } from '../config/build-settings';
-import { type LangTable, optionList } from './table-format';
+import { optionList, type TableShape } from './table-format';
 
-export const lgzvcn: LangTable = {
+export const lgzvcn = {
   // Launch page: the Chinese form and the English words of an English form
   login_title: '用户登录',
   login_title_en: 'User Login',
@@ -1498,4 +1499,4 @@ export const lgzvcn: LangTable = {
   skin_copyright: '<br/>版权所有 © 车辆定位',
   skin_shareapp: '分享',
   skin_ordercompany: '收 款 方： 服务商',
-};
+} satisfies TableShape;

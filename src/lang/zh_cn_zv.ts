@@ -14,7 +14,7 @@ import {
   SMS_DEVICE_FAMILIES,
   SMS_TEMPLATES,
 } from './base-values';
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const baseChineseTable: LangTable = {
   title_unlock: '手势解锁',

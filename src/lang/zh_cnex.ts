@@ -2,7 +2,7 @@
 // the mobile number, without the wrong-password text, and with the 19-code alarm numbering that
 // the translated tables follow (low voltage at 10, ignition on at 17, tamper at 18).
 
-import type { LangTable } from './table-format';
+import type { LangTable } from './text-keys';
 import { baseChineseTable } from './zh_cn_zv';
 
 const { msg_login_passerror: _left, ...sharedWithBase } = baseChineseTable;

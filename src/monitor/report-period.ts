@@ -11,6 +11,7 @@ import { date2str } from '../device/date-pattern';
 import { getServerDateStr, strToDate, strToDateEx } from '../device/server-time';
 import { GetTwoDateDiffDay } from '../device/server-time-texts';
 import { type Data, host, onViewEvent } from '../host/bridge';
+import type { TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { mapModes } from './modes/map-modes';
 import { plainWord, toast } from './page-writes';
@@ -141,7 +142,7 @@ export function SetRptQueryDate(daysBack: number, doc: Document = document): voi
 }
 
 /** The quick-pick choices: the text key and the days back of each. */
-export const QUICK_PICKS: readonly { key: string; daysBack: number }[] = [
+export const QUICK_PICKS: readonly { key: TextKey; daysBack: number }[] = [
   { key: 'arr_date_1day', daysBack: 0 },
   { key: 'arr_date_3day', daysBack: 2 },
   { key: 'arr_date_7day', daysBack: 6 },

@@ -13,7 +13,14 @@ import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
 import { type Host, host, onViewEvent } from '../host/bridge';
-import { changeLanguage, glanguage, languageText, setGlanguage } from '../lang/language';
+import {
+  changeLanguage,
+  glanguage,
+  isTextKey,
+  languageText,
+  setGlanguage,
+  type TextKey,
+} from '../lang/language';
 import './titled-screen.css';
 import { startPageKit } from './page-kit';
 import { bindScreenBack, closeThisView } from './screen-back';
@@ -27,9 +34,9 @@ export interface HeaderButton {
   /** The element id, for the page's own handler. */
   id?: string;
   /** The text key of its label. */
-  textKey?: string;
+  textKey?: TextKey | '';
   /** The text key of its accessible name when it shows no label. */
-  nameKey?: string;
+  nameKey?: TextKey;
   /** A picture in place of (or before) the label. */
   icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
   /** Drawn hidden, for a button the page shows only in some cases. */
@@ -38,9 +45,9 @@ export interface HeaderButton {
 }
 
 export interface HeaderSpec {
-  titleKey?: string;
+  titleKey?: TextKey;
   /** The back button: its label key ('' for the arrow alone); none without. */
-  backKey?: string;
+  backKey?: TextKey | '';
   right?: HeaderButton[];
 }
 
@@ -97,7 +104,7 @@ function iconSvg(doc: Document, icon: NonNullable<HeaderButton['icon']>): SVGSVG
   return svg;
 }
 
-function textOf(key: string | undefined): string {
+function textOf(key: TextKey | '' | undefined): string {
   return key ? (languageText(key) ?? '') : '';
 }
 
@@ -146,8 +153,10 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
 /** Draws every `<header data-title>` of the page from its data attributes. */
 export function fillMarkedHeaders(doc: Document = document): void {
   for (const header of doc.querySelectorAll<HTMLElement>('header[data-title]')) {
-    const spec: HeaderSpec = { titleKey: header.dataset.title };
-    if (header.dataset.back !== undefined) spec.backKey = header.dataset.back;
+    // The keys are the page's markup, checked here: a key of no table draws no text.
+    const key = (name: string | undefined) => (name && isTextKey(name) ? name : undefined);
+    const spec: HeaderSpec = { titleKey: key(header.dataset.title) };
+    if (header.dataset.back !== undefined) spec.backKey = key(header.dataset.back) ?? '';
     fillHeader(header, spec);
   }
 }

@@ -8,6 +8,7 @@ import { plainTableText } from '../../core/messages';
 import { GetTimeSecondStr } from '../../device/duration-text';
 import { dateUnit } from '../../device/lang-texts';
 import { host } from '../../host/bridge';
+import type { TextKey } from '../../lang/language';
 import { setReportIndex } from '../../monitor/report-period';
 import { drawBarChart, showChartLoading } from '../../ui/bar-chart';
 
@@ -65,7 +66,7 @@ function writeFigures(figures: MonthFigures): void {
   }
 }
 
-function toast(key: string): void {
+function toast(key: TextKey): void {
   host()?.dialogs.toast(plainTableText(key));
 }
 

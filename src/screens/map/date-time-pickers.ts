@@ -5,6 +5,7 @@
 
 import type Framework7 from 'framework7/lite';
 import '../../ui/wheel-picker.css';
+import type { TextKey } from '../../lang/language';
 import { word } from '../../monitor/page-writes';
 import { defaultPeriod, fieldText } from '../../monitor/report-period';
 
@@ -26,7 +27,7 @@ function wheels(text: string): string[] {
   return m ? [m[1], m[2], m[3], m[4], m[5]] : [];
 }
 
-function toolbar(titleKey: string): string {
+function toolbar(titleKey: TextKey): string {
   // The table texts are trusted markup.
   return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
     <div class="left"></div>

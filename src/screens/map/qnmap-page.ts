@@ -20,7 +20,6 @@ import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
 import '../../ui/report-rows.css';
-import { lgzv } from '../../lang/language';
 import { createViewMaps } from '../../map/view-maps';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
@@ -36,10 +35,8 @@ import { mapPageWidgets } from './map-page-widgets';
 import { bindMapReportPopup } from './map-report-popup';
 import { bindRenewalPanel } from './renewal-panel';
 
-// 1. The screen start-up (the back key is the monitor's, bound with the host's events); the
-// popup's service line reads "流量" on this page.
+// 1. The screen start-up (the back key is the monitor's, bound with the host's events).
 const screen = startScreen({ components: [Popup, Popover, Range, Tabs, Toggle, Sheet, Picker], back: false });
-lgzv.col_liuliang = '流量';
 const { kit } = screen;
 const page = mapPageWidgets(kit);
 
@@ -95,6 +92,8 @@ const maps = createViewMaps({
     togglePopover: (id) => page.togglePopover(id),
   },
   offerNavigation: offerNavigationHook,
+  // The popup's service line reads "流量" on this page.
+  serviceLabel: '流量',
 });
 useMonitorContext({ maps, page });
 loadMapPage();
