@@ -35,6 +35,11 @@ export interface WorldOptions {
   clock?: () => number;
   /** Minutes of movement simulated before the start, so history and trips exist (default 120). */
   warmupMinutes?: number;
+  /**
+   * Further alarm records of the demo account's devices over the hour before the start (default
+   * none): enough of them fill more than one alarm list page.
+   */
+  extraAlarms?: number;
   /** The server key of the remembered-password secrets (default: one generated for this world). */
   rememberKey?: string;
   /** The scrypt cost of the password hashes (default 2^15; tests give a lower one). */
@@ -84,6 +89,7 @@ export class World {
   private readonly throttle = new SignInThrottle();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
+  private readonly extraAlarms: number;
   private store!: Store;
   private readonly hooks: SimHooks;
   private readonly lakeEdge: Edge;
@@ -93,6 +99,7 @@ export class World {
     this.demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     this.clock = options.clock ?? Date.now;
     this.warmupMinutes = options.warmupMinutes ?? 120;
+    this.extraAlarms = options.extraAlarms ?? 0;
     this.rememberKey = options.rememberKey || newRememberKey();
     this.passwordCost = options.passwordCost ?? SCRYPT_COST;
     const net = roadNetwork();
@@ -154,8 +161,34 @@ export class World {
       second,
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
+    this.raiseExtraAlarms(second * 1000);
     for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
     this.advance();
+  }
+
+  /**
+   * The `extraAlarms` records, in the hour before the simulation starts (so their ids and times
+   * come before those it raises): speeding, vibration and engine notices, evenly spaced.
+   */
+  private raiseExtraAlarms(start: number): void {
+    const count = this.extraAlarms;
+    const demo = this.userByName('demo');
+    if (!count || !demo) return;
+    const devices = this.devicesVisibleTo(demo);
+    const codes = [2, 5, 13, 19, 2];
+    const step = Math.max(1, Math.floor(3600_000 / count));
+    for (let i = 0; i < count; i++) {
+      const device = devices[i % devices.length];
+      this.hooks.raise({
+        oid: device.oid,
+        alarmtype: codes[i % codes.length],
+        time: start - 3600_000 + i * step,
+        lon: 114.05 + (i % 50) * 0.001,
+        lat: 22.6 + (i % 30) * 0.001,
+        address: '',
+        ov: {},
+      });
+    }
   }
 
   /** Brings the simulation up to the clock's current second. Every reader below calls it. */
