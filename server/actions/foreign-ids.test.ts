@@ -47,6 +47,7 @@ const FOREIGN: Record<string, () => Record<string, string | number>> = {
     'objectinfo.othersetting': 'x',
   }),
   saveObjectFormInfo: () => ({ 'objectinfoform.objectid': foreignDevice, 'objectinfoform.formtype': 1 }),
+  saveShareinfo: () => ({ 'shareinfo.objectid': foreignDevice, 'shareinfo.hours': 2 }),
   saveLogoinfo: () => ({ 'logo.objectid': foreignDevice, 'logo.logotype': 1, 'logo.image': PNG }),
   saveHoldinfo: () => ({ isupdate: 3, 'stdholdinfo.holdid': 1, 'stdholdinfo.holdname': 'x' }),
   deleteUserinfo: () => ({ ids: 1 }),
