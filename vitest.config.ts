@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
-// server and the build's own tools (scripts/) in plain Node. A test may take up to 30 s: on a
-// loaded machine the first test of a file, which imports the UI kit, alone takes more than the
-// default 5 s.
+// server and the build's own tools (scripts/) in plain Node.
+// A test's own limit is generous: the default 5 s is met by a loaded machine's page start-ups,
+// not by a hang; a real hang still fails.
 export default defineConfig({
   test: {
     projects: [
@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
-          testTimeout: 30_000,
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts'],
         },
       },
@@ -19,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          testTimeout: 30_000,
+          testTimeout: 20_000,
           include: ['server/**/*.test.ts'],
         },
       },
@@ -27,7 +27,6 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
-          testTimeout: 30_000,
           include: ['scripts/**/*.test.ts'],
         },
       },
