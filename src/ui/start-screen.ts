@@ -46,6 +46,8 @@ export interface HeaderButton {
 
 export interface HeaderSpec {
   titleKey?: TextKey;
+  /** The title's element id, for a page that writes its own title (a device name). */
+  titleId?: string;
   /** The back button: its label key ('' for the arrow alone); none without. */
   backKey?: TextKey | '';
   /** Buttons at the left in place of a back button (a menu or list icon). */
@@ -145,6 +147,7 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   }
   const title = doc.createElement('div');
   title.className = 'screen-title';
+  if (spec.titleId) title.id = spec.titleId;
   title.textContent = textOf(spec.titleKey);
   header.append(title);
   const side = doc.createElement('div');
