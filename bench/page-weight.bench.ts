@@ -72,14 +72,23 @@ const bench: Benchmark = {
       const css = sizes.filter((s) => s.url.endsWith('.css')).reduce((sum, s) => sum + s.size, 0);
       const limit = pageLimit(page);
       const ok = js + css <= limit;
-      rows.push({ page, 'JS KB': kb(js), 'CSS KB': kb(css), 'total KB': kb(js + css), 'limit KB': kb(limit), ok: ok ? 'yes' : 'OVER' });
+      rows.push({
+        page,
+        'JS KB': kb(js),
+        'CSS KB': kb(css),
+        'total KB': kb(js + css),
+        'limit KB': kb(limit),
+        ok: ok ? 'yes' : 'OVER',
+      });
       if (!ok) {
         const largest = [...sizes]
           .sort((a, b) => b.size - a.size)
           .slice(0, 3)
           .map((s) => `${s.url} ${kb(s.size)} KB`)
           .join(', ');
-        over.push(`${page}: ${kb(js + css)} KB of JS + CSS (gzip), limit ${kb(limit)} KB; largest: ${largest}`);
+        over.push(
+          `${page}: ${kb(js + css)} KB of JS + CSS (gzip), limit ${kb(limit)} KB; largest: ${largest}`,
+        );
       }
     }
     if (over.length > 0) {
