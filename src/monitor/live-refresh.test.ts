@@ -117,7 +117,7 @@ describe('an all-device answer', () => {
     const many = Array.from({ length: 5_000 }, (_, i) => liveRow(i + 1));
     const view = monitorView(many);
     setCurrent({ ...getCurrent(), allcar: 1 });
-    view.fetch.reply({ json: { rows: many.map((row) => ({ ...row, lo: row.lo + 1 })), lastTime: 't' } });
+    view.fetch.reply({ json: { rows: many.map((row) => liveRow(Number(row.oid), 1)), lastTime: 't' } });
     const getItem = vi.spyOn(localStorage, 'getItem');
     const setItem = vi.spyOn(localStorage, 'setItem');
     const stringify = vi.spyOn(JSON, 'stringify');
@@ -135,7 +135,7 @@ describe('an all-device answer', () => {
       spy.mockRestore();
     });
     expect(counts).toEqual([2, 1, 1]);
-    expect((getActiveListdata().rows as LiveRow[])[4_999].lo).toBe(many[4_999].lo + 1);
+    expect((getActiveListdata().rows as LiveRow[])[4_999].lo).toBe(1);
   });
 
   it('two answers before the cache is written keep the rows of both', async () => {
