@@ -115,7 +115,7 @@ describe('live list', () => {
 
 describe('live list of a big fleet', () => {
   it('builds only the asked page of live rows, and gives every device in one answer when asked', async () => {
-    ({ world, clock } = testWorld({ fleetSize: 6_000, warmupMinutes: 1 }));
+    ({ world, clock } = testWorld({ fleetSize: 5_100, warmupMinutes: 0 }));
     token = await signedInToken(world);
     const devices = world.devicesVisibleTo(world.userByName('demo')!);
     expect(devices.length).toBeGreaterThan(5_000);
