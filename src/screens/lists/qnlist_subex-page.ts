@@ -14,8 +14,10 @@ import { checkIsStop } from '../../device/service-state';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
 import { createPagedList } from '../../ui/paged-list';
+import { chosenRow } from './device-list-screen';
 import { createQNDiv, type ListRow, lookUpAddress, type RowAction } from './device-row';
-import { type ChosenRow, fireAt, openPageView, selectDevice, showView } from './device-selection';
+import { fireAt, openPageView } from './device-selection';
+import { rowButton, rowTapToMap } from './row-actions';
 import './device-list.css';
 import { startScreen } from '../../ui/start-screen';
 import {
@@ -109,8 +111,8 @@ const pager = new LiveListPager(
         paged.pullDownDone();
       }
     },
-    pageStored() {
-      if (mapFound || !host()?.views.getById('map')) return;
+    pageStored(change) {
+      if (change === 'refresh' || mapFound || !host()?.views.getById('map')) return;
       mapFound = true;
       fireAt('map', 'loadCurrent');
     },
@@ -124,63 +126,13 @@ function reload(filter = pager.filter): void {
   pager.reload(filter);
 }
 
-function chosenRow(element: HTMLElement): ChosenRow {
-  return {
-    oid: element.dataset.oid ?? '',
-    name: element.dataset.name ?? '',
-    index: element.dataset.index ?? '',
-  };
-}
-
-function mapActive(): void {
-  fireAt('index', 'MapActive');
-}
-
-/** The row as the cache holds it (the map may have refreshed it), else as it was drawn. */
-function cachedRow(chosen: ChosenRow): LiveRow | undefined {
-  return app.getActiveDataRowById(chosen.oid) ?? app.getActiveListdata().rows?.[Number(chosen.index)];
-}
-
-function onRowAction(action: RowAction, chosen: ChosenRow): void {
-  // The device becomes current first; a device whose service is over stops here.
-  selectDevice(chosen);
-  if (checkIsStop(cachedRow(chosen) as { isstop?: unknown } | undefined)) return;
-  switch (action) {
-    case 'track':
-      fireAt('map', 'maptrack');
-      showView('map');
-      mapActive();
-      return;
-    case 'playback':
-      fireAt('map', 'mapplayback');
-      showView('map');
-      mapActive();
-      return;
-    case 'alarm':
-      openPageView('qnalarm', 'alarmrpt', { extras: { objectid: chosen.oid } });
-      fireAt('alarmrpt', 'loadparam', { objectid: chosen.oid });
-      return;
-    case 'command':
-      openPageView('carsetting', 'carsetting');
-      return;
-  }
-}
-
-function onRowTap(chosen: ChosenRow): void {
-  toast(`${plainTableText('alt_selobj')}${chosen.name}`);
-  selectDevice(chosen);
-  fireAt('map', 'realReady');
-  showView('map');
-  mapActive();
-}
-
 rows.addEventListener('click', (event) => {
   const target = event.target as Element;
   const row = target.closest('.device-row') as HTMLElement | null;
   if (!row) return;
   const button = target.closest('.row-action') as HTMLElement | null;
-  if (button) onRowAction(button.dataset.action as RowAction, chosenRow(row));
-  else onRowTap(chosenRow(row));
+  if (button) rowButton(button.dataset.action as RowAction, chosenRow(row));
+  else rowTapToMap(chosenRow(row));
 });
 
 for (const button of FILTER_BUTTONS) {
