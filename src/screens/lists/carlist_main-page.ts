@@ -15,5 +15,7 @@ const shell = startListShell({
 shell.onSearch((text) => shell.fireAtList('searchEvent', { searchKey: text }));
 
 shell.screen.ready(() => {
-  document.getElementById('holdselect')?.addEventListener('click', () => openCustomerPicker('mobile/holdtreeselect'));
+  document
+    .getElementById('holdselect')
+    ?.addEventListener('click', () => openCustomerPicker('mobile/holdtreeselect'));
 });

@@ -8,9 +8,9 @@
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/preloader/css';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
-import { buildSettings } from '../../config/build-settings';
 import { host, onViewEvent } from '../../host/bridge';
 import { startScreen } from '../../ui/start-screen';
 import { createDeviceListScreen, resetStoredFilter } from './device-list-screen';
@@ -28,7 +28,10 @@ export function startDeviceList(member: ListMember): void {
   const screen = startScreen({ components: [PullToRefresh], back: false });
   const operator = member === 'qnlist_subex2';
   const variant: RowVariant = operator
-    ? { kind: 'operator', buttons: operatorButtons(app.getSettings().ROOTURL, buildSettings.OPERATOR_DOMAIN_MARKER) }
+    ? {
+        kind: 'operator',
+        buttons: operatorButtons(app.getSettings().ROOTURL, buildSettings.OPERATOR_DOMAIN_MARKER),
+      }
     : { kind: 'terminal' };
 
   resetStoredFilter();

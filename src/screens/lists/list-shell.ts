@@ -107,7 +107,8 @@ export function startListShell(spec: ShellSpec): ListShell {
 
   for (const button of spec.filters ? FILTER_BUTTONS : []) {
     document.getElementById(button.id)?.addEventListener('click', (event) => {
-      for (const other of FILTER_BUTTONS) document.getElementById(other.id)?.classList.remove('button-active');
+      for (const other of FILTER_BUTTONS)
+        document.getElementById(other.id)?.classList.remove('button-active');
       (event.currentTarget as HTMLElement).classList.add('button-active');
       searchField.blur();
       for (const handler of filterHandlers) handler(button);

@@ -36,7 +36,7 @@ shell.onFilter((button) => {
 });
 
 shell.screen.ready(() => {
-  document.getElementById('holdselect')?.addEventListener('click', () =>
-    openCustomerPicker('mobile/qnholdtreeselect'),
-  );
+  document
+    .getElementById('holdselect')
+    ?.addEventListener('click', () => openCustomerPicker('mobile/qnholdtreeselect'));
 });

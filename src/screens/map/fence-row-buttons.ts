@@ -165,7 +165,9 @@ export function chooseFenceDevices(fence: FenceRow, ctx: FenceRowContext): void 
     }
   };
   void app.getRegioninfoDetailJson(fence.id, (answer: DetailAnswer) => {
-    keepDeviceLists(answer);
+    // Without the fence's own lists the picker must not show (and OK save) another fence's devices.
+    if (!answer || answer === 'error') keepDeviceLists({ regioninfo: {} });
+    else keepDeviceLists(answer);
     openPicker();
   });
 }
