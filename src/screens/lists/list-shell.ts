@@ -120,12 +120,14 @@ export function startListShell(spec: ShellSpec): ListShell {
   const h = host();
   if (h) {
     const shell = h.views.current();
-    child = h.views.create(spec.child.page, spec.child.id, {
-      ...globals.webview_style,
-      top: spec.child.top,
-      bottom: '0',
-      popGesture: 'none',
-    });
+    // The shell's own list, even where another view has that id (the live shell's list).
+    child = h.views.create(
+      spec.child.page,
+      spec.child.id,
+      { ...globals.webview_style, top: spec.child.top, bottom: '0', popGesture: 'none' },
+      undefined,
+      { shadow: true },
+    );
     shell.append(child);
     child.show('none', 0);
   }
