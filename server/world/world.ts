@@ -1,17 +1,22 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { TestControls } from '../test-controls';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  type FleetSeed,
-  hashPassword,
-  rememberSecretOf,
-  seedFleet,
-} from './demo-fleet';
+import { DEFAULT_DEMO_PASSWORD, type FleetSeed, seedFleet } from './demo-fleet';
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
+import { longDrive } from './long-drive';
+import {
+  hashPassword,
+  newRememberKey,
+  newSalt,
+  passwordMatches,
+  rememberSecretOf,
+  SCRYPT_COST,
+  sameSecret,
+} from './passwords';
 import { type Edge, roadNetwork } from './road-network';
 import { formatServerTime } from './server-time';
+import { SignInThrottle } from './sign-in-throttle';
 
 /**
  * The stand-in server's whole state: the seeded store (users, customers, devices), the
@@ -31,6 +36,23 @@ export interface WorldOptions {
   clock?: () => number;
   /** Minutes of movement simulated before the start, so history and trips exist (default 120). */
   warmupMinutes?: number;
+  /**
+   * Further alarm records of the demo account's devices over the hour before the start (default
+   * none): enough of them fill more than one alarm list page.
+   */
+  extraAlarms?: number;
+  /** The server key of the remembered-password secrets (default: one generated for this world). */
+  rememberKey?: string;
+  /** The scrypt cost of the password hashes (default 2^15; tests give a lower one). */
+  passwordCost?: number;
+}
+
+/** How a sign-in is tried. */
+export interface SignInAttempt {
+  /** The address it came from; the throttle counts wrong passwords per account and address. */
+  address?: string;
+  /** The remembered-password secret is accepted in place of the password (the password sign-in only). */
+  remembered?: boolean;
 }
 
 /** Nodes of the customer tree answer. */
@@ -55,6 +77,8 @@ interface Store extends FleetSeed {
   slots: Map<string, unknown>;
   /** The last simulated second. */
   second: number;
+  /** What runs after every simulated second (a family's own checks, such as fence crossings). */
+  watchers: ((second: number) => void)[];
   ids: { hid: number; trackid: number; alarmid: number };
 }
 
@@ -62,8 +86,13 @@ export class World {
   readonly seed: number;
   readonly demoPassword: string;
   readonly controls = new TestControls();
+  /** The key of the remembered-password secrets: the setting, or generated and kept with the world. */
+  private readonly rememberKey: string;
+  private readonly passwordCost: number;
+  private readonly throttle = new SignInThrottle();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
+  private readonly extraAlarms: number;
   private store!: Store;
   private readonly hooks: SimHooks;
   private readonly lakeEdge: Edge;
@@ -73,6 +102,9 @@ export class World {
     this.demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     this.clock = options.clock ?? Date.now;
     this.warmupMinutes = options.warmupMinutes ?? 120;
+    this.extraAlarms = options.extraAlarms ?? 0;
+    this.rememberKey = options.rememberKey || newRememberKey();
+    this.passwordCost = options.passwordCost ?? SCRYPT_COST;
     const net = roadNetwork();
     const lake = net.lake;
     const cumulative = [0];
@@ -118,7 +150,9 @@ export class World {
 
   private rebuild(): void {
     const start = this.now();
-    const seed = seedFleet(this.seed, this.demoPassword, start);
+    const seed = seedFleet(this.seed, this.demoPassword, start, this.passwordCost);
+    for (const user of seed.users) user.rememberSecret = rememberSecretOf(this.rememberKey, user);
+    this.throttle.clear();
     const net = roadNetwork();
     const second = Math.floor(start / 1000) - this.warmupMinutes * 60;
     this.store = {
@@ -128,10 +162,37 @@ export class World {
       alarms: [],
       slots: new Map(),
       second,
+      watchers: [],
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
+    this.raiseExtraAlarms(second * 1000);
     for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
     this.advance();
+  }
+
+  /**
+   * The `extraAlarms` records, in the hour before the simulation starts (so their ids and times
+   * come before those it raises): speeding, vibration and engine notices, evenly spaced.
+   */
+  private raiseExtraAlarms(start: number): void {
+    const count = this.extraAlarms;
+    const demo = this.userByName('demo');
+    if (!count || !demo) return;
+    const devices = this.devicesVisibleTo(demo);
+    const codes = [2, 5, 13, 19, 2];
+    const step = Math.max(1, Math.floor(3600_000 / count));
+    for (let i = 0; i < count; i++) {
+      const device = devices[i % devices.length];
+      this.hooks.raise({
+        oid: device.oid,
+        alarmtype: codes[i % codes.length],
+        time: start - 3600_000 + i * step,
+        lon: 114.05 + (i % 50) * 0.001,
+        lat: 22.6 + (i % 30) * 0.001,
+        address: '',
+        ov: {},
+      });
+    }
   }
 
   /** Brings the simulation up to the clock's current second. Every reader below calls it. */
@@ -142,7 +203,31 @@ export class World {
     while (store.second < target) {
       store.second += 1;
       for (const sim of store.sims.values()) sim.tick(store.second, this.hooks);
+      for (const watch of store.watchers) watch(store.second);
     }
+  }
+
+  /**
+   * Runs `watch` after every simulated second from now on, until a reset (a family that keeps
+   * state in a slot registers it when the slot is made).
+   */
+  watchSeconds(watch: (second: number) => void): void {
+    this.store.watchers.push(watch);
+  }
+
+  /** Raises an alarm of a device at its last reported place (a check of a family, say). */
+  raiseAlarm(oid: number, alarmtype: number, second: number): void {
+    const report = this.store.sims.get(oid)?.report;
+    if (!report) return;
+    this.hooks.raise({
+      oid,
+      alarmtype,
+      time: second * 1000,
+      lon: report.lon,
+      lat: report.lat,
+      address: report.address,
+      ov: { ...report.ov },
+    });
   }
 
   // ---- slots: state that action families keep in the world ----
@@ -171,30 +256,42 @@ export class World {
   }
 
   /**
-   * Whether the text is the user's password, or the user's remembered-password secret (what
-   * the sign-in answer hands out as `userpass`).
+   * Whether the text is the user's password. The remembered-password secret is not: only the
+   * password sign-in takes it (`signIn` with `remembered`).
    */
   checkPassword(user: User, password: string): boolean {
-    const given = Buffer.from(hashPassword(password, user.passwordSalt), 'hex');
-    const stored = Buffer.from(user.passwordHash, 'hex');
-    const passwordOk = given.length === stored.length && timingSafeEqual(given, stored);
-    const a = Buffer.from(password);
-    const b = Buffer.from(user.rememberSecret);
-    const secretOk = a.length === b.length && timingSafeEqual(a, b);
-    return passwordOk || secretOk;
+    return passwordMatches(password, user.passwordSalt, user.passwordHash, this.passwordCost);
   }
 
-  /** Changes a user's password (the remembered-password secret changes with it). */
+  /** Changes a user's password; the remembered-password secret changes with it. */
   setPassword(user: User, password: string): void {
-    user.passwordSalt = randomBytes(12).toString('hex');
-    user.passwordHash = hashPassword(password, user.passwordSalt);
-    user.rememberSecret = rememberSecretOf(user.username, password);
+    user.passwordSalt = newSalt();
+    user.passwordHash = hashPassword(password, user.passwordSalt, this.passwordCost);
+    user.rememberSecret = rememberSecretOf(this.rememberKey, user);
   }
 
-  /** Checks account and password and opens a session; null when they do not match. */
-  signIn(username: string, password: string): { session: Session; user: User } | null {
+  /**
+   * Checks account and password (or, for the password sign-in, the user's own remembered-password
+   * secret) and opens a session; null when they do not match or the throttle holds the account.
+   */
+  signIn(
+    username: string,
+    password: string,
+    attempt: SignInAttempt = {},
+  ): { session: Session; user: User } | null {
+    const address = attempt.address ?? '';
+    const now = this.now();
+    if (this.throttle.lockedUntil(username, address, now)) return null;
     const user = this.userByName(username);
-    if (!user || !this.checkPassword(user, password)) return null;
+    const matches =
+      user !== undefined &&
+      ((attempt.remembered === true && sameSecret(password, user.rememberSecret)) ||
+        this.checkPassword(user, password));
+    if (!user || !matches) {
+      this.throttle.failed(username, address, now);
+      return null;
+    }
+    this.throttle.succeeded(username, address);
     return { session: this.openSession(user), user };
   }
 
@@ -229,6 +326,11 @@ export class World {
   /** Ends a session; false when the token named none. */
   endSession(token: string): boolean {
     return this.store.sessions.delete(token);
+  }
+
+  /** Ends every session (what a restart of the server does to its sign-ins). */
+  endAllSessions(): void {
+    this.store.sessions.clear();
   }
 
   /** Ends every session of a user (a password change, a test of an expired sign-in), but `keep`. */
@@ -402,7 +504,26 @@ export class World {
     this.advance();
     const sim = this.store.sims.get(oid);
     if (!sim) return [];
-    return sim.history.filter((p) => p.rt >= from && p.rt <= to);
+    const points = this.longDrives().get(oid) ?? sim.history;
+    return points.filter((p) => p.rt >= from && p.rt <= to);
+  }
+
+  private longDrives(): Map<number, HistoryPoint[]> {
+    return this.slot('longDrives', () => new Map<number, HistoryPoint[]>());
+  }
+
+  /**
+   * Gives a device a long recorded drive in place of its simulated history (tests of the
+   * playback's paging count its points): `count` located points along the roads, one every
+   * `stepMs` from `start` (ms). A second call replaces the first; a reset drops it. False for an
+   * unknown device.
+   */
+  recordLongDrive(oid: number, count: number, start: number, stepMs = 1000): boolean {
+    const device = this.device(oid);
+    if (!device || !(count > 0)) return false;
+    const points = longDrive(roadNetwork(), { count, start, stepMs, nextHid: this.hooks.nextHid });
+    this.longDrives().set(oid, points);
+    return true;
   }
 
   /** The same points as the history answer's rows. */

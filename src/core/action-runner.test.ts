@@ -43,7 +43,7 @@ const FORMS: [ActionName, unknown[] | null, unknown[] | null, number][] = [
   ['saveMsginfo', ['成功', 12], ['', null], 500],
   ['saveMsgSubinfo', ['', 12], ['', null], 500],
   ['processMsginfo', ['成功'], ['error'], 0],
-  ['deleteRegioninfo', null, null, 500],
+  ['deleteRegionCar', null, null, 500],
   ['deleteMsginfo', null, null, 0],
   ['getDItemList', [ANSWER], null, 0],
 ];
@@ -180,7 +180,10 @@ describe('the request table', () => {
     'live-list',
     'selection',
   ];
-  const isGet = (name: ActionName) => QUERY_FORMS.includes(ACTIONS[name].form) || name === 'check_update';
+  // A share is a save whose caller reads the whole answer (the share token and the expiry).
+  const POST_QUERIES: ActionName[] = ['saveShareinfo'];
+  const isGet = (name: ActionName) =>
+    (QUERY_FORMS.includes(ACTIONS[name].form) && !POST_QUERIES.includes(name)) || name === 'check_update';
   const isSelection = (name: ActionName) => ACTIONS[name].form === 'selection';
   const NO_TOKEN: ActionName[] = [
     'login',

@@ -69,6 +69,14 @@ export function typed<T>(): Typed<T> {
   return {};
 }
 
+/** The answer of a position share: the message, the share token and the link's expiry. */
+export interface ShareAnswer {
+  message?: string;
+  sharetoken?: string;
+  timeparam?: number | string;
+  [member: string]: unknown;
+}
+
 /** The id a save answers with (`newid`); absent after a failure. */
 export type NewId = number | string | null | undefined;
 
@@ -511,6 +519,12 @@ export const ACTIONS = {
     },
     answer: typed<PagedAnswer>(),
   }),
+  // A share of a device's position for whole hours: the server's own token and the expiry (Unix
+  // seconds) of the link the share page takes.
+  saveShareinfo: entry('saveShareinfo', 'POST', 10 * S, 'usermd5', 'query', {
+    fields: { 'shareinfo.objectid': given('objectid'), 'shareinfo.hours': given('hours') },
+    answer: typed<ShareAnswer>(),
+  }),
   // Alarm and notice records of a device (or of all devices) in a period, newest first.
   getAlarmListOfPager: entry('getAlarmListOfPager', 'GET', 10 * S, 'both', 'query', {
     fields: {
@@ -640,9 +654,11 @@ export const ACTIONS = {
     fields: { ids: given('userid') },
     takes: ['userid'],
   }),
-  // The fence's id goes twice, the second time as "ids".
-  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', {
+  // The fence's id goes twice, the second time as "ids". The answer shows as a toast and the
+  // callback gets its text (nothing after a failure), so a list removes a row only once deleted.
+  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'own', {
     fields: { ...fenceDelete, ids: fenceDelete['regioninfo.regionid'] },
+    callback: typed<(text?: string) => void>(),
   }),
   // The same request without "ids": the server unbinds the fence's devices.
   deleteRegionCar: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', {
