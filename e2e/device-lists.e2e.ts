@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import type { Probe } from './pages/host-probe';
+import type {} from './pages/popover-map';
 import { CORE_PAGE, coreFrame } from './support/core-page';
 import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
 import { signInOnLaunchPage } from './support/sign-in';
@@ -323,5 +324,45 @@ describe('the user-group shell', () => {
       .toContain(all[0]);
     expect(requests('getActiveListOfPager').length).toBe(liveLoads);
     expect(await live.inputValue('#searchKey')).toBe('');
+  });
+});
+
+describe('the map popover list', () => {
+  it('shows the cached page first, asks the next page once, and a tap picks that device', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.open('/e2e/pages/popover-map', 'map', { showWaiting: false }),
+    );
+    const map = await viewFrame(page, 'map');
+    await map.waitForFunction(() => window.popoverMap !== undefined);
+    await waitForView(page, 'itemlist_sub', { loaded: true });
+    await map.evaluate(() => window.popoverMap?.open());
+    await waitForView(page, 'itemlist_main', { visible: true });
+    const list = await viewFrame(page, 'itemlist_sub');
+
+    const before = requests('getActiveListOfPager').length;
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(30);
+    expect(requests('getActiveListOfPager').length).toBe(before);
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    const asked = requests('getActiveListOfPager').slice(before);
+    expect(asked.map((r) => r.fields['pager.pageNo'])).toEqual(['2']);
+    const shown = await list.$$eval('#rows .device-row', (rows) =>
+      rows.map((r) => (r as HTMLElement).dataset.oid),
+    );
+    expect(new Set(shown).size).toBe(60);
+    const heard = () => map.evaluate(() => window.popoverMap?.heard ?? []);
+    expect(await heard()).toEqual(['firstdataload']);
+
+    const row = list.locator('#rows .device-row').nth(40);
+    const oid = await row.getAttribute('data-oid');
+    await row.evaluate((element) => (element as HTMLElement).click());
+    await expect.poll(heard).toContain('realReady');
+    await waitForView(page, 'itemlist_main', { visible: false });
+    const chosen = await current(core);
+    expect(String(chosen.rowdata?.oid)).toBe(oid);
+    expect(chosen.objectkey).toBe(40);
   });
 });

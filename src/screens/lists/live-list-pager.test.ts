@@ -367,3 +367,15 @@ describe('the pull modes of the other lists', () => {
     expect(pager.complete).toBe(true);
   });
 });
+
+describe('the cached first page of the sign-in', () => {
+  it.each([1, 2])('with pageNo %s, the next pull-up asks page 2', (pageNo) => {
+    const server = fakeCore();
+    const view = fakeScreen();
+    const pager = new LiveListPager(server.core, view.screen, initialFilter(), { counters: false });
+    server.setStored({ rows: server.page(1, 101).rows, pageNo, totalPages: 4, totalRows: 101 });
+    pager.showCached();
+    pager.requestPage();
+    expect(server.lastList().pageNo).toBe(2);
+  });
+});

@@ -187,9 +187,10 @@ export class LiveListPager {
     this.pending = null;
     const list = this.store.read();
     const rows = Array.isArray(list.rows) ? list.rows : [];
+    // The sign-in stores its first page with `pageNo` 1 or 2: rows in the cache are page 1 at least.
     const pageNo = count(list.pageNo);
-    this.nextPage = pageNo > 1 ? pageNo : 0;
-    this.totalPages = pageNo > 1 ? count(list.totalPages) : undefined;
+    this.nextPage = rows.length === 0 ? 0 : Math.max(pageNo, 2);
+    this.totalPages = rows.length === 0 ? undefined : count(list.totalPages);
     this.screen.showRows(rows, 'load', rows.length);
     this.screen.showMore(!this.complete);
   }
