@@ -2,6 +2,8 @@
 // A save sends what the page shows as typed and, for every field the page does not show, the
 // value it loaded, so a server that clears an empty field loses nothing.
 
+import { SAME_NAMED_OTHER } from '../../core/action-table';
+
 /** The icon kinds offered, in their order, with their texts (the same in every language). */
 export const ICON_KINDS: readonly { value: string; text: string }[] = [
   { value: '0', text: '小车' },
@@ -18,19 +20,7 @@ export const ICON_KINDS: readonly { value: string; text: string }[] = [
 export const isOfferedKind = (logoid: string) => ICON_KINDS.some((kind) => kind.value === logoid);
 
 /** The dated fields of tab 3, in their order; the four dates open the calendar. */
-export const DATED_FIELDS = [
-  'other26',
-  'other28',
-  'other33',
-  'other34',
-  'other35',
-  'other37',
-  'other38',
-  'other39',
-  'other40',
-  'other41',
-  'other42',
-] as const;
+export const DATED_FIELDS = SAME_NAMED_OTHER;
 export type DatedField = (typeof DATED_FIELDS)[number];
 export const DATE_FIELDS: readonly DatedField[] = ['other34', 'other35', 'other40', 'other42'];
 

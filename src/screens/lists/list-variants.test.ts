@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { LiveRow } from '../../core/record-types';
 import { terminalPicture } from '../../device/terminal-picture';
-import { baseSaveRecord, isOfferedKind, safeSaveRecord, serviceState } from './car-info-records';
+import {
+  baseSaveRecord,
+  DATED_FIELDS,
+  isOfferedKind,
+  safeSaveRecord,
+  serviceState,
+} from './car-info-records';
 import { inIdList, operatorButtons } from './device-row';
 import { getCheckedValue, inFence } from './fence-devices';
 import { mergePage, privateStore } from './live-list-pager';
@@ -124,19 +130,7 @@ describe('car information saves', () => {
 
   it('sends the dated data as typed with the owner fields as loaded', () => {
     const shown = Object.fromEntries(
-      [
-        'other26',
-        'other28',
-        'other33',
-        'other34',
-        'other35',
-        'other37',
-        'other38',
-        'other39',
-        'other40',
-        'other41',
-        'other42',
-      ].map((f) => [f, f === 'other28' ? '新保险' : '']),
+      DATED_FIELDS.map((f) => [f, f === 'other28' ? '新保险' : '']),
     ) as Parameters<typeof safeSaveRecord>[1];
     expect(safeSaveRecord('1001', shown, loadedOther)).toMatchObject({
       objectid: '1001',
