@@ -11,7 +11,6 @@ import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
 import { sessionEnded } from '../../core/session-end';
-import { checkIsStop } from '../../device/service-state';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
 import { createPagedList } from '../../ui/paged-list';
