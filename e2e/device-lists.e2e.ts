@@ -110,9 +110,21 @@ describe('the full-screen list the map opens', () => {
     expect(search.fields.isoffline).toBe('');
 
     // Back to every name; page 2 by a pull-up, then a pull-down asks both pages in one.
+    // The rows of the search are marked: the unsearched first page is in once none of them is left.
+    await list.$$eval('#rows .device-row', (rows) => {
+      for (const row of rows) row.setAttribute('data-searched', '');
+    });
     await shell.fill('#searchKey', '');
     await shell.press('#searchKey', 'Enter');
-    await expect.poll(() => rowCount(list)).toBe(30);
+    await expect
+      .poll(() =>
+        list.evaluate(() => ({
+          old: document.querySelectorAll('[data-searched]').length,
+          rows: document.querySelectorAll('#rows .device-row').length,
+          end: (document.querySelector('.paged-list-end') as HTMLElement).dataset.state,
+        })),
+      )
+      .toEqual({ old: 0, rows: 30, end: 'more' });
     await pullUp(list);
     await expect.poll(() => rowCount(list)).toBe(60);
     const beforeDown = requests('getActiveListOfPager').length;
