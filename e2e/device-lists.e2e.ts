@@ -320,6 +320,8 @@ describe('the user-group shell', () => {
     await expect
       .poll(
         async () => (await hostControl(page).views()).filter((v) => v.id === 'list_subex' && v.loaded).length,
+        // Two pages load here at once; a busy machine takes its time.
+        { timeout: 20_000 },
       )
       .toBe(2);
     const groupsFrame = page.frames().find((f) => f.url().includes('qnlist_sublet'))!;
