@@ -253,6 +253,8 @@ export class Dialogs {
     const box = el('div', 'host-dialog');
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
+    // Read out by its title, or by its message when it has none.
+    box.setAttribute('aria-label', text(title) || text(message));
     if (text(title)) box.append(el('div', 'host-dialog-title', text(title)));
     box.append(el('div', 'host-dialog-message', text(message)));
     const row = el('div', `host-dialog-buttons${buttons.length > 2 ? ' host-dialog-buttons-stacked' : ''}`);
