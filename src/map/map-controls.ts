@@ -2,6 +2,7 @@
 // corner. A tap on a control runs its action; it neither pans the map nor counts as a map touch.
 
 import * as L from 'leaflet';
+import { bindTap } from '../host/taps';
 import type { MapView } from './map-view';
 
 export type ControlAnchor = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
@@ -12,7 +13,7 @@ export interface MapControlOptions {
   offsetX: number;
   offsetY: number;
   /** Runs on a tap on the control. */
-  onTap?: (event: MouseEvent) => void;
+  onTap?: (event: Event) => void;
 }
 
 export class MapControl {
@@ -35,7 +36,8 @@ export class MapControl {
     L.DomEvent.disableClickPropagation(this.box);
     L.DomEvent.disableScrollPropagation(this.box);
     const onTap = options.onTap;
-    if (onTap) element.addEventListener('click', (event) => onTap(event));
+    // One tap acts once: a touch's follow-up click never reaches what the tap opened.
+    if (onTap) bindTap(element, onTap);
     this.place();
   }
 
@@ -88,7 +90,7 @@ function button(className: string, text: string, title: string, onTap: () => voi
   b.textContent = text;
   b.title = title;
   b.setAttribute('aria-label', title);
-  b.addEventListener('click', onTap);
+  bindTap(b, onTap);
   return b;
 }
 

@@ -3,6 +3,7 @@
 // belongs to the view that opened it and goes away, without calling back, when that view closes.
 
 import type { ActionSheetOptions, ToastOptions } from '../bridge';
+import { acceptOnlyOwnPresses } from '../taps';
 import type { DialogInfo, DialogKind, ToastInfo } from './host-control-types';
 import type { HostTexts } from './host-texts';
 import type { ViewRecord } from './view-record';
@@ -283,6 +284,8 @@ export class Dialogs {
     const backdrop = el('div', `host-modal host-modal-${fields.kind}`);
     backdrop.dataset.dialogId = String(this.nextId + 1);
     backdrop.append(content);
+    // The click of the tap that opened it (in the page below) picks nothing.
+    acceptOnlyOwnPresses(backdrop);
     const entry: Entry = { destructive: [], ...fields, id: ++this.nextId, el: backdrop };
     this.entries.push(entry);
     this.layer.append(backdrop);
