@@ -10,6 +10,9 @@
 /** A pointer that moved further than this many CSS pixels dragged rather than tapped. */
 export const TAP_SLOP = 8;
 
+/** The longest a browser takes from a touch's end to its follow-up click, with room to spare. */
+const FOLLOW_UP_CLICK_MS = 1000;
+
 interface Press {
   id: number;
   x: number;
@@ -32,6 +35,8 @@ export function swallowClickOfPress(target: EventTarget): void {
   const win = windowOf(target);
   if (!win) return;
   const swallow = (event: Event) => {
+    // A click of no press (the keyboard, a script) is no follow-up click.
+    if ((event as MouseEvent).detail === 0) return;
     event.preventDefault();
     event.stopPropagation();
     done();
@@ -43,6 +48,8 @@ export function swallowClickOfPress(target: EventTarget): void {
   };
   win.addEventListener('click', swallow, true);
   win.addEventListener('keydown', done, true);
+  // A browser sends the follow-up click at once; one that never comes is not waited for long.
+  win.setTimeout(done, FOLLOW_UP_CLICK_MS);
   // Added after this press's own events have run, so it waits for the next press.
   queueMicrotask(() => win.addEventListener('pointerdown', done, true));
 }
