@@ -3,8 +3,6 @@
 // the rest, which no table holds, are named here in Chinese and English (other languages read
 // the English name).
 
-import type { TextKey } from './text-keys';
-
 const OWN_NAMES = {
   back: ['返回', 'Back'],
   fullscreen: ['全屏', 'Full screen'],
