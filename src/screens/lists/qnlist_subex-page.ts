@@ -3,6 +3,7 @@
 // filters, the customer picker and four counters. A tapped row makes its device the current
 // device and hands over to the map.
 
+import { bindTap } from '../../host/taps';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/searchbar/css';
@@ -127,7 +128,8 @@ function reload(filter = pager.filter): void {
   pager.reload(filter);
 }
 
-rows.addEventListener('click', (event) => {
+// A row acts once per tap, and never at the end of a scroll or a pull.
+bindTap(rows, (event) => {
   const target = event.target as Element;
   const row = target.closest('.device-row') as HTMLElement | null;
   if (!row) return;
@@ -137,9 +139,10 @@ rows.addEventListener('click', (event) => {
 });
 
 for (const button of FILTER_BUTTONS) {
-  byId(button.id).addEventListener('click', (event) => {
+  const tab = byId(button.id);
+  bindTap(tab, () => {
     for (const other of FILTER_BUTTONS) byId(other.id).classList.remove('button-active');
-    (event.currentTarget as HTMLElement).classList.add('button-active');
+    tab.classList.add('button-active');
     reload(withButton(pager.filter, button.name as FilterButtonName));
   });
 }
