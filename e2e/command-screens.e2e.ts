@@ -245,8 +245,8 @@ describe('the command-settings screen', () => {
     };
     await pick(1, '07', '30');
     await pick(3, '22', '00');
-    await screen.locator('label.toggle[aria-label="1"]').click();
-    await screen.locator('label.toggle[aria-label="3"]').click();
+    await screen.locator('label.toggle:has(#switch1)').click();
+    await screen.locator('label.toggle:has(#switch3)').click();
     expect(await screen.locator('#switch1').isChecked()).toBe(true);
     await page.screenshot({ path: join(SHOTS, 'disturb.png') });
     await screen.locator('#btnsend').click();

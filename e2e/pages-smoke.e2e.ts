@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
@@ -27,6 +28,56 @@ function appPages(dir = APP_DIR): string[] {
 }
 
 const PAGES = appPages();
+
+/** axe-core's own script, put into each frame by the test only (no page bundle carries it). */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The rule outcomes that fail a page: a user of a screen reader or with weak sight is stopped. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/** One finding of axe-core, as much as a failure message needs. */
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs axe-core over a frame's document and reports each serious or critical violation as one
+ * problem per element, naming the rule, the element (a CSS selector) and axe's own advice, so the
+ * author of a page can mend it from the message alone.
+ */
+async function checkAccessibility(frame: Frame, problems: Problems): Promise<void> {
+  const page = new URL(frame.url()).pathname;
+  const hasAxe = await frame.evaluate(() => 'axe' in window);
+  if (!hasAxe) await frame.evaluate(AXE_SOURCE);
+  const findings = await frame.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeFinding[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, help, helpUrl, nodes }) => ({
+      id,
+      impact,
+      help,
+      helpUrl,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target: target.map(String), failureSummary })),
+    }));
+  });
+  for (const finding of findings) {
+    if (!BLOCKING_IMPACTS.has(finding.impact ?? '')) continue;
+    for (const node of finding.nodes) {
+      const advice = (node.failureSummary ?? '').replace(/\s+/g, ' ').trim();
+      problems.push(
+        `accessibility (${finding.impact}, axe rule ${finding.id}: ${finding.help}) in ${page} at ${node.target.join(' ')}: ${advice} [${finding.helpUrl}]`,
+      );
+    }
+  }
+}
 
 // The stand-in keeps its world as it is: no page here changes it, and the pages run side by side.
 const session = fileSession({}, { resetWorld: false });
@@ -121,7 +172,7 @@ async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic):
 
 /**
  * The checks of one page's frame once it has settled; each adds what it finds to `problems`.
- * Further checks of every page (accessibility, say) join here.
+ * Further checks of every page join here.
  */
 async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   // Every text of the page, hidden parts included (a hidden panel shows later), and the texts
@@ -141,6 +192,7 @@ async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
+  await checkAccessibility(frame, problems);
 }
 
 async function openSignedIn(

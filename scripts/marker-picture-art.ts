@@ -97,3 +97,8 @@ export function markerPictureSvg(picture: MarkerPicture): string {
       `<g transform="translate(10.5 10.5) scale(0.625)">${figure}</g>`,
   );
 }
+
+/** The white figure of a marker kind (its stem) on a badge of colour `bg`, in a 24-unit box. */
+export function markerFigure(stem: string, bg: string): string {
+  return (FIGURES[stem] ?? FIGURES.automobile)(bg);
+}

@@ -37,6 +37,28 @@ function extrasStore(world: World): Map<number, DeviceExtras> {
   return world.slot('device-records', () => new Map<number, DeviceExtras>());
 }
 
+/**
+ * Owner and policy data of a few cars (every twentieth device with a VIN, from the first), so
+ * the car information and insurance pages have something stored to show and keep.
+ */
+export function seededPolicy(device: Device): Record<string, string> {
+  if (!device.vin || device.oid % 20 !== 1) return {};
+  const n = device.oid;
+  return {
+    other1: `EN${n}7731`,
+    other2: ['大众', '丰田', '本田', '比亚迪'][n % 4],
+    other18: device.driver || '车主',
+    other20: `4403051988010${String(n).slice(-4)}`,
+    other21: `1380000${String(n).slice(-4)}`,
+    other25: '广东省深圳市南山区科技园',
+    other26: `PDAA2026${n}`,
+    other28: ['平安保险', '人保财险', '太平洋保险'][n % 3],
+    other33: '95511',
+    other34: '2026-03-01',
+    other35: '2027-02-28',
+  };
+}
+
 export function deviceExtras(world: World, device: Device): DeviceExtras {
   const store = extrasStore(world);
   let extras = store.get(device.oid);
@@ -46,7 +68,7 @@ export function deviceExtras(world: World, device: Device): DeviceExtras {
       contacter: device.driver || customer?.contacter || '',
       contactertel: customer?.mobiphone ?? '',
       remark: '',
-      other: device.vin ? { other11: device.vin } : {},
+      other: { ...(device.vin ? { other11: device.vin } : {}), ...seededPolicy(device) },
       settings: {},
       othersetting: '',
     };

@@ -47,9 +47,9 @@ function pageHtml(page: ShopPage): string {
 <title>${page.title}</title>
 <style>
   body { margin: 0; font: 15px/1.6 system-ui, sans-serif; color: #222; background: #fff; }
-  h1 { margin: 0; padding: 14px 16px; font-size: 18px; background: #fff4e5; color: #b35a00; }
+  h1 { margin: 0; padding: 14px 16px; font-size: 18px; background: #fff4e5; color: #a65800; }
   main { padding: 8px 16px; }
-  a { color: #d9480f; }
+  a { color: #b33a00; }
   .price { font-size: 20px; color: #e4393c; font-weight: 600; }
 </style>
 </head>

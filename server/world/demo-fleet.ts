@@ -335,6 +335,33 @@ function digits(rng: SeededRandom, count: number): string {
   return out;
 }
 
+/** A device of a kind, its numbers drawn from the seeded random numbers. */
+function seededDevice(kind: KindPlan, rng: SeededRandom, oid: number, obn: string, today: number): Device {
+  const { alarmShare, ...profile } = kind.profile;
+  return {
+    oid,
+    obn,
+    mid: `8680${digits(rng, 11)}`,
+    sid: rng.chance(0.8)
+      ? `1${rng.pick(['38', '39', '47', '50', '86'])}${digits(rng, 8)}`
+      : `1064${digits(rng, 9)}`,
+    mt: kind.mt,
+    mdtname: rng.pick(kind.models),
+    logo: kind.logo,
+    ot: kind.ot,
+    holdid: rng.pick(kind.customers),
+    driver: profile.mover === 'vehicle' && kind.logo <= 5 ? rng.pick(DRIVERS) : '',
+    vin: kind.logo <= 5 ? `LSV${digits(rng, 14)}` : '',
+    endtm: today + rng.int(40, 700) * DAY,
+    instm: today + rng.int(-60, 400) * DAY,
+    stoppedByServer: false,
+    fee: rng.pick([120, 150, 180, 200, 360]),
+    incost: rng.pick([0, 99, 199, 299]),
+    setofftime: rng.int(0, 200),
+    profile: { ...profile, link: 'online', alarmProne: rng.chance(alarmShare) },
+  };
+}
+
 /** Devices of the demo fleet as seeded without a size setting. */
 export const DEFAULT_FLEET_SIZE = 101;
 
@@ -432,30 +459,7 @@ export function seedFleet(
   const today = serverDayStart(now);
   for (const kind of KINDS) {
     for (let i = 0; i < kind.count; i++) {
-      const { alarmShare, ...profile } = kind.profile;
-      const oid = 1001 + devices.length;
-      devices.push({
-        oid,
-        obn: kind.names(rng, i),
-        mid: `8680${digits(rng, 11)}`,
-        sid: rng.chance(0.8)
-          ? `1${rng.pick(['38', '39', '47', '50', '86'])}${digits(rng, 8)}`
-          : `1064${digits(rng, 9)}`,
-        mt: kind.mt,
-        mdtname: rng.pick(kind.models),
-        logo: kind.logo,
-        ot: kind.ot,
-        holdid: rng.pick(kind.customers),
-        driver: profile.mover === 'vehicle' && kind.logo <= 5 ? rng.pick(DRIVERS) : '',
-        vin: kind.logo <= 5 ? `LSV${digits(rng, 14)}` : '',
-        endtm: today + rng.int(40, 700) * DAY,
-        instm: today + rng.int(-60, 400) * DAY,
-        stoppedByServer: false,
-        fee: rng.pick([120, 150, 180, 200, 360]),
-        incost: rng.pick([0, 99, 199, 299]),
-        setofftime: rng.int(0, 200),
-        profile: { ...profile, link: 'online', alarmProne: rng.chance(alarmShare) },
-      });
+      devices.push(seededDevice(kind, rng, 1001 + devices.length, kind.names(rng, i), today));
     }
   }
   devices.push({
@@ -517,31 +521,9 @@ function addFleetDevices(devices: Device[], fleetSize: number, rng: SeededRandom
   const plan = KINDS.flatMap((kind) => Array<KindPlan>(kind.count).fill(kind));
   for (let n = 0; devices.length < fleetSize; n++) {
     const kind = plan[n % plan.length];
-    const { alarmShare, ...profile } = kind.profile;
     const oid = 1001 + devices.length;
-    devices.push({
-      oid,
-      obn: `${kind.names(rng, n)}-${oid}`,
-      mid: `8681${digits(rng, 11)}`,
-      sid: `1${rng.pick(['38', '39', '47', '50', '86'])}${digits(rng, 8)}`,
-      mt: kind.mt,
-      mdtname: rng.pick(kind.models),
-      logo: kind.logo,
-      ot: kind.ot,
-      holdid: rng.pick(kind.customers),
-      driver: profile.mover === 'vehicle' && kind.logo <= 5 ? rng.pick(DRIVERS) : '',
-      vin: kind.logo <= 5 ? `LSV${digits(rng, 14)}` : '',
-      endtm: today + rng.int(40, 700) * DAY,
-      instm: today + rng.int(-60, 400) * DAY,
-      stoppedByServer: false,
-      fee: rng.pick([120, 150, 180, 200, 360]),
-      incost: rng.pick([0, 99, 199, 299]),
-      setofftime: rng.int(0, 200),
-      profile: {
-        ...profile,
-        link: rng.chance(0.08) ? 'offline' : 'online',
-        alarmProne: rng.chance(alarmShare),
-      },
-    });
+    const device = seededDevice(kind, rng, oid, `${kind.names(rng, n)}-${oid}`, today);
+    if (rng.chance(0.08)) device.profile = { ...device.profile, link: 'offline' };
+    devices.push(device);
   }
 }

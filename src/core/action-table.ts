@@ -246,8 +246,8 @@ const weixinUser = {
 /** The selection lists of a customer's devices, contacts and group members. */
 const byParent = { parentid: given('holdid') };
 
-/** The owner and insurance members that go out under their own names. */
-const SAME_NAMED_OTHER = [
+/** The owner and insurance members that go out under their own names (the dated fields of a car). */
+export const SAME_NAMED_OTHER = [
   'other26',
   'other28',
   'other33',

@@ -68,6 +68,17 @@ function restart({ signedOut, keepCaches }: { signedOut: boolean; keepCaches: bo
     if (view.id === current.id) closeSelf = true;
     else view.close();
   }
+  // After a sign-out no view of the previous user may stay: the pickers and pages that live on
+  // hidden (the fence device picker, the car information page) would show their data to the
+  // next user. Every view but the launch page closes.
+  if (signedOut) {
+    const launch = h.views.launchView();
+    for (const view of h.views.all()) {
+      if (view.parent() || !view.isAlive() || view.id === launch?.id) continue;
+      if (view.id === current.id) closeSelf = true;
+      else view.close();
+    }
+  }
   if (signedOut) {
     h.views.open(LAUNCH_PAGE, LAUNCH_PAGE, {
       createNew: true,

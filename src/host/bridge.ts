@@ -116,7 +116,13 @@ export interface ViewsService {
    * Creates a view on a page, hidden. An existing view of the same id is returned as it is,
    * unless `createNew` is set.
    */
-  create(page: string, id: string, style?: ViewStyle, extras?: Record<string, Data>): ViewRef;
+  create(
+    page: string,
+    id: string,
+    style?: ViewStyle,
+    extras?: Record<string, Data>,
+    options?: { shadow?: boolean },
+  ): ViewRef;
   /** Opens a view and shows it. Opening an id that exists shows the existing view. */
   open(page: string, id: string, options?: OpenOptions): ViewRef;
   /** Loads a page hidden, to be shown later. An existing view of that id serves as it is. */

@@ -6,6 +6,7 @@
 // a page reads before it calls `changeLanguage`. The tables are build data, so their texts are
 // trusted markup fragments and go into the page as markup.
 
+import { controlName, isControlName } from './control-names';
 import { lgzven as englishTable } from './en';
 import type { LangValue, TableShape } from './table-format';
 import {
@@ -163,7 +164,7 @@ function markedKey(text: string): string {
 /**
  * Fills the marked texts of a document from a table, once, in this order: `var` elements by
  * their `key` attribute (emptied when the table has no text for it), then labels, input
- * placeholders, options and text-area placeholders written as "#" and a key (left as written
+ * placeholders, options, text-area placeholders and accessible names written as "#" and a key (left as written
  * when the table has no text for it). Elements that scripts add later are not filled. Without
  * `options` the options stay as written (the maker edition's switch leaves them).
  */
@@ -191,6 +192,21 @@ export function fillPageTexts(table: LangTable, doc: Document, { options = true 
       }
     }
   };
+  // A button that shows a picture only is named by a key ("#name_traffic") too, as plain text.
+  const fillName = (element: Element) => {
+    const key = markedKey(element.getAttribute('aria-label') ?? '');
+    const own = key.startsWith('name_') ? key.slice(5) : '';
+    if (isControlName(own)) {
+      element.setAttribute('aria-label', controlName(own, table === englishTable ? 'en' : glanguage));
+      return;
+    }
+    const text = nonEmptyText(table, key);
+    if (text === undefined) return;
+    const plain = doc.createElement('template');
+    plain.innerHTML = text;
+    element.setAttribute('aria-label', (plain.content.textContent ?? '').replace(/\s+/g, ' ').trim());
+  };
+  each('[aria-label^="#"]', fillName);
   each('label', fillContent);
   each('input', fillPlaceholder);
   if (options) each('option', fillContent);

@@ -2,6 +2,10 @@
 // corner. A tap on a control runs its action; it neither pans the map nor counts as a map touch.
 
 import * as L from 'leaflet';
+import { plainTableText } from '../core/messages';
+import { bindTap } from '../host/taps';
+import { controlName } from '../lang/control-names';
+import { glanguage } from '../lang/language';
 import type { MapView } from './map-view';
 
 export type ControlAnchor = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
@@ -12,7 +16,7 @@ export interface MapControlOptions {
   offsetX: number;
   offsetY: number;
   /** Runs on a tap on the control. */
-  onTap?: (event: MouseEvent) => void;
+  onTap?: (event: Event) => void;
 }
 
 export class MapControl {
@@ -35,7 +39,8 @@ export class MapControl {
     L.DomEvent.disableClickPropagation(this.box);
     L.DomEvent.disableScrollPropagation(this.box);
     const onTap = options.onTap;
-    if (onTap) element.addEventListener('click', (event) => onTap(event));
+    // One tap acts once: a touch's follow-up click never reaches what the tap opened.
+    if (onTap) bindTap(element, onTap);
     this.place();
   }
 
@@ -88,7 +93,7 @@ function button(className: string, text: string, title: string, onTap: () => voi
   b.textContent = text;
   b.title = title;
   b.setAttribute('aria-label', title);
-  b.addEventListener('click', onTap);
+  bindTap(b, onTap);
   return b;
 }
 
@@ -110,18 +115,18 @@ export function navigationControl(
     pad.className = 'track-nav-pad';
     const step = 100;
     pad.append(
-      button('track-nav-up', '▲', 'pan up', () => map.panBy([0, -step])),
-      button('track-nav-left', '◀', 'pan left', () => map.panBy([-step, 0])),
-      button('track-nav-right', '▶', 'pan right', () => map.panBy([step, 0])),
-      button('track-nav-down', '▼', 'pan down', () => map.panBy([0, step])),
+      button('track-nav-up', '▲', controlName('panup', glanguage), () => map.panBy([0, -step])),
+      button('track-nav-left', '◀', controlName('panleft', glanguage), () => map.panBy([-step, 0])),
+      button('track-nav-right', '▶', controlName('panright', glanguage), () => map.panBy([step, 0])),
+      button('track-nav-down', '▼', controlName('pandown', glanguage), () => map.panBy([0, step])),
     );
     root.appendChild(pad);
   }
   const zoom = document.createElement('div');
   zoom.className = 'track-nav-zoom';
   zoom.append(
-    button('track-nav-in', '+', 'zoom in', () => map.zoomIn()),
-    button('track-nav-out', '−', 'zoom out', () => map.zoomOut()),
+    button('track-nav-in', '+', plainTableText('btnenlarge'), () => map.zoomIn()),
+    button('track-nav-out', '−', plainTableText('btnreduce'), () => map.zoomOut()),
   );
   root.appendChild(zoom);
   return new MapControl(root, {

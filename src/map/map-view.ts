@@ -4,6 +4,7 @@
 // overlays, where they hand points to Leaflet or read them back.
 
 import * as L from 'leaflet';
+import { swallowClickOfPress, TAP_SLOP } from '../host/taps';
 import 'leaflet/dist/leaflet.css';
 import './map-layer.css';
 import { BaseMap, type BaseMapOptions } from './base-map';
@@ -43,9 +44,6 @@ export interface MapViewOptions {
   /** Map animations; off in tests so that every change lands at once. */
   animate?: boolean;
 }
-
-/** A pointer that moved further than this many pixels dragged rather than tapped. */
-const TAP_SLOP = 8;
 
 type Handler<K extends keyof MapViewEvents> = (event: MapViewEvents[K]) => void;
 
@@ -322,6 +320,8 @@ export class MapView {
       pixel,
       dragged: moved,
     });
+    // A popup's buttons act on this touch end; its click must not reach what they opened.
+    if (!moved && target?.closest('.track-pixel-anchor')) swallowClickOfPress(this.container);
   }
 
   /** Takes the map down; the view is unusable afterwards. */

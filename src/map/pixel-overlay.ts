@@ -123,7 +123,7 @@ export class PixelOverlay extends Overlay {
   protected override onAdd(view: MapView): void {
     this.layer.latlng = view.toLatLng(this.point);
     this.layer.update();
-    this.fit();
+    this.fitSoon();
   }
 
   /** The element of the overlay's class. */
@@ -135,7 +135,7 @@ export class PixelOverlay extends Overlay {
   setContent(...nodes: Node[]): void {
     this.box.replaceChildren(...nodes);
     if (this.arrowBox) this.box.appendChild(this.arrowBox);
-    this.fit();
+    this.fitSoon();
   }
 
   /**
@@ -149,6 +149,15 @@ export class PixelOverlay extends Overlay {
     if (!this.view) return;
     this.layer.latlng = this.view.toLatLng(this.point);
     this.layer.update();
+    this.fitSoon();
+  }
+
+  /**
+   * Fits the overlay with the next frame, once however often it changed: fitting reads the
+   * layout, and a read right after the markers and the popup changed (a live refresh) would
+   * make the browser lay the page out in the middle of the refresh.
+   */
+  private fitSoon(): void {
     if (this.fitPending) return;
     this.fitPending = true;
     requestAnimationFrame(() => {
@@ -167,14 +176,14 @@ export class PixelOverlay extends Overlay {
     if (this.view) {
       this.layer.latlng = this.view.toLatLng(this.point);
       this.layer.update();
-      this.fit();
+      this.fitSoon();
     }
   }
 
   show(): void {
     if (!this.layer.anchor.hidden) return;
     this.layer.anchor.hidden = false;
-    this.fit();
+    this.fitSoon();
   }
 
   hide(): void {

@@ -110,6 +110,20 @@ function veil(shown: boolean, onTap?: () => void): void {
   el.style.opacity = '1';
 }
 
+/**
+ * Preloads the popover device list hidden: 160 × 300 px, 5 px from the right and 45 px from the
+ * top, over the map view, to be shown by `openList`.
+ */
+export function preload(): void {
+  host()?.views.preload('mobile/itemlist_main', LIST_VIEW, {
+    width: '160px',
+    height: '300px',
+    right: '5px',
+    top: '45px',
+    popGesture: 'none',
+  });
+}
+
 /** Shows the side item list (no control of this program's pages calls it). */
 export function openList(): void {
   const g = monitorGlobals;

@@ -62,6 +62,7 @@ export function drawBarChart(element: HTMLElement, chart: BarChartData, options:
     viewBox: `0 0 ${width} ${height}`,
     class: 'bar-chart',
     role: 'img',
+    'aria-label': options.title,
     preserveAspectRatio: 'none',
   });
   svg.append(

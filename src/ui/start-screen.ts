@@ -13,6 +13,7 @@ import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
 import { type Host, host, onViewEvent } from '../host/bridge';
+import { controlName } from '../lang/control-names';
 import {
   changeLanguage,
   glanguage,
@@ -140,8 +141,8 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   header.replaceChildren();
   if (spec.backKey !== undefined) {
     const back = headerButton(doc, { icon: 'back', textKey: spec.backKey }, 'screen-back');
-    // The tables hold no word for "back"; the arrow alone is named in the page's language.
-    if (!back.textContent) back.setAttribute('aria-label', glanguage.startsWith('zh') ? '返回' : 'Back');
+    // The arrow alone is named in the page's language.
+    if (!back.textContent) back.setAttribute('aria-label', controlName('back', glanguage));
     header.append(back);
   } else {
     // A side as wide as a back button keeps the title in the middle, empty without buttons.

@@ -5,6 +5,7 @@
 // close at once), but no longer calls back.
 
 import type { ActionSheetOptions, ToastOptions } from '../bridge';
+import { acceptOnlyOwnPresses } from '../taps';
 import type { DialogInfo, DialogKind, ToastInfo } from './host-control-types';
 import type { HostTexts } from './host-texts';
 import type { ViewRecord } from './view-record';
@@ -258,6 +259,8 @@ export class Dialogs {
     const box = el('div', 'host-dialog');
     box.setAttribute('role', 'alertdialog');
     box.setAttribute('aria-modal', 'true');
+    // Read out by its title, or by its message when it has none.
+    box.setAttribute('aria-label', text(title) || text(message));
     if (text(title)) box.append(el('div', 'host-dialog-title', text(title)));
     box.append(el('div', 'host-dialog-message', text(message)));
     const row = el('div', `host-dialog-buttons${buttons.length > 2 ? ' host-dialog-buttons-stacked' : ''}`);
@@ -286,6 +289,8 @@ export class Dialogs {
     const backdrop = el('div', `host-modal host-modal-${fields.kind}`);
     backdrop.dataset.dialogId = String(this.nextId + 1);
     backdrop.append(content);
+    // The click of the tap that opened it (in the page below) picks nothing.
+    acceptOnlyOwnPresses(backdrop);
     const entry: Entry = { destructive: [], ...fields, id: ++this.nextId, el: backdrop };
     this.entries.push(entry);
     this.layer.append(backdrop);

@@ -122,8 +122,18 @@ function viewsService(core: HostCore, ctx: PageContext): ViewsService {
     const view = typeof t === 'string' ? core.views.get(t) : (handles.get(t) ?? null);
     return view?.alive ? view : null;
   };
-  const create = (page: string, id: string, style?: ViewStyle, extras?: Record<string, Data>) =>
-    ref(asPage(ctx, () => core.views.create({ page, id, style, extras, opener: ctx.view })));
+  const create = (
+    page: string,
+    id: string,
+    style?: ViewStyle,
+    extras?: Record<string, Data>,
+    options?: { shadow?: boolean },
+  ) =>
+    ref(
+      asPage(ctx, () =>
+        core.views.create({ page, id, style, extras, opener: ctx.view, shadow: options?.shadow === true }),
+      ),
+    );
   return {
     current: () => ref(ctx.view),
     getById: (id) => {

@@ -127,7 +127,6 @@ export class SmsCenter {
       body.textContent = content;
       banner.append(body);
     }
-    banner.addEventListener('click', () => banner.remove());
     this.tray.append(banner);
     setTimeout(() => banner.remove(), BANNER_MS);
   }

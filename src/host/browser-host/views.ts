@@ -27,6 +27,11 @@ export interface CreateRequest {
   opener?: ViewRecord | null;
   /** Replace a view of the same id instead of returning it. */
   createNew?: boolean;
+  /**
+   * Take the id from a living view of the same id while this one lives (that view stays, found
+   * by its id again once this one closes): a list inside a frame that another list's id names.
+   */
+  shadow?: boolean;
 }
 
 const running = new WeakMap<HTMLIFrameElement, globalThis.Animation>();
@@ -61,6 +66,8 @@ function applySelection(view: ViewRecord): void {
 export class ViewManager {
   private readonly roots: ViewRecord[] = [];
   private readonly byId = new Map<string, ViewRecord>();
+  /** Views whose id a shadowing view took, by that view. */
+  private readonly shadowed = new Map<ViewRecord, ViewRecord>();
   private serial = 0;
   /** The first view of the host; the default back action never closes it. */
   launch: ViewRecord | null = null;
@@ -106,7 +113,7 @@ export class ViewManager {
     const id = String(request.id ?? '');
     if (id === '') throw new Error('A view needs an id');
     const existing = this.byId.get(id);
-    if (existing && !request.createNew) return existing;
+    if (existing && !request.createNew && !request.shadow) return existing;
     const { page, url } = resolvePage(request.page);
     const extras = structuredClone(request.extras ?? {}) as Record<string, Data>;
     const style = cleanStyle(request.style);
@@ -130,7 +137,9 @@ export class ViewManager {
       functions: new Map(),
       pending: [],
     };
-    if (existing) {
+    if (existing && request.shadow) {
+      this.shadowed.set(view, existing);
+    } else if (existing) {
       const wasLaunch = existing === this.launch;
       this.close(existing, 'none');
       if (wasLaunch) this.launch = view;
@@ -203,7 +212,12 @@ export class ViewManager {
     for (const v of closed) {
       v.alive = false;
       v.pending = [];
-      if (this.byId.get(v.id) === v) this.byId.delete(v.id);
+      if (this.byId.get(v.id) === v) {
+        this.byId.delete(v.id);
+        const earlier = this.shadowed.get(v);
+        if (earlier?.alive) this.byId.set(v.id, earlier);
+      }
+      this.shadowed.delete(v);
       if (this.launch === v) this.launch = null;
       v.frame.removeAttribute('data-view-id');
       v.frame.dataset.closedViewId = v.id;

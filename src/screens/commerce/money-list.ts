@@ -184,6 +184,8 @@ export function startMoneyList<T>(options: MoneyListOptions<T>): MoneyList {
   const popup = buildPopup(doc, options);
   app.append(popup);
   const content = doc.getElementById('moneycontent') as HTMLElement;
+  // The list scrolls on its own: a keyboard reaches it only when it takes the focus.
+  content.tabIndex = 0;
   const listEl = doc.getElementById('moneylist') as HTMLElement;
   const total = doc.getElementById('total');
   const list: PagedList<Keyed<T>> = createPagedList<Keyed<T>>({

@@ -10,6 +10,7 @@ import { parseAddressDivName } from '../../device/reverse-geocode';
 import { asNumber } from '../../device/row-values';
 import { GetDateDiffDays, GetDateDiffStrList } from '../../device/server-time-texts';
 import { getStateStr } from '../../device/status-text';
+import { terminalPicture } from '../../device/terminal-picture';
 import { lgzv } from '../../lang/language';
 
 /** A live row as the list reads it. */
@@ -30,7 +31,9 @@ export interface ListRow {
 
 /** The row buttons, in their order on screen. */
 export const ROW_ACTIONS = ['track', 'playback', 'alarm', 'command'] as const;
-export type RowAction = (typeof ROW_ACTIONS)[number];
+/** The operator's rows add the push settings button. */
+export const OPERATOR_ROW_ACTIONS = [...ROW_ACTIONS, 'setting'] as const;
+export type RowAction = (typeof OPERATOR_ROW_ACTIONS)[number];
 
 const ACTION_LABELS: Record<RowAction, () => string> = {
   track: () => langText('btn_tracking'),
@@ -38,7 +41,43 @@ const ACTION_LABELS: Record<RowAction, () => string> = {
   alarm: () => langText('btn_alarm'),
   // Some tables lack a text for the command button; the command settings title serves then.
   command: () => langTextOr('btn_instruct', 'nav_cmdsetting'),
+  setting: () => langText('btn_setting'),
 };
+
+/**
+ * The forms of a device row: the live list's (four buttons), the operator's (five buttons, or
+ * none), the fence picker's (a check box in place of the buttons, no offline look or expiry
+ * line), and the map popover's (the name alone).
+ */
+export type RowVariant =
+  | { kind: 'live' }
+  | { kind: 'operator'; buttons: boolean }
+  | { kind: 'picker'; checked: boolean }
+  | { kind: 'name' }
+  | { kind: 'terminal' };
+
+const LIVE: RowVariant = { kind: 'live' };
+
+/**
+ * Whether the operator's rows carry their buttons: the server root holds the build's domain
+ * word after its first character (a word at the very start, or no word, gives none).
+ */
+export function operatorButtons(rootUrl: unknown, marker: string): boolean {
+  if (!marker) return false;
+  return text(rootUrl).indexOf(marker) > 0;
+}
+
+/**
+ * Whether a device id is in an id list of a fence ("12,112"): the list is split on "," and
+ * compared whole, so 112 does not count as 12.
+ */
+export function inIdList(list: unknown, oid: unknown): boolean {
+  const id = text(oid).trim();
+  if (!id) return false;
+  return text(list)
+    .split(',')
+    .some((entry) => entry.trim() === id);
+}
 
 /** The icon class of a device kind (`logo`). */
 export function deviceIcon(logo: unknown): string {
@@ -88,13 +127,62 @@ export function rowAddress(row: ListRow): { text: string; lookUp: boolean } {
 /** The id of a row's address cell, where a late address answer finds it. */
 export const addressCellId = (oid: unknown) => `pos${text(oid)}`;
 
-/** The parts of one row, cloned from a template made once per language table. */
-let template: { table: unknown; doc: Document; row: HTMLLIElement } | null = null;
+/** The parts of one row, cloned from a template made once per language table and form. */
+const templates = new Map<string, { table: unknown; doc: Document; row: HTMLLIElement }>();
 
-function rowTemplate(doc: Document): HTMLLIElement {
-  if (template && template.table === lgzv && template.doc === doc) return template.row;
+function actionsOf(variant: RowVariant): readonly RowAction[] {
+  if (variant.kind === 'live') return ROW_ACTIONS;
+  if (variant.kind === 'operator' && variant.buttons) return OPERATOR_ROW_ACTIONS;
+  return [];
+}
+
+function templateKey(variant: RowVariant): string {
+  return variant.kind === 'operator' ? `operator-${variant.buttons}` : variant.kind;
+}
+
+function rowTemplate(doc: Document, variant: RowVariant): HTMLLIElement {
+  const key = templateKey(variant);
+  const kept = templates.get(key);
+  if (kept && kept.table === lgzv && kept.doc === doc) return kept.row;
   const row = doc.createElement('li');
   row.className = 'device-row';
+  if (variant.kind === 'name') {
+    row.classList.add('name-row');
+    row.innerHTML = '<span class="row-name"></span><i class="listen-icon" aria-hidden="true"></i>';
+    templates.set(key, { table: lgzv, doc, row });
+    return row;
+  }
+  if (variant.kind === 'terminal') {
+    row.classList.add('terminal-row');
+    row.innerHTML = `
+    <div class="row-body">
+      <img class="terminal-picture" alt="" />
+      <div class="row-text">
+        <div class="row-name"></div>
+        <div class="row-state"></div>
+        <div class="row-address"></div>
+      </div>
+      <span class="row-time"></span>
+    </div>`;
+    templates.set(key, { table: lgzv, doc, row });
+    return row;
+  }
+  if (variant.kind === 'picker') {
+    // The whole row is the box's label: a tap anywhere toggles it.
+    row.classList.add('picker-row');
+    row.innerHTML = `
+    <label class="row-body">
+      <i class="device-icon"></i>
+      <div class="row-text">
+        <div class="row-title"><span class="row-name"></span></div>
+        <div class="row-state"></div>
+        <div class="row-address"></div>
+      </div>
+      <input type="checkbox" class="row-check" name="my-radio" />
+    </label>`;
+    templates.set(key, { table: lgzv, doc, row });
+    return row;
+  }
   row.innerHTML = `
     <div class="row-body">
       <i class="device-icon"></i>
@@ -107,7 +195,9 @@ function rowTemplate(doc: Document): HTMLLIElement {
     </div>
     <div class="row-actions"></div>`;
   const bar = row.querySelector('.row-actions') as HTMLElement;
-  for (const action of ROW_ACTIONS) {
+  const actions = actionsOf(variant);
+  if (actions.length === 0) bar.remove();
+  for (const action of actions) {
     const button = doc.createElement('button');
     button.type = 'button';
     button.className = 'row-action';
@@ -116,7 +206,7 @@ function rowTemplate(doc: Document): HTMLLIElement {
     button.innerHTML = ACTION_LABELS[action]();
     bar.append(button);
   }
-  template = { table: lgzv, doc, row };
+  templates.set(key, { table: lgzv, doc, row });
   return row;
 }
 
@@ -125,21 +215,30 @@ function part(row: HTMLElement, selector: string): HTMLElement {
 }
 
 /**
- * Builds the row of a live row at `index` of the cached list. The element carries the
- * device id, the name and the index (`data-oid`, `data-name`, `data-index`). Its address is
- * looked up by `lookUpAddress` once the row is in the page.
+ * Builds the row of a live row at `index` of the cached list, in one of its forms. The element
+ * carries the device id, the name and the index (`data-oid`, `data-name`, `data-index`). Its
+ * address is looked up by `lookUpAddress` once the row is in the page.
  */
-export function createQNDiv(row: ListRow, index: number, doc: Document = document): HTMLLIElement {
-  const element = rowTemplate(doc).cloneNode(true) as HTMLLIElement;
+export function createQNDiv(
+  row: ListRow,
+  index: number,
+  doc: Document = document,
+  variant: RowVariant = LIVE,
+): HTMLLIElement {
+  const element = rowTemplate(doc, variant).cloneNode(true) as HTMLLIElement;
   const name = text(row.obn);
   element.dataset.oid = text(row.oid);
   element.dataset.name = name;
   element.dataset.index = String(index);
+  if (variant.kind === 'name') {
+    part(element, '.row-name').textContent = name;
+    element.dataset.sid = text(row.sid);
+    return element;
+  }
+  if (variant.kind === 'picker') return pickerRow(element, row, variant.checked);
+  if (variant.kind === 'terminal') return terminalRow(element, row);
   if (text(row.tt) !== '1') element.classList.add('offline');
-
-  const icon = part(element, '.device-icon');
-  icon.classList.add(deviceIcon(row.logo));
-  if (asNumber(row.al) > 0) icon.classList.add('alarm');
+  fillIcon(element, row);
 
   part(element, '.row-name').textContent = name;
   part(element, '.row-time').innerHTML = GetDateDiffStrList(text(row.rt));
@@ -160,8 +259,47 @@ export function createQNDiv(row: ListRow, index: number, doc: Document = documen
   return element;
 }
 
+function fillIcon(element: HTMLElement, row: ListRow): void {
+  const icon = part(element, '.device-icon');
+  icon.classList.add(deviceIcon(row.logo));
+  if (asNumber(row.al) > 0) icon.classList.add('alarm');
+}
+
+/** The fence picker's row: name; state line, a comma and the age; address; the box. */
+function pickerRow(element: HTMLLIElement, row: ListRow, checked: boolean): HTMLLIElement {
+  fillIcon(element, row);
+  part(element, '.row-name').textContent = text(row.obn);
+  // The state line is markup built from language texts; the age is a language text too.
+  part(element, '.row-state').innerHTML = `${getStateStr(row, 2) || ''},${GetDateDiffStrList(text(row.rt))}`;
+  const address = part(element, '.row-address');
+  address.id = addressCellId(row.oid);
+  address.textContent = rowAddress(row).text;
+  const box = element.querySelector('.row-check') as HTMLInputElement;
+  box.value = text(row.oid);
+  box.checked = checked;
+  return element;
+}
+
+/** The generic lists' row: the state picture, name, state line and address, the age at the right. */
+function terminalRow(element: HTMLLIElement, row: ListRow): HTMLLIElement {
+  (element.querySelector('.terminal-picture') as HTMLImageElement).src = `/app/${terminalPicture(row)}`;
+  part(element, '.row-name').textContent = text(row.obn);
+  part(element, '.row-state').innerHTML = getStateStr(row, 2) || '';
+  part(element, '.row-time').innerHTML = GetDateDiffStrList(text(row.rt));
+  const address = part(element, '.row-address');
+  address.id = addressCellId(row.oid);
+  address.textContent = text(row.pi);
+  return element;
+}
+
 /** Looks the address of a row up from its position when its own is too short; the row must be in the page. */
 export function lookUpAddress(row: ListRow, doc: Document = document): void {
   if (!rowAddress(row).lookUp || isUnset(row.oid)) return;
+  void parseAddressDivName(row.lo, row.lt, addressCellId(row.oid), doc);
+}
+
+/** The generic lists look up every address shorter than 10 characters, whatever the service state. */
+export function lookUpShortAddress(row: ListRow, doc: Document = document): void {
+  if (text(row.pi).length >= 10 || isUnset(row.oid)) return;
   void parseAddressDivName(row.lo, row.lt, addressCellId(row.oid), doc);
 }

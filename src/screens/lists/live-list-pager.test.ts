@@ -7,6 +7,7 @@ import {
   LiveListPager,
   type PagerCore,
   type PagerScreen,
+  privateStore,
   type RowsChange,
 } from './live-list-pager';
 
@@ -293,5 +294,88 @@ describe('pull-down', () => {
     expect(server.lastList()).toMatchObject({ pageNo: 0 });
     expect(server.lastList().query).not.toHaveProperty('isrefresh');
     expect(pager.refresh()).toBe(false);
+  });
+});
+
+describe('the pull modes of the other lists', () => {
+  function withOptions(options: ConstructorParameters<typeof LiveListPager>[3]) {
+    const server = fakeCore();
+    const view = fakeScreen();
+    const pager = new LiveListPager(server.core, view.screen, initialFilter(), options);
+    return { server, view, pager };
+  }
+
+  it.each([
+    ['a load asks page 0 (the first)', (p: LiveListPager) => p.reload(), 0, undefined],
+    ['a pull-up after two pages asks page 3', (p: LiveListPager) => p.requestPage(), 3, undefined],
+    ['a pull-down after two pages asks every loaded page', (p: LiveListPager) => p.refresh(), 3, true],
+  ])('%s', (_name, pull, pageNo, isrefresh) => {
+    const { server, pager } = withOptions({ counters: false });
+    if (pageNo !== 0) {
+      pager.reload();
+      server.lastList().answer(server.page(1, 101));
+      pager.requestPage();
+      server.lastList().answer(server.page(2, 101));
+    }
+    pull(pager);
+    expect(server.lastList().pageNo).toBe(pageNo);
+    expect(server.lastList().query.isrefresh).toBe(isrefresh);
+    expect(server.asked.filter((a) => a.kind === 'totals')).toHaveLength(0);
+  });
+
+  it('shows the cached pages without a request, then asks the page after them, no row twice', () => {
+    const { server, view, pager } = withOptions({ counters: false });
+    server.setStored({
+      ...server.page(1, 101),
+      rows: server.page(1, 101).rows,
+      pageNo: 2,
+      totalPages: 4,
+      totalRows: 101,
+    });
+    pager.showCached();
+    expect(server.lists()).toHaveLength(0);
+    expect(view.seen.rows.at(-1)?.oids).toHaveLength(30);
+    pager.requestPage();
+    expect(server.lastList().pageNo).toBe(2);
+    server.lastList().answer(server.page(2, 101));
+    expect(new Set(oids(server.stored())).size).toBe(60);
+    expect(server.stored().pageNo).toBe(3);
+  });
+
+  it('keeps a private list apart from the shared cache', () => {
+    const { server, pager } = withOptions({ counters: false, store: privateStore() });
+    server.setStored({ rows: [{ oid: 9 }], pageNo: 2, totalPages: 1, totalRows: 1 });
+    pager.reload();
+    server.lastList().answer(server.page(1, 40));
+    pager.requestPage();
+    server.lastList().answer(server.page(2, 40));
+    expect(oids(pager.list)).toHaveLength(40);
+    expect(server.stored()).toEqual({ rows: [{ oid: 9 }], pageNo: 2, totalPages: 1, totalRows: 1 });
+  });
+
+  it('asks a failed page again at the next pull and ends only after the last page', () => {
+    const { server, view, pager } = withOptions({ counters: false });
+    pager.reload();
+    server.lastList().answer(server.page(1, 40));
+    pager.requestPage();
+    server.lastList().answer('error');
+    expect(view.seen.failures).toBe(1);
+    expect(pager.requestPage()).toBe(true);
+    expect(server.lastList().pageNo).toBe(2);
+    server.lastList().answer(server.page(2, 40));
+    expect(view.seen.more.at(-1)).toBe(false);
+    expect(pager.complete).toBe(true);
+  });
+});
+
+describe('the cached first page of the sign-in', () => {
+  it.each([1, 2])('with pageNo %s, the next pull-up asks page 2', (pageNo) => {
+    const server = fakeCore();
+    const view = fakeScreen();
+    const pager = new LiveListPager(server.core, view.screen, initialFilter(), { counters: false });
+    server.setStored({ rows: server.page(1, 101).rows, pageNo, totalPages: 4, totalRows: 101 });
+    pager.showCached();
+    pager.requestPage();
+    expect(server.lastList().pageNo).toBe(2);
   });
 });

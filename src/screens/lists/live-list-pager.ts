@@ -8,12 +8,64 @@
 //   after it was asked) is dropped: a load takes a new number, and every answer carries the
 //   number of the load it was asked for.
 // - A failed request changes nothing: the cache and the rows on screen stay until an answer
-//   arrives that replaces them, so a load never empties the list before it has its answer.
+//   arrives that replaces them, so a load never empties the list before it has its answer, and
+//   the same page can be asked again (a failure never ends the paging).
+// - A further page goes into the list as it is stored now (read afresh): its rows replace those
+//   of the same device or are appended, and the other rows stay as the map refreshed them.
+//
+// Every device list pages with it: the live list and the variant lists through the shared
+// cache, the fence picker with a list state of its own (`privateStore`), the map's popover
+// from the cached pages on (`showCached`).
 
 import type { ActionRecord } from '../../core/action-table';
 import type { LiveListQuery } from '../../core/live-list-query';
 import type { ActiveList, LiveRow } from '../../core/record-types';
 import { type ListFilter, liveQuery } from './list-filter';
+
+/** Where the loaded list lives. */
+export interface ListStore {
+  read(): ActiveList;
+  write(list: ActiveList): void;
+}
+
+/** A list state of the page alone: the shared cache is neither read nor written. */
+export function privateStore(): ListStore {
+  let list: ActiveList = {};
+  return {
+    read: () => ({ ...list, rows: [...(list.rows ?? [])] }),
+    write: (next) => {
+      list = { ...next, rows: [...(next.rows ?? [])] };
+    },
+  };
+}
+
+export interface PagerOptions {
+  /** Whether the first request of a load also asks the device counters (default true). */
+  counters?: boolean;
+  /** Where the list lives; by default the shared cache `$activelistdata`. */
+  store?: ListStore;
+}
+
+/**
+ * A further page merged into the stored rows: each answered row replaces the stored row of its
+ * device, the others are appended in their order; stored rows the answer does not name stay.
+ */
+export function mergePage(stored: readonly LiveRow[], page: readonly LiveRow[]): LiveRow[] {
+  const rows = [...stored];
+  const at = new Map<string, number>();
+  rows.forEach((row, index) => {
+    const key = String(row.oid);
+    if (!at.has(key)) at.set(key, index);
+  });
+  for (const row of page) {
+    const index = at.get(String(row.oid));
+    if (index === undefined) {
+      at.set(String(row.oid), rows.length);
+      rows.push(row);
+    } else rows[index] = row;
+  }
+  return rows;
+}
 
 /** What the pager uses of the client core (`app`). */
 export interface PagerCore {
@@ -47,8 +99,8 @@ export interface PagerScreen {
   showFailure(): void;
   /** What the current load has out: its first page, a further page, a pull-down, or nothing. */
   showBusy(request: BusyKind | null): void;
-  /** A page answer of the current load has been stored. */
-  pageStored(): void;
+  /** An answer of the current load has been stored: a page, or the rows of a pull-down. */
+  pageStored(change: RowsChange): void;
 }
 
 interface Pending {
@@ -79,13 +131,31 @@ export class LiveListPager {
   private nextPage = 0;
   private totalPages: number | undefined;
   private pending: Pending | null = null;
+  private readonly store: ListStore;
+  private readonly counters: boolean;
 
   constructor(
     private readonly core: PagerCore,
     private readonly screen: PagerScreen,
     filter: ListFilter,
+    options: PagerOptions = {},
   ) {
     this.filter = filter;
+    this.counters = options.counters ?? true;
+    this.store = options.store ?? {
+      read: () => core.getActiveListdata(),
+      write: (list) => core.setActiveListdata(list),
+    };
+  }
+
+  /** The list as it is stored. */
+  get list(): ActiveList {
+    return this.store.read();
+  }
+
+  /** The page the next pull-up asks (0 before a load's first page). */
+  get pageToAsk(): number {
+    return this.nextPage;
   }
 
   /** A request of the current load is out. */
@@ -109,6 +179,23 @@ export class LiveListPager {
   }
 
   /**
+   * Takes the stored list as the pages loaded so far and shows it, without a request: the next
+   * pull-up asks the page after them. Any request out is forgotten.
+   */
+  showCached(): void {
+    this.load += 1;
+    this.pending = null;
+    const list = this.store.read();
+    const rows = Array.isArray(list.rows) ? list.rows : [];
+    // The sign-in stores its first page with `pageNo` 1 or 2: rows in the cache are page 1 at least.
+    const pageNo = count(list.pageNo);
+    this.nextPage = rows.length === 0 ? 0 : Math.max(pageNo, 2);
+    this.totalPages = rows.length === 0 ? undefined : count(list.totalPages);
+    this.screen.showRows(rows, 'load', rows.length);
+    this.screen.showMore(!this.complete);
+  }
+
+  /**
    * Asks the next page (the pull-up). Does nothing while a request of this load is out or when
    * every page is loaded; gives whether it asked.
    */
@@ -122,7 +209,7 @@ export class LiveListPager {
       (answer) => this.pageAnswer(load, page, answer),
       page,
     );
-    if (page <= 1) this.askCounters(load);
+    if (page <= 1 && this.counters) this.askCounters(load);
     return true;
   }
 
@@ -143,7 +230,7 @@ export class LiveListPager {
       (answer) => this.refreshAnswer(load, answer),
       this.nextPage,
     );
-    this.askCounters(load);
+    if (this.counters) this.askCounters(load);
     return true;
   }
 
@@ -169,22 +256,23 @@ export class LiveListPager {
     }
     const pager = answer as Record<string, unknown>;
     const asked = Math.max(page, 1);
-    // Read the cache afresh: the map view may have replaced rows since the last page.
-    const cached = this.core.getActiveListdata();
+    // Read the list afresh: the map view may have replaced rows since the last page.
+    const cached = this.store.read();
     const kept = asked === 1 || !Array.isArray(cached.rows) ? [] : cached.rows;
     const totalPages = count(pager['pager.totalPags']);
     const list: ActiveList = {
-      rows: [...kept, ...rows],
+      rows: mergePage(kept, rows),
       pageNo: asked + 1,
       totalPages,
       totalRows: count(pager['pager.totalRows']),
     };
-    this.core.setActiveListdata(list);
+    this.store.write(list);
     this.nextPage = asked + 1;
     this.totalPages = totalPages;
-    this.screen.showRows(list.rows as LiveRow[], asked === 1 ? 'load' : 'append', rows.length);
+    const added = (list.rows?.length ?? 0) - kept.length;
+    this.screen.showRows(list.rows as LiveRow[], asked === 1 ? 'load' : 'append', added);
     this.screen.showMore(asked < totalPages);
-    this.screen.pageStored();
+    this.screen.pageStored(asked === 1 ? 'load' : 'append');
   }
 
   private refreshAnswer(load: number, answer: unknown): void {
@@ -195,9 +283,10 @@ export class LiveListPager {
       return;
     }
     // Only the rows change: the next pull-up goes on after the pages loaded.
-    const cached = this.core.getActiveListdata();
-    this.core.setActiveListdata({ ...cached, rows });
+    const cached = this.store.read();
+    this.store.write({ ...cached, rows });
     this.screen.showRows(rows, 'refresh', 0);
+    this.screen.pageStored('refresh');
   }
 
   private askCounters(load: number): void {

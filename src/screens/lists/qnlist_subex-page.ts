@@ -3,6 +3,7 @@
 // filters, the customer picker and four counters. A tapped row makes its device the current
 // device and hands over to the map.
 
+import { bindTap } from '../../host/taps';
 import 'framework7/components/pull-to-refresh/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/searchbar/css';
@@ -11,12 +12,13 @@ import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
 import { sessionEnded } from '../../core/session-end';
-import { checkIsStop } from '../../device/service-state';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
 import { createPagedList } from '../../ui/paged-list';
+import { chosenRow } from './device-list-screen';
 import { createQNDiv, type ListRow, lookUpAddress, type RowAction } from './device-row';
-import { type ChosenRow, fireAt, openPageView, selectDevice, showView } from './device-selection';
+import { fireAt, openPageView } from './device-selection';
+import { rowButton, rowTapToMap } from './row-actions';
 import './device-list.css';
 import { startScreen } from '../../ui/start-screen';
 import {
@@ -111,8 +113,8 @@ const pager = new LiveListPager(
         paged.pullDownDone();
       }
     },
-    pageStored() {
-      if (mapFound || !host()?.views.getById('map')) return;
+    pageStored(change) {
+      if (change === 'refresh' || mapFound || !host()?.views.getById('map')) return;
       mapFound = true;
       fireAt('map', 'loadCurrent');
     },
@@ -126,69 +128,21 @@ function reload(filter = pager.filter): void {
   pager.reload(filter);
 }
 
-function chosenRow(element: HTMLElement): ChosenRow {
-  return {
-    oid: element.dataset.oid ?? '',
-    name: element.dataset.name ?? '',
-    index: element.dataset.index ?? '',
-  };
-}
-
-function mapActive(): void {
-  fireAt('index', 'MapActive');
-}
-
-/** The row as the cache holds it (the map may have refreshed it), else as it was drawn. */
-function cachedRow(chosen: ChosenRow): LiveRow | undefined {
-  return app.getActiveDataRowById(chosen.oid) ?? app.getActiveListdata().rows?.[Number(chosen.index)];
-}
-
-function onRowAction(action: RowAction, chosen: ChosenRow): void {
-  // The device becomes current first; a device whose service is over stops here.
-  selectDevice(chosen);
-  if (checkIsStop(cachedRow(chosen) as { isstop?: unknown } | undefined)) return;
-  switch (action) {
-    case 'track':
-      fireAt('map', 'maptrack');
-      showView('map');
-      mapActive();
-      return;
-    case 'playback':
-      fireAt('map', 'mapplayback');
-      showView('map');
-      mapActive();
-      return;
-    case 'alarm':
-      openPageView('qnalarm', 'alarmrpt', { extras: { objectid: chosen.oid } });
-      fireAt('alarmrpt', 'loadparam', { objectid: chosen.oid });
-      return;
-    case 'command':
-      openPageView('carsetting', 'carsetting');
-      return;
-  }
-}
-
-function onRowTap(chosen: ChosenRow): void {
-  toast(`${plainTableText('alt_selobj')}${chosen.name}`);
-  selectDevice(chosen);
-  fireAt('map', 'realReady');
-  showView('map');
-  mapActive();
-}
-
-rows.addEventListener('click', (event) => {
+// A row acts once per tap, and never at the end of a scroll or a pull.
+bindTap(rows, (event) => {
   const target = event.target as Element;
   const row = target.closest('.device-row') as HTMLElement | null;
   if (!row) return;
   const button = target.closest('.row-action') as HTMLElement | null;
-  if (button) onRowAction(button.dataset.action as RowAction, chosenRow(row));
-  else onRowTap(chosenRow(row));
+  if (button) rowButton(button.dataset.action as RowAction, chosenRow(row));
+  else rowTapToMap(chosenRow(row));
 });
 
 for (const button of FILTER_BUTTONS) {
-  byId(button.id).addEventListener('click', (event) => {
+  const tab = byId(button.id);
+  bindTap(tab, () => {
     for (const other of FILTER_BUTTONS) byId(other.id).classList.remove('button-active');
-    (event.currentTarget as HTMLElement).classList.add('button-active');
+    tab.classList.add('button-active');
     reload(withButton(pager.filter, button.name as FilterButtonName));
   });
 }

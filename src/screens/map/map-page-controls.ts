@@ -6,6 +6,7 @@
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
 import { host } from '../../host/bridge';
+import { bindTap } from '../../host/taps';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
 import type { MapType } from '../../map/map-types';
@@ -23,10 +24,12 @@ const FULLSCREEN_REBUILD_MS = 500;
 
 function onTap(selector: string, action: (element: HTMLElement, event: Event) => void): void {
   const el = document.querySelector<HTMLElement>(selector);
-  el?.addEventListener('click', (event) => {
-    event.preventDefault();
-    action(el, event);
-  });
+  // One tap acts once: the touch's follow-up click never reaches what the tap opened.
+  if (el)
+    bindTap(el, (event) => {
+      event.preventDefault();
+      action(el, event);
+    });
 }
 
 /** The map-type panel: the opener shows and hides the three types. */

@@ -33,6 +33,8 @@ export function startAlarmScreen(kind: AlarmPageKind): void {
       onTap: () => fire('map', 'ListEvent'),
     });
   right.push({ id: 'menu', icon: 'calendar', nameKey: 'btn_dateselect', onTap: () => openPeriod() });
+  // Each tab scrolls its own list: a keyboard reaches it only when it takes the focus.
+  for (const tab of document.querySelectorAll<HTMLElement>('.report-tab')) tab.tabIndex = 0;
   const screen = startScreen({
     components: [Popup, Tabs, Picker, Sheet],
     // The generic alarm tab leaves the back key to its shell.

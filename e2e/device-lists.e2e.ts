@@ -1,0 +1,382 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { CoreProbe } from './pages/core-page';
+import type { Probe } from './pages/host-probe';
+import type {} from './pages/popover-map';
+import { CORE_PAGE, coreFrame } from './support/core-page';
+import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { signInOnLaunchPage } from './support/sign-in';
+
+const PROBE_PAGE = '/e2e/pages/host-probe';
+
+// A fixed clock: the rows stay as the lists saw them.
+const now = Date.now();
+const session = fileSession({ clock: () => now });
+const world = () => session.server.world;
+const requests = (action: string) => world().controls.requests.list(action);
+const demoDevices = () => world().devicesVisibleTo(world().userByName('demo')!);
+
+/** Signs in as demo through the core page and gives its frame. */
+async function coreSignedIn(page: Page, account = 'demo', password = 'demo123'): Promise<Frame> {
+  const core = await coreFrame(page);
+  await core.evaluate(
+    async ([a, p]) => {
+      const probe = window.core as CoreProbe;
+      await probe.signIn(a, p);
+      await probe.loadFirstPage();
+    },
+    [account, password] as const,
+  );
+  return core;
+}
+
+/** Opens probes as `map` and `index` that record the events named. */
+async function openProbes(core: Frame, mapEvents: string): Promise<void> {
+  await core.evaluate(
+    ([probe, events]) => {
+      const views = (window.core as CoreProbe).host?.views;
+      views?.create(`${probe}?name=index&listen=MapActive`, 'index');
+      views?.create(`${probe}?name=map&listen=${events}`, 'map');
+    },
+    [PROBE_PAGE, mapEvents] as const,
+  );
+}
+
+async function probeEvents(page: Page, id: string): Promise<string[]> {
+  const frame = await viewFrame(page, id);
+  return frame.evaluate(() =>
+    (window.probe as Probe).log.filter((e) => e.kind === 'event').map((e) => e.name),
+  );
+}
+
+const stored = (core: Frame) => core.evaluate(() => (window.core as CoreProbe).app.getActiveListdata());
+const current = (core: Frame) => core.evaluate(() => (window.core as CoreProbe).app.getCurrent());
+
+const rowCount = (frame: Frame) => frame.$$eval('#rows .device-row', (rows) => rows.length);
+
+/** Scrolls the list to its end, as a pull-up does. */
+const pullUp = (frame: Frame) =>
+  frame.evaluate(() => {
+    const content = document.getElementById('pullrefresh') as HTMLElement;
+    const before = content.scrollTop;
+    content.scrollTop = content.scrollHeight;
+    // Already at the end, the scroll moves nothing and the browser fires no scroll event.
+    if (content.scrollTop === before) content.dispatchEvent(new Event('scroll'));
+  });
+
+const endState = (frame: Frame) =>
+  frame.$eval('.paged-list-end', (end) => (end as HTMLElement).dataset.state ?? '');
+
+async function toasts(page: Page): Promise<string[]> {
+  return (await hostControl(page).toasts()).map((t) => t.message);
+}
+
+describe('the full-screen list the map opens', () => {
+  it('lists, searches, reloads every page and hands a tapped device of page 2 to the map', async () => {
+    const page = await openHost(session);
+    // The first start of the day offers the stand-in's newer version; put it off.
+    const control = hostControl(page);
+    await expect
+      .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
+      .toHaveLength(1);
+    const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
+    await control.press(offer.id, 0);
+    await signInOnLaunchPage(page, 'demo');
+    await waitForView(page, 'map', { loaded: true });
+    const map = await viewFrame(page, 'map');
+    await map.waitForFunction(() => document.querySelector('.track-marker') !== null);
+    await map.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('map', 'ListEvent'));
+    await waitForView(page, 'list_sub', { loaded: true });
+    const list = await viewFrame(page, 'list_sub');
+    await expect.poll(() => rowCount(list)).toBe(30);
+
+    // A search goes out with the name encoded twice and the all filter.
+    const shell = await viewFrame(page, 'list_main');
+    const before = requests('getActiveListOfPager').length;
+    await shell.fill('#searchKey', '粤B');
+    await shell.press('#searchKey', 'Enter');
+    await expect
+      .poll(() =>
+        requests('getActiveListOfPager')
+          .slice(before)
+          .find((r) => r.fields['rptquery.objectname']),
+      )
+      .toBeDefined();
+    const search = requests('getActiveListOfPager')
+      .slice(before)
+      .find((r) => r.fields['rptquery.objectname'])!;
+    expect(search.fields['rptquery.objectname']).toBe(encodeURIComponent(encodeURIComponent('粤B')));
+    expect(search.fields['rptquery.querytype']).toBe('-1');
+    expect(search.fields.isoffline).toBe('');
+
+    // Back to every name; page 2 by a pull-up, then a pull-down asks both pages in one.
+    // The rows of the search are marked: the unsearched first page is in once none of them is left.
+    await list.$$eval('#rows .device-row', (rows) => {
+      for (const row of rows) row.setAttribute('data-searched', '');
+    });
+    await shell.fill('#searchKey', '');
+    await shell.press('#searchKey', 'Enter');
+    await expect
+      .poll(() =>
+        list.evaluate(() => ({
+          old: document.querySelectorAll('[data-searched]').length,
+          rows: document.querySelectorAll('#rows .device-row').length,
+          end: (document.querySelector('.paged-list-end') as HTMLElement).dataset.state,
+        })),
+      )
+      .toEqual({ old: 0, rows: 30, end: 'more' });
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    const beforeDown = requests('getActiveListOfPager').length;
+    await list.evaluate(() => document.dispatchEvent(new CustomEvent('pulldownRefresh')));
+    await expect
+      .poll(() =>
+        requests('getActiveListOfPager')
+          .slice(beforeDown)
+          .find((r) => r.fields['pager.pageSize'] === '60'),
+      )
+      .toMatchObject({ fields: { 'pager.pageNo': '1' } });
+
+    // Row 5 of page 2: index 34.
+    const fifth = list.locator('#rows .device-row').nth(34);
+    const oid = await fifth.getAttribute('data-oid');
+    const beforeTap = requests('getActiveListOfPager').length;
+    // The row is far below the fold; a tap on it as the user would after scrolling there.
+    await fifth.evaluate((row) => (row.querySelector('.row-body') as HTMLElement).click());
+    await waitForView(page, 'list_main', { visible: false });
+    // The row's key is its place in the cached list, which the selection stores as `objectkey`.
+    expect(await fifth.getAttribute('data-index')).toBe('34');
+    await expect
+      .poll(() =>
+        requests('getActiveListOfPager')
+          .slice(beforeTap)
+          .some((r) => r.fields['rptquery.objectid'] === oid),
+      )
+      .toBe(true);
+  });
+});
+
+describe('the operator list shell', () => {
+  it('pages to the end, keeps the map refreshed rows, and asks a failed page again', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await openProbes(core, 'loadCurrent,realReady');
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'),
+    );
+    await waitForView(page, 'list_subex', { loaded: true });
+    const list = await viewFrame(page, 'list_subex');
+    await expect.poll(() => rowCount(list)).toBe(30);
+
+    // The map refreshes a row of page 1 in the cache; the next page keeps that copy.
+    const refreshedRt = '2030-01-01 08:00:00';
+    await core.evaluate((rt) => {
+      const app = (window.core as CoreProbe).app;
+      const cached = app.getActiveListdata();
+      const rows = cached.rows ?? [];
+      rows[3] = { ...rows[3], rt };
+      app.setActiveListdata({ ...cached, rows });
+    }, refreshedRt);
+
+    // A page fails once: the toast, and the same page comes with the next pull.
+    world().controls.faults.set('getActiveListOfPager', { status: 500, times: 1 });
+    await pullUp(list);
+    await expect.poll(() => toasts(page)).toContain('网络异常,请稍候再试');
+    await expect.poll(() => endState(list)).toBe('more');
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    expect((await stored(core)).rows?.[3]?.rt).toBe(refreshedRt);
+
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(90);
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(demoDevices().length);
+    await expect.poll(() => endState(list)).toBe('done');
+    expect(await list.$eval('.caption-done', (e) => e.textContent)).toBe('没有更多数据了');
+    const cache = await stored(core);
+    expect(cache.pageNo).toBe(5);
+    expect(await list.locator('#rows .device-row').nth(90).getAttribute('data-index')).toBe('90');
+    expect(new Set(cache.rows?.map((r) => r.oid)).size).toBe(demoDevices().length);
+    // Every page answer restarts the map on the current device.
+    expect((await probeEvents(page, 'map')).filter((e) => e === 'loadCurrent').length).toBeGreaterThanOrEqual(
+      4,
+    );
+  });
+});
+
+describe('the fence device picker', () => {
+  it('ticks the fence devices, saves the ticked ones in list order, and goes with a sign-out', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await openProbes(core, 'saveRegion');
+    const devices = demoDevices().map((d) => String(d.oid));
+    // The fence holds the second device on entry and the fifth on exit.
+    await core.evaluate(
+      ([a, b]) => {
+        const app = (window.core as CoreProbe).app;
+        const cur = app.getCurrent();
+        cur.inObjectids = a;
+        cur.outObjectids = b;
+        app.setCurrent(cur);
+        (window.core as CoreProbe).host?.views.open('mobile/qnlist_device', 'deviceselect');
+      },
+      [devices[1], devices[4]] as const,
+    );
+    const picker = await viewFrame(page, 'deviceselect');
+    await expect.poll(() => rowCount(picker)).toBe(30);
+    const ticked = () =>
+      picker.$$eval('input[name="my-radio"]', (boxes) =>
+        (boxes as HTMLInputElement[]).filter((b) => b.checked).map((b) => b.value),
+      );
+    expect(await ticked()).toEqual([devices[1], devices[4]]);
+
+    await picker.locator('#rows .device-row').nth(0).click();
+    await picker.click('#btnconfirm');
+    await expect
+      .poll(async () => (await current(core)).inObjectids)
+      .toBe([devices[0], devices[1], devices[4]].join(','));
+    expect((await current(core)).outObjectids).toBe([devices[0], devices[1], devices[4]].join(','));
+    await expect.poll(() => probeEvents(page, 'map')).toContain('saveRegion');
+    // The shared cache of the live list was neither read nor written.
+    expect((await stored(core)).rows?.length).toBe(30);
+
+    // Sign-out: no view of the previous user stays.
+    await core.evaluate(() => (window.core as CoreProbe).app.exit(() => {}));
+    const control = hostControl(page);
+    await expect.poll(async () => (await control.dialogs()).length).toBeGreaterThan(0);
+    const [sheet] = await control.dialogs();
+    await control.press(sheet.id, 1);
+    await waitForView(page, 'login', { loaded: true });
+    await expect
+      .poll(async () =>
+        (await control.views()).map((v) => v.id).filter((id) => id !== 'login' && id !== 'core-page'),
+      )
+      .toEqual([]);
+  });
+});
+
+describe('the car information page', () => {
+  async function openCarInfo(page: Page, core: Frame, oid: number): Promise<Frame> {
+    await core.evaluate((id) => {
+      const app = (window.core as CoreProbe).app;
+      const cur = app.getCurrent();
+      cur.objectid = id;
+      cur.rowdata = app.getActiveDataRowById(id) ?? { oid: id };
+      app.setCurrent(cur);
+      (window.core as CoreProbe).host?.views.open('carinfo', 'carinfo');
+    }, oid);
+    const frame = await viewFrame(page, 'carinfo');
+    await frame.waitForFunction(() => !(document.getElementById('savedated') as HTMLButtonElement).disabled);
+    return frame;
+  }
+
+  it('shows the stored policy and sends a changed insurer with the owner data it loaded, once', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const seeded = demoDevices().find((d) => d.vin && d.oid % 20 === 1)!;
+    const info = await openCarInfo(page, core, seeded.oid);
+    await info.click('#tabdated');
+    await expect.poll(() => info.inputValue('#other26')).toBe(`PDAA2026${seeded.oid}`);
+
+    world().controls.faults.set('saveObjectSafestInfo', { delayMs: 400, times: 1 });
+    await info.fill('#other28', '新保险公司');
+    await info.click('#savedated');
+    await info.click('#savedated');
+    await expect.poll(() => toasts(page)).toContain('车辆资料修改成功');
+    const saves = requests('saveObjectSafestInfo');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].fields['objectinfoother.other28']).toBe('新保险公司');
+    expect(saves[0].fields['objectinfoother.other11']).toBe(seeded.vin);
+    expect(saves[0].fields['objectinfoother.other26']).toBe(`PDAA2026${seeded.oid}`);
+    expect(saves[0].fields['objectinfoother.other21']).not.toBe('');
+  });
+
+  it('keeps the icon kind of a truck, which the choice does not offer', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const truck = demoDevices().find((d) => d.logo === 3)!;
+    const info = await openCarInfo(page, core, truck.oid);
+    await expect.poll(() => info.inputValue('#logoid')).toBe('3');
+    await info.click('#savebase');
+    await expect.poll(() => requests('saveObjectinfo')).toHaveLength(1);
+    expect(requests('saveObjectinfo')[0].fields['objectinfo.logoid']).toBe('3');
+    expect(world().device(truck.oid)?.logo).toBe(3);
+  });
+});
+
+describe('the user-group shell', () => {
+  it('narrows its own group list, not the live list of the same id', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() => {
+      const views = (window.core as CoreProbe).host?.views;
+      views?.open('mobile/qnlist_subex', 'list_subex');
+    });
+    const live = await viewFrame(page, 'list_subex');
+    await live.waitForSelector('.device-row');
+    const liveLoads = requests('getActiveListOfPager').length;
+
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.open('qnsublet', 'qnsublet'));
+    await expect
+      .poll(
+        async () => (await hostControl(page).views()).filter((v) => v.id === 'list_subex' && v.loaded).length,
+        // Two pages load here at once; a busy machine takes its time.
+        { timeout: 20_000 },
+      )
+      .toBe(2);
+    const groupsFrame = page.frames().find((f) => f.url().includes('qnlist_sublet'))!;
+    await groupsFrame.waitForSelector('.group-row');
+    const all = await groupsFrame.$$eval('.group-head', (heads) => heads.map((h) => h.textContent ?? ''));
+    expect(all.length).toBeGreaterThan(0);
+    const name = all[0].replace(/\(\d+\)$/, '');
+
+    const shell = await viewFrame(page, 'qnsublet');
+    await shell.fill('#searchKey', name.toUpperCase());
+    await shell.press('#searchKey', 'Enter');
+    await expect
+      .poll(() => groupsFrame.$$eval('.group-head', (heads) => heads.map((h) => h.textContent ?? '')))
+      .toContain(all[0]);
+    expect(requests('getActiveListOfPager').length).toBe(liveLoads);
+    expect(await live.inputValue('#searchKey')).toBe('');
+  });
+});
+
+describe('the map popover list', () => {
+  it('shows the cached page first, asks the next page once, and a tap picks that device', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.open('/e2e/pages/popover-map', 'map', { showWaiting: false }),
+    );
+    const map = await viewFrame(page, 'map');
+    await map.waitForFunction(() => window.popoverMap !== undefined);
+    await waitForView(page, 'itemlist_sub', { loaded: true });
+    await map.evaluate(() => window.popoverMap?.open());
+    await waitForView(page, 'itemlist_main', { visible: true });
+    const list = await viewFrame(page, 'itemlist_sub');
+
+    const before = requests('getActiveListOfPager').length;
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(30);
+    expect(requests('getActiveListOfPager').length).toBe(before);
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    const asked = requests('getActiveListOfPager').slice(before);
+    expect(asked.map((r) => r.fields['pager.pageNo'])).toEqual(['2']);
+    const shown = await list.$$eval('#rows .device-row', (rows) =>
+      rows.map((r) => (r as HTMLElement).dataset.oid),
+    );
+    expect(new Set(shown).size).toBe(60);
+    const heard = () => map.evaluate(() => window.popoverMap?.heard ?? []);
+    expect(await heard()).toEqual(['firstdataload']);
+
+    const row = list.locator('#rows .device-row').nth(40);
+    const oid = await row.getAttribute('data-oid');
+    await row.evaluate((element) => (element as HTMLElement).click());
+    await expect.poll(heard).toContain('realReady');
+    await waitForView(page, 'itemlist_main', { visible: false });
+    const chosen = await current(core);
+    expect(String(chosen.rowdata?.oid)).toBe(oid);
+    expect(chosen.objectkey).toBe(40);
+  });
+});

@@ -1,0 +1,29 @@
+// A map view (view `map`) for the browser tests of the popover device list: it preloads the
+// popover and opens and closes it with the map's own operations, and records the events the
+// popover fires at it. A device picked in the popover closes it, as the live map does.
+
+import { onViewEvent } from '../../src/host/bridge';
+import { closeList, openList, preload } from '../../src/monitor/map-events';
+
+export interface PopoverMap {
+  heard: string[];
+  open(): void;
+}
+
+declare global {
+  interface Window {
+    popoverMap?: PopoverMap;
+  }
+}
+
+const heard: string[] = [];
+for (const name of ['realReady', 'firstdataload', 'itemlist:close']) {
+  onViewEvent(name, () => {
+    heard.push(name);
+    if (name === 'realReady') closeList();
+    if (name === 'itemlist:close') closeList(true);
+  });
+}
+
+preload();
+window.popoverMap = { heard, open: openList };

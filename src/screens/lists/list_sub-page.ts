@@ -1,0 +1,3 @@
+import { startDeviceList } from './generic-device-list';
+
+startDeviceList('list_sub');
