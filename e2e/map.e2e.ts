@@ -167,7 +167,29 @@ describe('the China map in a view of the host', () => {
     const map = frame.locator('#allmap');
     const box = await map.boundingBox();
     if (!box) throw new Error('no map box');
-    const at = { x: box.width / 2 + 40, y: box.height / 2 - 60 };
+    // A point of the bare map, clear of the fleet's markers and labels.
+    const at = await frame.evaluate(
+      ({ width, height }) => {
+        const pane = document.getElementById('allmap');
+        const origin = pane?.getBoundingClientRect();
+        if (!pane || !origin) return { x: width / 2, y: height / 2 };
+        for (let dy = -60; dy <= 200; dy += 20) {
+          for (let dx = 40; dx >= -160; dx -= 20) {
+            const x = width / 2 + dx;
+            const y = height / 2 + dy;
+            const hit = document.elementFromPoint(origin.left + x, origin.top + y);
+            if (
+              hit &&
+              pane.contains(hit) &&
+              !hit.closest('.track-pixel-anchor, .leaflet-marker-icon, button')
+            )
+              return { x, y };
+          }
+        }
+        return { x: width / 2 + 40, y: height / 2 - 60 };
+      },
+      { width: box.width, height: box.height },
+    );
     await map.click({ position: at });
     await page.clock.fastForward(350);
     await map.click({ position: at });
