@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapPoint } from '../map/map-point';
-import { createPlayback, type HistoryPageQuery, type HistoryRow, type PlaybackDeps } from './playback';
+import {
+  createPlayback,
+  type HistoryPageQuery,
+  type HistoryRow,
+  type PlaybackDeps,
+  type PlaybackOptions,
+} from './playback';
 
 /** A located history point (micro-degrees), moving. */
 const point = (hid: number, extra: Partial<HistoryRow> = {}): HistoryRow => ({
@@ -14,7 +20,12 @@ const point = (hid: number, extra: Partial<HistoryRow> = {}): HistoryRow => ({
 });
 
 /** A period of `total` points, served in pages; `answer` can hold an answer back. */
-function harness(total: number, makeRow: (i: number) => HistoryRow = (i) => point(i)) {
+function harness(
+  total: number,
+  makeRow: (i: number) => HistoryRow = (i) => point(i),
+  options: PlaybackOptions = {},
+) {
+  let markers = 0;
   const toasts: string[] = [];
   const queries: HistoryPageQuery[] = [];
   const shown: { hid: unknown; label: unknown; address: boolean }[] = [];
@@ -28,7 +39,10 @@ function harness(total: number, makeRow: (i: number) => HistoryRow = (i) => poin
   const convert = (lon: unknown, lat: unknown): MapPoint => ({ lng: Number(lon), lat: Number(lat) });
   const maps = {
     convert_baidumap: convert,
-    createOtherMarker: () => undefined,
+    createOtherMarker: () => {
+      markers += 1;
+      return undefined;
+    },
     createPolyline: (points: MapPoint[]) => {
       lines.push(points.length);
       return undefined;
@@ -63,7 +77,7 @@ function harness(total: number, makeRow: (i: number) => HistoryRow = (i) => poin
     },
     lookUpAddress: (row) => addresses.push(row.hid),
   };
-  const playback = createPlayback(deps);
+  const playback = createPlayback(deps, options);
   return {
     playback,
     toasts,
@@ -76,6 +90,7 @@ function harness(total: number, makeRow: (i: number) => HistoryRow = (i) => poin
       hold = on;
     },
     counts: () => ({ panel, formClosed }),
+    markers: () => markers,
     progress: () => progress,
     lastShown: () => shown.at(-1)?.hid,
     start: () => playback.start('2024-05-01 00:00:01', '2024-05-01 23:59:01', false),
@@ -241,5 +256,83 @@ describe('the step', () => {
     h.playback.setSpeed(1);
     h.steps(1);
     expect(h.shown.at(-1)?.address).toBe(true);
+  });
+});
+
+/** The standalone screen's playback: pages of 500, no end markers, no track type, one button. */
+const STANDALONE: PlaybackOptions = {
+  pageSize: 500,
+  endMarkers: false,
+  trackTypeInQuery: false,
+  secondStepShare: 0.1,
+  speedAtOnce: false,
+};
+
+describe('the standalone screen\'s playback', () => {
+  it('shows the first point at once, the second a tenth of the pace later, then a whole pace apart', () => {
+    const h = harness(10, undefined, STANDALONE);
+    h.playback.state.playspeed = 2;
+    h.start();
+    expect(h.queries[0]).toEqual({
+      objectid: 7,
+      starttime: '2024-05-01 00:00:01',
+      endtime: '2024-05-01 23:59:01',
+      pageNo: 1,
+      pageSize: 500,
+    });
+    expect([h.lastShown(), h.markers()]).toEqual([0, 0]);
+    vi.advanceTimersByTime(199);
+    expect(h.lastShown()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(h.lastShown()).toBe(1);
+    vi.advanceTimersByTime(1999);
+    expect(h.lastShown()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(h.lastShown()).toBe(2);
+    // A new pace counts from the next point drawn, not from the tap.
+    h.playback.setSpeed(0.5);
+    vi.advanceTimersByTime(1999);
+    expect(h.lastShown()).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(h.lastShown()).toBe(3);
+    vi.advanceTimersByTime(500);
+    expect(h.lastShown()).toBe(4);
+  });
+
+  it('plays 1,200 points in pages of 500, 500 and 200, saying so before each further page and at the end', () => {
+    const h = harness(1200, undefined, STANDALONE);
+    h.playback.state.playspeed = 0.1;
+    h.start();
+    vi.advanceTimersByTime(1200 * 100);
+    expect(h.queries.map((q) => [q.pageNo, q.pageSize])).toEqual([
+      [1, 500],
+      [2, 500],
+      [3, 500],
+    ]);
+    expect(h.shown.length).toBe(1200);
+    expect(h.shown.at(-1)?.label).toBe('1199/1200');
+    expect(h.toasts).toEqual(['alt_hisloadmore', 'alt_hisloadmore', 'alt_hisplayend']);
+    expect(h.playback.playState()).toBe(3);
+  });
+
+  it('one button pauses, resumes from the same point, and after the end replays the page from its first point', () => {
+    const h = harness(4, undefined, STANDALONE);
+    expect(h.playback.toggle()).toBeNull();
+    expect(h.toasts).toEqual(['alt_hisgetdata']);
+    h.start();
+    vi.advanceTimersByTime(100);
+    expect(h.lastShown()).toBe(1);
+    expect(h.playback.toggle()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(h.lastShown()).toBe(1);
+    expect(h.playback.toggle()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(h.lastShown()).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect([h.lastShown(), h.playback.playState()]).toEqual([3, 3]);
+    expect(h.playback.toggle()).toBe(1);
+    expect(h.lastShown()).toBe(0);
+    vi.advanceTimersByTime(100);
+    expect(h.lastShown()).toBe(1);
   });
 });

@@ -32,7 +32,8 @@ export interface HistoryPageQuery {
   endtime: string;
   pageNo: number;
   pageSize: number;
-  tracktype: number;
+  /** Absent: the server's default (satellite positions only). */
+  tracktype?: number;
 }
 
 type HistoryAnswer = { rows?: unknown; 'pager.pageNo'?: unknown; 'pager.totalRows'?: unknown } | 'error';
@@ -130,10 +131,43 @@ function initialState(): PlaybackState {
   };
 }
 
+/**
+ * How a playback runs where it differs between the map pages: the live map's playback (the
+ * defaults) or the standalone screen's older one (pages of 500, no start and end markers, no
+ * base-station choice in the query, the second point after a tenth of the pace, a new pace from
+ * the next point on, one play and pause button with a replay after the end).
+ */
+export interface PlaybackOptions {
+  /** Points asked per page. */
+  pageSize?: number;
+  /** The start and end markers of each page. */
+  endMarkers?: boolean;
+  /** Whether the query names the track type (base-station points in or out). */
+  trackTypeInQuery?: boolean;
+  /**
+   * The wait before the second point, as a share of the pace: the first point shows at once and
+   * every later one a whole pace after the one before. 1 for the live map.
+   */
+  secondStepShare?: number;
+  /** Whether a new pace re-arms the step at once (live map) or waits for the next point. */
+  speedAtOnce?: boolean;
+}
+
+/** Play state of the one play and pause button: running, paused, or played to the end. */
+export type PlayState = 1 | 0 | 3;
+
 export type Playback = ReturnType<typeof createPlayback>;
 
-export function createPlayback(deps: PlaybackDeps) {
+export function createPlayback(deps: PlaybackDeps, options: PlaybackOptions = {}) {
+  const pageSize = options.pageSize ?? PAGE_SIZE;
+  const endMarkers = options.endMarkers ?? true;
+  const trackTypeInQuery = options.trackTypeInQuery ?? true;
+  const secondStepShare = options.secondStepShare ?? 1;
+  const speedAtOnce = options.speedAtOnce ?? true;
   const s = initialState();
+  s.hisPageSize = pageSize;
+  /** `histimer_start`: 1 running, 0 paused, 3 finished. */
+  let playState: PlayState = 1;
 
   const located = (row: HistoryRow): boolean => num(row.lo) !== 0 && num(row.lt) !== 0 && deps.hasFix(row.gf);
   const pos = () => (s.hisCurrPage - 1) * s.hisPageSize + s.his_pi;
@@ -143,12 +177,12 @@ export function createPlayback(deps: PlaybackDeps) {
     s.histimer = null;
   }
 
-  function arm(): void {
+  function arm(share = 1): void {
     stopTimer();
     s.histimer = deps.timer.set(() => {
       s.histimer = null;
       history_run();
-    }, s.playspeed * 1000);
+    }, s.playspeed * 1000 * share);
   }
 
   /** The marker rests on its point: its address, when the steps asked none. */
@@ -161,15 +195,16 @@ export function createPlayback(deps: PlaybackDeps) {
     deps.clearMap();
     s.history_line = [];
     const request = ++s.request;
+    const query: HistoryPageQuery = {
+      objectid: deps.device(),
+      starttime: s.hisstarttime,
+      endtime: s.hisendtime,
+      pageNo: s.hisCurrPage,
+      pageSize: s.hisPageSize,
+    };
+    if (trackTypeInQuery) query.tracktype = s.history_lbs;
     deps.history(
-      {
-        objectid: deps.device(),
-        starttime: s.hisstarttime,
-        endtime: s.hisendtime,
-        pageNo: s.hisCurrPage,
-        pageSize: s.hisPageSize,
-        tracktype: s.history_lbs,
-      },
+      query,
       (answer) => {
         if (request !== s.request) return;
         drawPage(answer);
@@ -199,13 +234,13 @@ export function createPlayback(deps: PlaybackDeps) {
     if (!maps) return;
     const first = rows[0];
     const last = rows[rows.length - 1];
-    maps.createOtherMarker(first.hid, '', 4, '', maps.convert_baidumap(first.lo, first.lt), true);
+    if (endMarkers) maps.createOtherMarker(first.hid, '', 4, '', maps.convert_baidumap(first.lo, first.lt), true);
     for (const row of rows) {
       if (!located(row)) continue;
       const point = maps.convert_baidumap(num(row.lo) / 1_000_000, num(row.lt) / 1_000_000, row.lx, row.ly);
       if (Number.isFinite(point.lng) && Number.isFinite(point.lat)) s.history_line.push(point);
     }
-    maps.createOtherMarker(last.hid, '', 6, '', maps.convert_baidumap(last.lo, last.lt), true);
+    if (endMarkers) maps.createOtherMarker(last.hid, '', 6, '', maps.convert_baidumap(last.lo, last.lt), true);
     if (s.history_line.length === 0) return;
     s.hisPolyline = maps.createPolyline(s.history_line) ?? null;
     showhistorypoint();
@@ -218,10 +253,15 @@ export function createPlayback(deps: PlaybackDeps) {
     s.lastlat = 0;
     stopTimer();
     history_run();
+    // The point after the first comes sooner where the screen says so; the steps after it a
+    // whole pace apart (each drawn point arms the full pace).
+    if (secondStepShare !== 1 && s.histimer !== null) arm(secondStepShare);
   }
 
   /** One step: the next point shown (or a seek carried out), the timer armed for the next. */
   function history_run(): void {
+    // Paused: a step that comes (a page that arrived meanwhile) waits for the resume.
+    if (playState === 0) return;
     const rows = s.historyrows ?? [];
     // A seek target further than a few points away: go there first.
     if (Math.abs(s.hisindex - pos()) > SEEK_SLACK) {
@@ -267,6 +307,7 @@ export function createPlayback(deps: PlaybackDeps) {
       // The moving marker goes (a shown one is moved by the next drawing instead).
       if (s.hisMarker) maps?.removeOverlay(s.hisMarker);
       s.hisMarker = null;
+      playState = 3;
       deps.toast('alt_hisplayend');
       stopTimer();
       return;
@@ -284,6 +325,7 @@ export function createPlayback(deps: PlaybackDeps) {
     const next = pos();
     if (next >= s.hisTotalsum) {
       stopTimer();
+      playState = 3;
       deps.toast('alt_hisplayend');
       rest(row);
       return;
@@ -305,7 +347,8 @@ export function createPlayback(deps: PlaybackDeps) {
     history_run,
 
     /** Starts a playback of the period (server times) from the form. */
-    start(starttime: string, endtime: string, withBaseStations: boolean): void {
+    start(starttime: string, endtime: string, withBaseStations = false): void {
+      playState = 1;
       s.hisstarttime = starttime;
       s.hisendtime = endtime;
       s.filterspeed = 0;
@@ -326,8 +369,34 @@ export function createPlayback(deps: PlaybackDeps) {
     setSpeed(seconds: number): void {
       if (!(seconds > 0)) return;
       s.playspeed = seconds;
-      if (s.history_plen > 0) arm();
+      if (speedAtOnce && s.history_plen > 0) arm();
     },
+
+    /**
+     * The one play and pause button: running pauses, paused resumes from the point at hand, and
+     * after the end the page in memory plays again from its first point.
+     */
+    toggle(): PlayState | null {
+      if (s.history_plen === 0) {
+        deps.toast('alt_hisgetdata');
+        return null;
+      }
+      if (playState === 1) {
+        playState = 0;
+        stopTimer();
+        rest(s.historyrows?.[Math.max(0, s.his_pi - 1)]);
+      } else if (playState === 0) {
+        playState = 1;
+        arm();
+      } else {
+        playState = 1;
+        showhistorypoint();
+      }
+      return playState;
+    },
+
+    /** The play state of the one play and pause button. */
+    playState: () => playState,
 
     /** Play: from the point at hand. */
     play(): void {
@@ -354,7 +423,8 @@ export function createPlayback(deps: PlaybackDeps) {
       s.history_plen = 0;
       s.hisTotalsum = 0;
       s.hisCurrPage = 1;
-      s.hisPageSize = PAGE_SIZE;
+      s.hisPageSize = pageSize;
+      playState = 1;
       s.historyrows = null;
       s.history_line = [];
       s.hisMarker = null;
@@ -365,7 +435,8 @@ export function createPlayback(deps: PlaybackDeps) {
     /** Back to the start values, pace and period included. */
     forget(): void {
       stopTimer();
-      Object.assign(s, initialState(), { request: s.request + 1 });
+      Object.assign(s, initialState(), { request: s.request + 1, hisPageSize: pageSize });
+      playState = 1;
     },
     /** Whether a step timer is armed. */
     playing: () => s.histimer !== null,
