@@ -26,20 +26,35 @@ const STEM_OF_KIND: Record<number, TerminalStem> = {
   12: 'smile',
 };
 
+/**
+ * Where the lists that show these pictures differ: the word whose value above 0 makes a
+ * reporting device look not valid (`as`, or the alarm word `al`), whether kind 1 shows the
+ * point picture, and whether the kind picks the figure at all (else a car for every device).
+ */
+export interface PictureRules {
+  invalidWord?: 'as' | 'al';
+  pointPicture?: boolean;
+  byKind?: boolean;
+}
+
+type PictureRow = { tt?: unknown; as?: unknown; al?: unknown; logo?: unknown };
+
 /** The state look of a row: no report yet or a report that is not valid, reporting, standing. */
-export function terminalState(row: { tt?: unknown; as?: unknown }): TerminalState {
+export function terminalState(row: PictureRow, invalidWord: 'as' | 'al' = 'as'): TerminalState {
   const tt = row.tt === undefined || row.tt === null ? '' : String(row.tt);
-  if (tt === '1') return asNumber(row.as) > 0 ? 'invalid' : 'online';
+  if (tt === '1') return asNumber(row[invalidWord]) > 0 ? 'invalid' : 'online';
   if (tt === '0') return 'static';
   return 'invalid';
 }
 
 /** The picture's path under the app's root ("img/terminal/moto_static.png"). */
-export function terminalPicture(row: { tt?: unknown; as?: unknown; logo?: unknown }): string {
+export function terminalPicture(row: PictureRow, rules: PictureRules = {}): string {
+  const state = terminalState(row, rules.invalidWord);
+  if (rules.byKind === false) return `img/terminal/car_${state}.png`;
   const kind = asNumber(row.logo);
-  const fixed = FIXED[kind];
+  const fixed = kind === 1 && rules.pointPicture === false ? undefined : FIXED[kind];
   if (fixed) return fixed;
-  return `img/terminal/${STEM_OF_KIND[kind] ?? 'car'}_${terminalState(row)}.png`;
+  return `img/terminal/${STEM_OF_KIND[kind] ?? 'car'}_${state}.png`;
 }
 
 /** Every picture the lists can show that is drawn for them (the fixed point picture is the map's). */

@@ -162,13 +162,16 @@ export function loadRegionList(): void {
   );
 }
 
-/** The event `loadRegionList`: the live view stops, the current device is drawn, the list opens. */
-export function openRegionList(): void {
+/**
+ * The event `loadRegionList`: the live view stops, the current device is asked for and drawn, the
+ * list opens. The in-page list's menu link draws the device from the cache instead of asking.
+ */
+export function openRegionList(options: { fetchCurrent?: boolean } = {}): void {
   initHistoryParam();
   mapGlobals.regionMaplon = 0;
   mapGlobals.regionMaplat = 0;
   monitorGlobals.regionID = 0;
-  void getNowObjectRealData();
+  if (options.fetchCurrent !== false) void getNowObjectRealData();
   loadRegionList();
   viewPage().openPopup('page-regioninfo');
   viewPage().showPanel('popover_pi', false);
@@ -182,4 +185,4 @@ export function leaveRegionList(): void {
 }
 
 addResetStep(leaveRegionList);
-setScreenHandlers({ loadRegionList: openRegionList });
+setScreenHandlers({ loadRegionList: () => openRegionList() });

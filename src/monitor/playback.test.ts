@@ -268,7 +268,7 @@ const STANDALONE: PlaybackOptions = {
   speedAtOnce: false,
 };
 
-describe('the standalone screen\'s playback', () => {
+describe("the standalone screen's playback", () => {
   it('shows the first point at once, the second a tenth of the pace later, then a whole pace apart', () => {
     const h = harness(10, undefined, STANDALONE);
     h.playback.state.playspeed = 2;

@@ -179,10 +179,13 @@ export function createPlayback(deps: PlaybackDeps, options: PlaybackOptions = {}
 
   function arm(share = 1): void {
     stopTimer();
-    s.histimer = deps.timer.set(() => {
-      s.histimer = null;
-      history_run();
-    }, s.playspeed * 1000 * share);
+    s.histimer = deps.timer.set(
+      () => {
+        s.histimer = null;
+        history_run();
+      },
+      s.playspeed * 1000 * share,
+    );
   }
 
   /** The marker rests on its point: its address, when the steps asked none. */
@@ -203,13 +206,10 @@ export function createPlayback(deps: PlaybackDeps, options: PlaybackOptions = {}
       pageSize: s.hisPageSize,
     };
     if (trackTypeInQuery) query.tracktype = s.history_lbs;
-    deps.history(
-      query,
-      (answer) => {
-        if (request !== s.request) return;
-        drawPage(answer);
-      },
-    );
+    deps.history(query, (answer) => {
+      if (request !== s.request) return;
+      drawPage(answer);
+    });
   }
 
   function drawPage(answer: HistoryAnswer): void {
@@ -234,13 +234,15 @@ export function createPlayback(deps: PlaybackDeps, options: PlaybackOptions = {}
     if (!maps) return;
     const first = rows[0];
     const last = rows[rows.length - 1];
-    if (endMarkers) maps.createOtherMarker(first.hid, '', 4, '', maps.convert_baidumap(first.lo, first.lt), true);
+    if (endMarkers)
+      maps.createOtherMarker(first.hid, '', 4, '', maps.convert_baidumap(first.lo, first.lt), true);
     for (const row of rows) {
       if (!located(row)) continue;
       const point = maps.convert_baidumap(num(row.lo) / 1_000_000, num(row.lt) / 1_000_000, row.lx, row.ly);
       if (Number.isFinite(point.lng) && Number.isFinite(point.lat)) s.history_line.push(point);
     }
-    if (endMarkers) maps.createOtherMarker(last.hid, '', 6, '', maps.convert_baidumap(last.lo, last.lt), true);
+    if (endMarkers)
+      maps.createOtherMarker(last.hid, '', 6, '', maps.convert_baidumap(last.lo, last.lt), true);
     if (s.history_line.length === 0) return;
     s.hisPolyline = maps.createPolyline(s.history_line) ?? null;
     showhistorypoint();

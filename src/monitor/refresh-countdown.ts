@@ -19,6 +19,14 @@ export function refreshPeriod(): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_PERIOD_S;
 }
 
+/** The refresh a cycle ends in, where a screen has its own (the standalone map's all-device step). */
+let ownRefresh: (() => void) | null = null;
+
+/** A screen's own refresh at the end of each cycle, in place of the single or all-device refresh. */
+export function useRefreshStep(step: (() => void) | null): void {
+  ownRefresh = step;
+}
+
 /** Stops the loop, when it runs. */
 export function stopLiveTimer(): void {
   if (monitorGlobals.realtimer !== null) clearInterval(monitorGlobals.realtimer);
@@ -53,7 +61,8 @@ export function realDataGetTimer(): void {
       return;
     }
     left = refreshPeriod();
-    if (Number(app.getCurrent().allcar) === 1) void getAllObjectRealData();
+    if (ownRefresh) ownRefresh();
+    else if (Number(app.getCurrent().allcar) === 1) void getAllObjectRealData();
     else void getNowObjectRealData();
   }, TICK_MS);
 }
