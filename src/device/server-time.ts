@@ -121,3 +121,8 @@ export function getServerDateStr(value: TimeValue | null | undefined): string {
 export function getServerDateStrEx(value: TimeValue | null | undefined): string {
   return isTime(value) ? date2str(value, 'yyyy-MM-dd') : '';
 }
+
+/** A picker's local "yyyy-MM-dd hh:mm" with ":01" seconds, as server time. */
+export function serverTimeOf(fieldText: string): string {
+  return getServerDateStr(strToDateEx(`${fieldText}:01`, 'yyyy-MM-dd hh:mm:ss'));
+}

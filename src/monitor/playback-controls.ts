@@ -4,7 +4,7 @@
 // (absent: base-station points stay out). Starting switches the map to the playback mode
 // (`tracktype` 2, live refresh stopped); closing switches it back to the live view.
 
-import { getServerDateStr, strToDateEx } from '../device/server-time';
+import { serverTimeOf } from '../device/server-time';
 import { getNowObjectRealData } from './live-refresh';
 import { mapModes } from './modes/map-modes';
 import { playbackMode } from './modes/playback-mode';
@@ -13,11 +13,6 @@ import { plainWord, toast } from './page-writes';
 import { initHistoryParam } from './playback-reset';
 import { realDataGetTimer } from './refresh-countdown';
 import { viewPlayback } from './view-playback';
-
-/** A picker's local "yyyy-MM-dd hh:mm" with ":01" seconds, as server time. */
-export function serverTimeOf(fieldText: string): string {
-  return getServerDateStr(strToDateEx(`${fieldText}:01`, 'yyyy-MM-dd hh:mm:ss'));
-}
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 

@@ -316,7 +316,8 @@ describe("the standalone screen's playback", () => {
   });
 
   it('one button pauses, resumes from the same point, and after the end replays the page from its first point', () => {
-    const h = harness(4, undefined, STANDALONE);
+    // More points than a seek's slack on the page replayed, so that the end is far from its start.
+    const h = harness(520, undefined, STANDALONE);
     expect(h.playback.toggle()).toBeNull();
     expect(h.toasts).toEqual(['alt_hisgetdata']);
     h.start();
@@ -328,11 +329,13 @@ describe("the standalone screen's playback", () => {
     expect(h.playback.toggle()).toBe(1);
     vi.advanceTimersByTime(1000);
     expect(h.lastShown()).toBe(2);
-    vi.advanceTimersByTime(1000);
-    expect([h.lastShown(), h.playback.playState()]).toEqual([3, 3]);
+    vi.advanceTimersByTime(1000 * 520);
+    expect([h.lastShown(), h.playback.playState()]).toEqual([519, 3]);
     expect(h.playback.toggle()).toBe(1);
-    expect(h.lastShown()).toBe(0);
+    expect(h.lastShown()).toBe(500);
     vi.advanceTimersByTime(100);
-    expect(h.lastShown()).toBe(1);
+    expect(h.lastShown()).toBe(501);
+    vi.advanceTimersByTime(1000);
+    expect(h.lastShown()).toBe(502);
   });
 });

@@ -9,6 +9,7 @@
 // its panel or arms its timer again. Below 1 s per step the moving marker asks no address until
 // it rests (a pause, the end), since an address a hundred times a second only shows stale ones.
 
+import { globals } from '../core/globals';
 import type { ChinaMaps } from '../map/china-maps';
 import type { MapPoint } from '../map/map-point';
 
@@ -70,6 +71,12 @@ export type PlaybackText =
   | 'alt_hisrestop';
 
 export const PAGE_SIZE = 5000;
+
+/** A GPS fix: an even position flag, or in the other status-parsing mode bit 128 clear. */
+export function hasGpsFix(gf: unknown): boolean {
+  const flag = Number(gf) || 0;
+  return globals.gpsStateParse === 1 ? (flag & 128) === 0 : flag % 2 === 0;
+}
 /** A seek that lands within this many points of the point at hand does not jump. */
 const SEEK_SLACK = 10;
 /** Paces below this ask no address per step. */
@@ -392,6 +399,8 @@ export function createPlayback(deps: PlaybackDeps, options: PlaybackOptions = {}
         arm();
       } else {
         playState = 1;
+        // From the page's first point: no seek target left over from the end.
+        s.hisindex = (s.hisCurrPage - 1) * s.hisPageSize;
         showhistorypoint();
       }
       return playState;

@@ -3,19 +3,12 @@
 // and the page's slider and speed menu reach it through the screen handlers.
 
 import { app } from '../core/app';
-import { globals } from '../core/globals';
 import { parseAddressDivName } from '../device/reverse-geocode';
 import { setScreenHandlers } from './map-events';
 import { viewMaps, viewPage } from './monitor-context';
 import { plainWord, toast } from './page-writes';
-import { createPlayback, type HistoryRow } from './playback';
+import { createPlayback, type HistoryRow, hasGpsFix } from './playback';
 import { addResetStep, clearOverlay } from './playback-reset';
-
-/** A GPS fix: an even position flag, or in the other status-parsing mode bit 128 clear. */
-export function hasGpsFix(gf: unknown): boolean {
-  const flag = Number(gf) || 0;
-  return globals.gpsStateParse === 1 ? (flag & 128) === 0 : flag % 2 === 0;
-}
 
 let progress: (percent: number) => void = () => {};
 
