@@ -2,23 +2,13 @@
 // stand-in's roads, with the start and end markers and the offer of the navigation apps; a second
 // follow leaves one route line; without a position fix the map says so and still offers the apps.
 
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl } from './support/host-page';
-import { currentRecord, signInToMap } from './support/map-sign-in';
+import { describe, expect, it } from 'vitest';
+import { hostControl } from './support/host-page';
+import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
-const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession();
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-beforeEach(() => {
-  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
-});
+const session = mapSession();
 
 const NAV_OFFER = '是否打开手机导航地图进行导航？';
 
