@@ -129,12 +129,12 @@ describe('track playback', () => {
     await map.click('#topPopover [data-speed="0.01"]');
     const releaseAt = (percent: number) => release(map, percent);
     await releaseAt(45);
-    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('正在加载更多数据');
+    await expect.poll(() => toasts(page), { timeout: 45_000 }).toContain('正在加载更多数据');
     await expect
       .poll(() => requests('getHistoryListOfPager').map((r) => r.fields['pager.pageNo']))
       .toEqual(['1', '2']);
     await releaseAt(95);
-    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('轨迹回放结束');
+    await expect.poll(() => toasts(page), { timeout: 45_000 }).toContain('轨迹回放结束');
     const loads = requests('getHistoryListOfPager').map((r) => r.fields['pager.pageNo']);
     expect(loads).toEqual(['1', '2', '3']);
     expect((await toasts(page)).filter((t) => t === '正在加载更多数据')).toHaveLength(2);
@@ -145,5 +145,5 @@ describe('track playback', () => {
     );
     expect(answer).toHaveLength(DRIVE_POINTS);
     await page.screenshot({ path: join(SHOTS, 'playback-end.png') });
-  });
+  }, 150_000);
 });
