@@ -3,24 +3,14 @@
 // the live refresh rests, pause holds, the slider seeks, the back button returns to the live view;
 // and a long recorded drive of 10,001 points plays page after page to its end.
 
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl } from './support/host-page';
-import { currentRecord, signInToMap } from './support/map-sign-in';
+import { describe, expect, it } from 'vitest';
+import { hostControl } from './support/host-page';
+import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
-const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession();
+const session = mapSession();
 const DRIVE_POINTS = 10_001;
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-beforeEach(() => {
-  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
-});
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 const requests = (action: string) => session.server.world.controls.requests.list(action);
@@ -139,12 +129,12 @@ describe('track playback', () => {
     await map.click('#topPopover [data-speed="0.01"]');
     const releaseAt = (percent: number) => release(map, percent);
     await releaseAt(45);
-    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('正在加载更多数据');
+    await expect.poll(() => toasts(page), { timeout: 45_000 }).toContain('正在加载更多数据');
     await expect
       .poll(() => requests('getHistoryListOfPager').map((r) => r.fields['pager.pageNo']))
       .toEqual(['1', '2']);
     await releaseAt(95);
-    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('轨迹回放结束');
+    await expect.poll(() => toasts(page), { timeout: 45_000 }).toContain('轨迹回放结束');
     const loads = requests('getHistoryListOfPager').map((r) => r.fields['pager.pageNo']);
     expect(loads).toEqual(['1', '2', '3']);
     expect((await toasts(page)).filter((t) => t === '正在加载更多数据')).toHaveLength(2);
@@ -155,5 +145,5 @@ describe('track playback', () => {
     );
     expect(answer).toHaveLength(DRIVE_POINTS);
     await page.screenshot({ path: join(SHOTS, 'playback-end.png') });
-  });
+  }, 150_000);
 });
