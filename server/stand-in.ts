@@ -11,6 +11,7 @@ import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
 import { normaliseAction } from './test-controls';
+import { DOWNLOAD_PAGE, handleDownloadPage } from './update/download-page';
 import { handleUpdatePackage, UPDATE_PREFIX } from './update/update-route';
 import { World } from './world/world';
 import { handleWxpay, WXPAY_PREFIX } from './wxpay/wxpay-route';
@@ -162,6 +163,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname === `${SERVER_ROOT_PATH}${DOWNLOAD_PAGE}`) return handleDownloadPage(world, req, res);
     if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
     if (url.pathname.startsWith(GEOCODER_PREFIX)) return handleGeocoder(req, res, url);
     if (url.pathname.startsWith(UPDATE_PREFIX)) return handleUpdatePackage(world, req, res, url);
