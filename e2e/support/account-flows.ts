@@ -58,6 +58,7 @@ export async function newPhone(session: E2eSession): Promise<{ page: Page; login
 export async function filledFrame(page: Page, id: string): Promise<Frame> {
   const frame = await viewFrame(page, id);
   await frame.waitForSelector('var:not(:empty)', { state: 'attached' });
+  await viewsAtRest(page);
   return frame;
 }
 
@@ -74,6 +75,15 @@ export async function toastShown(page: Page, text: string | RegExp): Promise<voi
 
 export async function toastTexts(page: Page): Promise<string[]> {
   return (await hostControl(page).toasts()).map((t) => t.message);
+}
+
+/** Waits until no view is moving (a tap lands where the view will stay). */
+export async function viewsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) || a.playState !== 'running'),
+  );
 }
 
 /** Signs in on the launch page and waits for the shell. */
