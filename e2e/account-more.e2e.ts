@@ -4,18 +4,15 @@
 
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { filledFrame, newPhone, signIn, toastShown } from './support/account-flows';
+import { newPhone, openMoreTab, toastShown } from './support/account-flows';
 import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
 
 const session = fileSession();
 
 async function moreTab(account = 'demo'): Promise<{ page: Page; shell: Frame; more: Frame }> {
   const { page, login } = await newPhone(session);
-  const shell = await signIn(page, login, account, 'demo123');
-  await shell.click('#tabmore');
-  await waitForView(page, 'more', { loaded: true, visible: true });
-  const more = await filledFrame(page, 'more');
-  return { page, shell, more };
+  const more = await openMoreTab(page, login, account);
+  return { page, shell: await viewFrame(page, 'index'), more };
 }
 
 const ENTRIES: [string, string, string][] = [
@@ -84,7 +81,9 @@ describe('the more tab', () => {
       window.parent.__trackHost?.attach(window).views.open('profile_set', 'account', { showWaiting: false }),
     );
     const profile = await viewFrame(page, 'account');
-    await profile.waitForFunction(() => (document.getElementById('username') as HTMLInputElement)?.value === 'demo');
+    await profile.waitForFunction(
+      () => (document.getElementById('username') as HTMLInputElement)?.value === 'demo',
+    );
     expect(await profile.inputValue('#nickname')).toBe('演示账号');
     await profile.fill('#nickname', '<b>新昵称</b>');
     await profile.fill('#mobilephone', '13800000001');
@@ -99,7 +98,9 @@ describe('the more tab', () => {
     await toastShown(page, /失败/);
     // The tab heard of it and refilled from the state, which kept the saved name.
     await expect.poll(() => more.textContent('#nickname')).toBe('<b>新昵称</b>');
-    const state = await more.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('$state') ?? '{}').data));
+    const state = await more.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('$state') ?? '{}').data),
+    );
     expect(state.userdata.nickname).toBe('<b>新昵称</b>');
   });
 });

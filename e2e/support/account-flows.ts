@@ -5,7 +5,7 @@
 import bwipjs from 'bwip-js/node';
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type E2eSession, hostControl, openHost, viewFrame } from './host-page';
+import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './host-page';
 
 /** A code drawn as a PNG data URL: 'code128', 'qrcode', 'ean13' ... of bwip-js. */
 export async function codePicture(bcid: string, text: string): Promise<string> {
@@ -82,7 +82,11 @@ export async function viewsAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) || a.playState !== 'running'),
+      .every(
+        (a) =>
+          !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) ||
+          a.playState !== 'running',
+      ),
   );
 }
 
@@ -95,4 +99,17 @@ export async function signIn(page: Page, login: Frame, account: string, password
     window.__hostControl?.views().some((v) => v.id === 'index' && v.visible && v.loaded),
   );
   return viewFrame(page, 'index');
+}
+
+/** Signs in and opens the shell's more tab; gives its frame. */
+export async function openMoreTab(
+  page: Page,
+  login: Frame,
+  account: string,
+  password = 'demo123',
+): Promise<Frame> {
+  const shell = await signIn(page, login, account, password);
+  await shell.click('#tabmore');
+  await waitForView(page, 'more', { loaded: true, visible: true });
+  return filledFrame(page, 'more');
 }

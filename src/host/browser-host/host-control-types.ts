@@ -179,6 +179,8 @@ export interface HostControl {
   weixinUser(): WeixinIdentity;
   /** Sets (part of) the WeChat identity. */
   setWeixinUser(changes: Partial<WeixinIdentity>): WeixinIdentity;
+  /** Whether the phone has WeChat from now on (default true). */
+  setWeixinAvailable(on: boolean): void;
   /** Text messages handed to the SMS sender since the host started, oldest first. */
   smsSent(): SmsInfo[];
   /** Numbers dialled since the host started, oldest first. */

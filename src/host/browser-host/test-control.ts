@@ -42,6 +42,7 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
     appVersion: () => host.version(),
     weixinUser: () => host.weixin.user(),
     setWeixinUser: (changes) => host.weixin.setUser(changes),
+    setWeixinAvailable: (on) => host.weixin.setAvailable(on),
     smsSent: () => host.sms.sent(),
     calls: () => host.sms.calls(),
     failSms: (message) => host.sms.failSends(message),

@@ -72,9 +72,20 @@ export class WeixinCenter {
     return { ...user };
   }
 
+  private present = true;
+
+  /** Whether the phone has WeChat (tests take it away). */
+  setAvailable(on: boolean): void {
+    this.present = on === true;
+  }
+
+  isAvailable(): boolean {
+    return this.present;
+  }
+
   service(ctx: PageContext): WeixinService {
     return {
-      available: () => true,
+      available: () => this.present,
       login: (onUser, onError) => this.login(ctx, guarded(ctx, onUser), onError),
       logout: (onDone) => setTimeout(() => guarded(ctx, onDone)(), 0),
       pay: (request, onPaid, onError) => void this.pay(ctx, request, guarded(ctx, onPaid), onError),

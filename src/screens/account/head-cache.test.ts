@@ -6,7 +6,12 @@ describe('head picture refresh rule', () => {
   const cached = { image: 'data:image/png;base64,AAAA', logoid: 7 };
   it.each<[string, State, { image: string; logoid: number }, string]>([
     ['the record names another picture', { userdata: { logoid: 9 } }, cached, 'fetch'],
-    ['the record names a picture, the cache none', { userdata: { logoid: 9 } }, { image: '', logoid: 0 }, 'fetch'],
+    [
+      'the record names a picture, the cache none',
+      { userdata: { logoid: 9 } },
+      { image: '', logoid: 0 },
+      'fetch',
+    ],
     ['the ids agree', { userdata: { logoid: 7 } }, cached, 'cached'],
     ['the ids agree as text and number', { userdata: { logoid: '7' } }, cached, 'cached'],
     ['the record names none', { userdata: {} }, cached, 'cached'],
