@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
-// server in plain Node.
+// server and the build's own tools (scripts/) in plain Node.
 export default defineConfig({
   test: {
     projects: [
@@ -17,6 +17,13 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
         },
       },
     ],

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: each test file starts its own stand-in server on a free port and drives
-// Debian's Chromium through the browser host with playwright-core.
+// Debian's Chromium through the browser host with playwright-core; each test on a new phone (a
+// fresh browser context), so none depends on another. No retries: a test that fails once has a
+// race to mend, which a second run would hide.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -10,8 +12,5 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
-    // A browser test that fails once on a loaded machine runs once more; one that is broken fails
-    // both times, and the first failure stays in the report.
-    retry: 1,
   },
 });

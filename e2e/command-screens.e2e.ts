@@ -86,8 +86,8 @@ async function signedInWith(page: Page, oid: number, account = 'demo'): Promise<
     if (key < 0) {
       // Not on the first page: ask for the device alone and put it in the cached list.
       const row = await new Promise<Record<string, unknown>>((done) =>
-        core.app.getActiveListOfPager({ objectid: id }, (a: { rows: Record<string, unknown>[] }) =>
-          done(a.rows[0]),
+        core.app.getActiveListOfPager({ objectid: id }, (a) =>
+          done((a as { rows: Record<string, unknown>[] }).rows[0]),
         ),
       );
       const list = core.app.getActiveListdata();

@@ -49,9 +49,8 @@ function liveRow(frame: Frame, oid: number): Promise<{ ms: number; rt: string }>
   return frame.evaluate(
     (id) =>
       new Promise<{ ms: number; rt: string }>((done) =>
-        (window.core as CoreProbe).app.getActiveListOfPager(
-          { objectid: id },
-          (answer: { rows: { ms: number; rt: string }[] }) => done(answer.rows[0]),
+        (window.core as CoreProbe).app.getActiveListOfPager({ objectid: id }, (answer) =>
+          done((answer as unknown as { rows: { ms: number; rt: string }[] }).rows[0]),
         ),
       ),
     oid,
@@ -136,7 +135,7 @@ describe('history', () => {
         new Promise<{
           rows: { hid: number; lo: number; lt: number; rt: string }[];
           'pager.totalRows': number;
-        }>((done) => (window.core as CoreProbe).app.getHistoryData(q, done)),
+        }>((done) => (window.core as CoreProbe).app.getHistoryData(q, (answer) => done(answer as never))),
       query,
     );
     const path = world.historyPoints(car.oid, world.now() - 2 * 3600_000, world.now());

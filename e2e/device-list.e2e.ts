@@ -5,14 +5,7 @@ import type { LiveRow } from '../server/world/live-row';
 import type { CoreProbe } from './pages/core-page';
 import type { Probe } from './pages/host-probe';
 import { CORE_PAGE, coreFrame } from './support/core-page';
-import {
-  fileSession,
-  hostControl,
-  openHost,
-  viewFrame,
-  waitForStart,
-  waitForView,
-} from './support/host-page';
+import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
 
 const PROBE_PAGE = '/e2e/pages/host-probe';
 const SHOTS = process.env.E2E_SHOTS;
@@ -110,53 +103,45 @@ async function afterLoad(frame: Frame, action: () => Promise<void>) {
 
 describe('after sign-in', () => {
   it('shows the first page of the fleet with matching counters, and a tap marks the map tab', async () => {
-    // A phone of its own: nothing stored by the other tests.
-    const context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(`${session.url}?fresh=1`);
-      await waitForStart(page);
-      const login = await viewFrame(page, 'login');
-      await login.waitForSelector('#login var:not(:empty)');
-      // The first start of the day offers the stand-in's newer version; put it off.
-      const control = hostControl(page);
-      await expect
-        .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
-        .toHaveLength(1);
-      const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
-      await control.press(offer.id, 0);
-      await login.fill('#account', 'demo');
-      await login.fill('#password', 'demo123');
-      await login.click('#login');
+    const page = await openHost(session);
+    const login = await viewFrame(page, 'login');
+    await login.waitForSelector('#login var:not(:empty)');
+    // The first start of the day offers the stand-in's newer version; put it off.
+    const control = hostControl(page);
+    await expect
+      .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
+      .toHaveLength(1);
+    const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
+    await control.press(offer.id, 0);
+    await login.fill('#account', 'demo');
+    await login.fill('#password', 'demo123');
+    await login.click('#login');
 
-      await waitForView(page, 'index', { loaded: true, visible: true });
-      await waitForView(page, 'list_subex', { loaded: true, visible: true });
-      const frame = await viewFrame(page, 'list_subex');
-      await waitForRows(frame, 30);
-      const all = demoRows();
-      expect(await shownNames(frame)).toEqual(all.slice(0, 30).map((r) => r.obn));
-      await expect.poll(() => counters(frame)).toEqual(totals());
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-list.png` });
+    await waitForView(page, 'index', { loaded: true, visible: true });
+    await waitForView(page, 'list_subex', { loaded: true, visible: true });
+    const frame = await viewFrame(page, 'list_subex');
+    await waitForRows(frame, 30);
+    const all = demoRows();
+    expect(await shownNames(frame)).toEqual(all.slice(0, 30).map((r) => r.obn));
+    await expect.poll(() => counters(frame)).toEqual(totals());
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/device-list.png` });
 
-      const row = all[5];
-      await frame.click(`.device-row[data-oid="${row.oid}"] .row-state`);
-      const shell = await viewFrame(page, 'index');
-      await expect
-        .poll(() => shell.$$eval('.kit-tab-active', (tabs) => tabs.map((t) => t.id)))
-        .toEqual(['tabmap']);
-      await expect.poll(() => hostControl(page).frontView()).toBe('map');
-      const current = await frame.evaluate(() =>
-        JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data),
-      );
-      expect(current).toMatchObject({
-        objectid: row.oid,
-        objectname: row.obn,
-        objectkey: 5,
-        tracktype: 0,
-      });
-    } finally {
-      await context.close();
-    }
+    const row = all[5];
+    await frame.click(`.device-row[data-oid="${row.oid}"] .row-state`);
+    const shell = await viewFrame(page, 'index');
+    await expect
+      .poll(() => shell.$$eval('.kit-tab-active', (tabs) => tabs.map((t) => t.id)))
+      .toEqual(['tabmap']);
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+    const current = await frame.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data),
+    );
+    expect(current).toMatchObject({
+      objectid: row.oid,
+      objectname: row.obn,
+      objectkey: 5,
+      tracktype: 0,
+    });
   });
 });
 
@@ -287,6 +272,26 @@ describe('the live device list', () => {
     const frame = await openList(page);
     const all = demoRows();
     world().controls.faults.set('getActiveListOfPager', { delayMs: 800, times: 1 });
+    // The answers whose text the page has read: the late one is handled in the same turn.
+    await frame.evaluate(() => {
+      const read: string[] = [];
+      (window as unknown as { answersRead: string[] }).answersRead = read;
+      const text = Response.prototype.text;
+      Response.prototype.text = function (this: Response) {
+        const url = this.url;
+        return text.call(this).then((body) => {
+          read.push(url);
+          return body;
+        });
+      };
+    });
+    const answersRead = () =>
+      frame.evaluate(
+        () =>
+          (window as unknown as { answersRead: string[] }).answersRead.filter((url) =>
+            url.includes('getActiveListOfPager'),
+          ).length,
+      );
     const before = listRequests().length;
     await frame.click('#btnoffline');
     await expect.poll(() => listRequests().length).toBe(before + 1);
@@ -297,8 +302,8 @@ describe('the live device list', () => {
     await expect.poll(() => shownNames(frame)).toEqual(named);
     // The offline page arrives late, and is not merged into the list of the search.
     expect(listRequests()[before].fields['rptquery.querytype']).toBe('0');
-    await expect.poll(() => listRequests()[before].status).toBe(200);
-    await page.waitForTimeout(300);
+    // Both answers are in: the search's and the late one.
+    await expect.poll(answersRead).toBe(2);
     expect(await shownNames(frame)).toEqual(named);
     expect((await storedList(page)).rows?.map((r) => r.obn)).toEqual(named);
   });

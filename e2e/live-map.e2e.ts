@@ -107,13 +107,18 @@ describe('the swipe on the live map', () => {
     expect(parent).toBeTruthy();
     const shell = await viewFrame(page, String(parent));
     await shell.evaluate(() => {
-      const w = window as unknown as { menuOpened: number };
+      const w = window as unknown as { menuOpened: number; heardMark: boolean };
       w.menuOpened = 0;
+      w.heardMark = false;
       document.addEventListener('menu:open', () => {
         w.menuOpened += 1;
       });
+      document.addEventListener('swipes:done', () => {
+        w.heardMark = true;
+      });
     });
     const opened = () => shell.evaluate(() => (window as unknown as { menuOpened: number }).menuOpened);
+    const heardMark = () => shell.evaluate(() => (window as unknown as { heardMark: boolean }).heardMark);
     const box = await (await map.frameElement()).boundingBox();
     const cdp = await page.context().newCDPSession(page);
     const swipe = async (points: [number, number][]) => {
@@ -145,7 +150,11 @@ describe('the swipe on the live map', () => {
       [200, 306],
       [240, 303],
     ]);
-    await map.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    // Whatever the map view fired at the shell before this mark has reached it by then.
+    await map.evaluate((id) => {
+      window.parent.__trackHost?.attach(window).views.fire(id, 'swipes:done');
+    }, String(parent));
+    await expect.poll(heardMark).toBe(true);
     expect(await opened()).toBe(1);
     // While a sideways gesture goes right, the page's own handling of the drag is held back; a
     // gesture locked upright is left alone. (Touches made in the page: the browser makes the
@@ -359,8 +368,8 @@ describe('the live map tab', () => {
       await page.mouse.up();
       await expect.poll(async () => (await place())?.offset, { timeout: 5000 }).toBe(before.offset);
       // The map rests (and the popup has fitted itself in) before the next measure.
+      // (The popup fits itself in as the map's move ends, when the pan's class goes.)
       await map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
-      await map.evaluate(() => new Promise((r) => setTimeout(r, 300)));
     }
     // Placed by the drag, the button's place shows the popup, whose text no button covers; once
     // the map rests, the popup is back inside it.
@@ -490,9 +499,5 @@ describe('the live map tab', () => {
         expect.arrayContaining([expect.stringMatching(new RegExp(`^${expired.obn}车辆已经过服务期`))]),
       );
     expect(await map.$$(markerOf(expired.obn))).toHaveLength(0);
-    // The phone keeps its current device across sign-ins: step back, so that the next test of
-    // this file does not start on a device that is never drawn.
-    await press('myobjectprev');
-    await map.waitForSelector(markerOf(cached[index - 1].obn));
   });
 });

@@ -1,21 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type E2eSession, hostControl, openHost, startSession, viewFrame } from './support/host-page';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fileSession, hostControl, openHost, viewFrame } from './support/host-page';
 
 const PAGE = '/e2e/pages/map-probe?still=1';
 const SHOTS = join(import.meta.dirname, '.output');
 
-let session: E2eSession;
+const session = fileSession();
 
-beforeAll(async () => {
-  session = await startSession();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 async function openProbe(): Promise<{ page: Page; frame: Frame }> {
@@ -48,6 +43,24 @@ function tileColours(frame: Frame): Promise<number> {
         seen.add(`${data[i] >> 3},${data[i + 1] >> 3},${data[i + 2] >> 3}`);
     }
     return seen.size;
+  });
+}
+
+/**
+ * Waits until the base map shows the tiles of its zoom alone, each drawn: after a zoom, Leaflet
+ * keeps the last zoom's tiles a moment longer, until the new ones are in.
+ */
+async function tilesOfOneZoom(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => {
+    const levels = [...document.querySelectorAll('.leaflet-tile-pane .leaflet-tile-container')].filter(
+      (level) => level.querySelector('canvas'),
+    );
+    return (
+      levels.length === 1 &&
+      [...levels[0].querySelectorAll('canvas')].every((tile) =>
+        tile.classList.contains('leaflet-tile-loaded'),
+      )
+    );
   });
 }
 
@@ -93,7 +106,7 @@ describe('the China map in a view of the host', () => {
     await page.screenshot({ path: join(SHOTS, 'map-fleet.png') });
 
     await frame.evaluate(() => window.mapProbe?.maps.map?.setZoom(4));
-    await frame.waitForTimeout(300);
+    await tilesOfOneZoom(frame);
     expect(await tileColours(frame)).toBeGreaterThan(2);
     await page.screenshot({ path: join(SHOTS, 'map-world.png') });
   });
@@ -139,6 +152,8 @@ describe('the China map in a view of the host', () => {
   });
 
   it('draws a fence circle by two map taps, redraws it with a new radius, and edits a polygon by dragging a vertex', async () => {
+    // The page's clock, moved on between the two taps: a fence point takes two taps 300 to 2000 ms apart.
+    await session.context.clock.install();
     const { page, frame } = await openProbe();
     await drawFleet(frame);
     await frame.evaluate(() => {
@@ -154,7 +169,7 @@ describe('the China map in a view of the host', () => {
     if (!box) throw new Error('no map box');
     const at = { x: box.width / 2 + 40, y: box.height / 2 - 60 };
     await map.click({ position: at });
-    await frame.waitForTimeout(350);
+    await page.clock.fastForward(350);
     await map.click({ position: at });
     const circle = await frame.evaluate(() => {
       const maps = window.mapProbe?.maps;

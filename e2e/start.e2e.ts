@@ -3,7 +3,7 @@
 // sign-in at the next start, sign-out, a refused password and the back button.
 
 import type { Frame, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   fileSession,
   hostControl,
@@ -15,12 +15,6 @@ import {
 } from './support/host-page';
 
 const session = fileSession();
-
-beforeEach(async () => {
-  // Each test is a phone of its own: nothing stored from another test.
-  await session.context.close();
-  session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
-});
 
 /** The launch page's frame once its form is filled from the stored state. */
 async function launchPage(page: Page): Promise<Frame> {

@@ -166,7 +166,7 @@ describe('WeChat Pay', () => {
         orderinfo: JSON.stringify({ goodid: 1, goodnum: 1, goodprice: row.fee }),
       };
       const answer = await new Promise<{ result: Record<string, string> } | null>((done) =>
-        app.getWeixinOrderInfo(order, done),
+        app.getWeixinOrderInfo(order, (answer) => done(answer as { result: Record<string, string> } | null)),
       );
       return { answer, oid: row.oid, fee: row.fee };
     }, orderno);
@@ -228,7 +228,11 @@ describe('WeChat Pay', () => {
     const rows = await frame.evaluate(
       () =>
         new Promise<{ orderno: string; orderstatus: number }[]>((done) =>
-          (window.core as CoreProbe).app.getOrderListOfPager({}, (a: { rows: never[] }) => done(a.rows), 0),
+          (window.core as CoreProbe).app.getOrderListOfPager(
+            {},
+            (a) => done((a as { rows: never[] }).rows),
+            0,
+          ),
         ),
     );
     expect(rows.find((r) => r.orderno === order()?.orderno)?.orderstatus).toBe(1);

@@ -3,7 +3,7 @@
 // binds it; from then on the WeChat button alone opens the shell. A refusal in the dialog says so.
 
 import type { Frame, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   type DialogInfo,
   fileSession,
@@ -15,12 +15,6 @@ import {
 } from './support/host-page';
 
 const session = fileSession();
-
-beforeEach(async () => {
-  // Each test is a phone of its own: nothing stored from another test.
-  await session.context.close();
-  session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
-});
 
 async function launchPage(page: Page): Promise<Frame> {
   const frame = await viewFrame(page, 'login');

@@ -5,7 +5,7 @@
 import bwipjs from 'bwip-js/node';
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './host-page';
+import { type E2eSession, hostControl, openHost, renewContext, viewFrame, waitForView } from './host-page';
 
 /** A code drawn as a PNG data URL: 'code128', 'qrcode', 'ean13' ... of bwip-js. */
 export async function codePicture(bcid: string, text: string): Promise<string> {
@@ -42,8 +42,7 @@ export async function codeSentTo(session: E2eSession, phone: string): Promise<st
 
 /** A new phone: a fresh browser context and the host on the launch page, the update put off. */
 export async function newPhone(session: E2eSession): Promise<{ page: Page; login: Frame }> {
-  await session.context.close();
-  session.context = await session.browser.newContext({ viewport: { width: 1000, height: 860 } });
+  await renewContext(session);
   const page = await openHost(session, { lang: 'zh-CN' });
   const login = await viewFrame(page, 'login');
   await login.waitForSelector('#login var:not(:empty)');

@@ -1,6 +1,6 @@
 // Helpers for browser tests that drive the browser host: a session per test file (stand-in
-// server, Chromium, one fresh browser context), opening the host with settings, reaching a
-// view's frame, and the host's test control.
+// server, Chromium, and for each test a fresh browser context), opening the host with settings,
+// reaching a view's frame, and the host's test control.
 
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -24,6 +24,18 @@ export interface E2eSession {
   close(): Promise<void>;
 }
 
+/** A new phone: a browser context of its own, so nothing stored by another test (web storage, host store). */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 1000, height: 860 } });
+}
+
+/** Puts the session on a new phone: its context is closed with its pages, and a fresh one takes its place. */
+export async function renewContext(session: E2eSession): Promise<BrowserContext> {
+  await session.context.close();
+  session.context = await newPhoneContext(session.browser);
+  return session.context;
+}
+
 /**
  * Starts the stand-in server (with `options`, e.g. a fixed clock) and Chromium with a fresh
  * context; close it in afterAll.
@@ -33,7 +45,7 @@ export async function startSession(options: StandInOptions = {}): Promise<E2eSes
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+    const context = await newPhoneContext(browser);
     const b = browser;
     return {
       server,
@@ -55,9 +67,11 @@ export async function startSession(options: StandInOptions = {}): Promise<E2eSes
 
 /**
  * The session of a whole test file: started before its first test (with `options`, e.g. a fixed
- * clock) and closed after its last. With `resetWorld` (the default) the stand-in's world is reset
- * before each test; a file whose own reset must wait for something else (a clock put back) says
- * false and resets in its own beforeEach. The object is filled in when the session has started.
+ * clock) and closed after its last. Each test runs on a new phone (a fresh browser context), so
+ * no test sees what another stored. With `resetWorld` (the default) the stand-in's world is
+ * reset before each test too; a file whose own reset must wait for something else (a clock put
+ * back) says false and resets in its own beforeEach. The object is filled in when the session has
+ * started.
  */
 export function fileSession(options: StandInOptions = {}, { resetWorld = true } = {}): E2eSession {
   const session = {} as E2eSession;
@@ -67,7 +81,10 @@ export function fileSession(options: StandInOptions = {}, { resetWorld = true } 
   afterAll(async () => {
     await session.close?.();
   });
-  if (resetWorld) beforeEach(() => session.server.world.reset());
+  beforeEach(async () => {
+    await renewContext(session);
+    if (resetWorld) session.server.world.reset();
+  });
   return session;
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../src/core/build-settings';
+import { buildSettings } from '../../src/config/build-settings';
 import type { World } from '../world/world';
 import { RESET_PASSWORD } from './account';
 import { CODE_VALID_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from './check-codes';

@@ -1,8 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { lgzven } from '../../src/lang/en';
-import { lgzvcn } from '../../src/lang/zh_cn';
+import { lgzven as englishTable } from '../../src/lang/en';
+import type { TableShape } from '../../src/lang/table-format';
+import { lgzvcn as masterTable } from '../../src/lang/zh_cn';
+
+// The keys come from the server's sources, so the tables are read by any key.
+const lgzvcn: TableShape = masterTable;
+const lgzven = englishTable as TableShape;
 
 // A "lgzv." message shows as its key's text in the user's table; a key that table lacks shows
 // nothing, which a screen could take for no refusal at all. So every key the stand-in answers

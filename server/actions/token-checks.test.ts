@@ -4,36 +4,12 @@ import { actionRegistry } from './action-registry';
 import { TOKEN_REFUSAL } from './run-action';
 import { callAction, signedInToken, testWorld } from './test-caller';
 
-// Every action of the commands, history, monitoring and save families acts for a signed-in
-// user: without a valid token it refuses and changes nothing.
-const ACTIONS = [
-  'saveCmdinfo',
-  'getHistoryListOfPager',
-  'getTrackListOfPager',
-  'getObjectListOfPager',
-  'getTotalListOfPager',
-  'getTotalListOfEChart',
-  'getAlarmListOfPager',
-  'getPushmsgListOfPager',
-  'getAlarmList',
-  'getChatDataListOfPager',
-  'getRegionListOfPager',
-  'getRegionCarList',
-  'getRegioninfoDetailJson',
-  'getObjectOtherSetting',
-  'getUsersOfPager',
-  'getSubUserListOfPager',
-  'saveHoldinfo',
-  'saveObjectinfo',
-  'getObjectOtherListOfPager',
-  'saveObjectSafestInfo',
-  'deleteUserinfo',
-  'deleteRegioninfo',
-  'saveRegioninfo',
-  'saveSetting',
-  'saveObjectOtherSetting',
-  'saveObjectOilSetting',
-];
+// Every action that acts for a signed-in user (the registry's own list, so a new one joins by
+// existing): without a valid token it refuses and changes nothing.
+const SIGNED_IN_ACTIONS = actionRegistry.names().filter((name) => {
+  const token = actionRegistry.find(name)?.token;
+  return token !== 'none' && token !== 'optional';
+});
 
 let world: World;
 let ended: string;
@@ -45,7 +21,7 @@ beforeAll(async () => {
 });
 
 describe('the sign-in token', () => {
-  it.each(ACTIONS)('%s refuses a missing, unknown or ended token', async (action) => {
+  it.each(SIGNED_IN_ACTIONS)('%s refuses a missing, unknown or ended token', async (action) => {
     for (const usermd5 of [undefined, '', 'f'.repeat(32), ended]) {
       const fields: Record<string, string> = {
         'userinfo.usermd5': ended,

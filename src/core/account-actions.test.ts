@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  changePwd,
-  findPwd,
-  type Registration,
-  reg,
-  saveSubUserinfo,
-  saveUserinfo,
-  sendSmsCheckCode,
-} from './account-actions';
+import { type Registration, reg } from './account-actions';
 import { setLogSink } from './log';
+import { tableOperations } from './table-operations';
 import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import {
@@ -18,6 +11,8 @@ import {
   type CallbackCall as Send,
   startCallTest,
 } from './test-support/server-call';
+
+const { changePwd, findPwd, saveSubUserinfo, saveUserinfo, sendSmsCheckCode } = tableOperations;
 
 let fake: FakeHost;
 let logLines: string[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionUrl, runAction } from './action-runner';
-import { ACTIONS, type ActionName, SELECTION_TIMEOUT } from './action-table';
+import { ACTIONS, type ActionName, type CallbackForm, SELECTION_TIMEOUT } from './action-table';
 import { globals } from './globals';
 import { messageText } from './messages';
 import { setSettings, setState } from './records';
@@ -171,51 +171,17 @@ describe('the request table', () => {
     saveObjectLogoinfo: 15_000,
     getTrackData: 30_000,
   };
-  const SELECTION: ActionName[] = [
-    'getMdtTypeList',
-    'getListOfHold',
-    'getDItemList',
-    'getTreeOfHold',
-    'getListOfObject',
-    'getListOfObjectPhone',
-    'getListOfUserHold',
-    'getHoldAgentInfo',
-    'getHoldinfoDetailJson',
+  // Queries (the forms that hand the answer on) and selection lists are GET, everything else a
+  // POST; of the actions that read their outcome themselves only the update check asks by GET.
+  const QUERY_FORMS: CallbackForm[] = [
+    'query',
+    'query-long-notice',
+    'silent-query',
+    'live-list',
+    'selection',
   ];
-  const GET: ActionName[] = [
-    ...SELECTION,
-    'getUsersOfPager',
-    'getSubUsersOfPager',
-    'getObjectListOfPager',
-    'getActiveListOfPager',
-    'getHistoryData',
-    'getTrackData',
-    'getRegioninfoDetailJson',
-    'getRegionListOfPager',
-    'getRegionCarList',
-    'getAlarmList',
-    'getObjectTotalinfo',
-    'getTotalListOfPager',
-    'getTotalEChartOfPager',
-    'getChatDataListOfPager',
-    'getPushmsgListOfPager',
-    'getAlarmListOfPager',
-    'getObjectOtherSetting',
-    'check_update',
-    'getObjectOtherData',
-    'getObjectFormListData',
-    'getGoodsListOfPager',
-    'getOrderListOfPager',
-    'getApplyListOfPager',
-    'getOrderSubListOfPager',
-    'getImageListOfPager',
-    'getLogoByLogoid',
-    'getLogoByUserid',
-    'getMsginfoByMsgid',
-    'getMsgSubIndoByID',
-    'getMsgListOfPager',
-    'getMsgUserListOfPager',
-  ];
+  const isGet = (name: ActionName) => QUERY_FORMS.includes(ACTIONS[name].form) || name === 'check_update';
+  const isSelection = (name: ActionName) => ACTIONS[name].form === 'selection';
   const NO_TOKEN: ActionName[] = [
     'login',
     'loginMD5',
@@ -255,7 +221,7 @@ describe('the request table', () => {
 
   it.each(Object.keys(ACTIONS) as ActionName[])('%s: time-out, method and common fields', (name) => {
     const entry = ACTIONS[name];
-    const timeout = SELECTION.includes(name) ? SELECTION_TIMEOUT : (LONGER[name] ?? 10_000);
+    const timeout = isSelection(name) ? SELECTION_TIMEOUT : (LONGER[name] ?? 10_000);
     expect({
       timeout: entry.timeout,
       method: entry.method,
@@ -263,7 +229,7 @@ describe('the request table', () => {
       timenow: entry.timenow,
     }).toEqual({
       timeout,
-      method: GET.includes(name) ? 'GET' : 'POST',
+      method: isGet(name) ? 'GET' : 'POST',
       usermd5: !NO_TOKEN.includes(name),
       timenow: TIMENOW.includes(name),
     });

@@ -4,6 +4,7 @@
 // that does nothing.
 
 import { host } from '../host/bridge';
+import { type FieldContext, type FieldRules, formFields } from './action-fields';
 import { ACTIONS, type ActionEntry, type ActionName, type CallbackForm } from './action-table';
 import { globals } from './globals';
 import { type FailureKind, type Outcome, sendForm } from './http-client';
@@ -42,6 +43,16 @@ export function buildFields(entry: ActionEntry, own: Fields = {}): [string, stri
   if (entry.usermd5) set('usermd5', fieldText(getState().token));
   if (entry.timenow) set('timenow', String(unixSeconds()));
   return fields;
+}
+
+/** The own fields of an action, filled from a record by the rules of its entry. */
+export function actionFields(
+  name: ActionName,
+  record: object | null | undefined,
+  context: FieldContext = {},
+): Fields {
+  const rules: FieldRules = ACTIONS[name].fields;
+  return formFields(rules, record, context);
 }
 
 /** Sends an action and gives the outcome; logs a failure by operation name and kind only. */

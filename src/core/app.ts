@@ -2,15 +2,14 @@
 // storage, the caches and the tracking server. Each view loads its own copy of this module, so
 // this `app` and its memory caches belong to the calling view alone.
 //
-// Every server operation is an entry of the action table (action-table.ts); each family module
-// adds its own fields and joins `app` here.
+// Every server operation is an entry of the action table (action-table.ts). The operations of the
+// entries in a common callback form are made from their entries (`tableOperations`); those that
+// read their outcome themselves are written in a family module each, which joins `app` here.
 
 import { accountActions } from './account-actions';
 import { commerceActions } from './commerce-actions';
-import { deviceSaves } from './device-saves';
 import { getValue, setValue } from './device-values';
 import { fenceSaves } from './fence-saves';
-import { historyQueries } from './history-queries';
 import {
   AddTalkListdata,
   getActiveDataRowById,
@@ -26,11 +25,8 @@ import {
   updateActiveListdata,
 } from './live-list-cache';
 import { getActiveListOfPager } from './live-list-query';
-import { monitoringQueries } from './monitoring-queries';
-import { getObjectTotalinfo } from './object-totals';
 import { forgetPassword } from './password-reminder';
 import { getImageDetailURL } from './photo-url';
-import { pictureMessageActions } from './picture-message-actions';
 import { getClientInfo } from './push-client';
 import {
   clearMsgStorage,
@@ -59,28 +55,17 @@ import {
 } from './records';
 import { exit, reload } from './reload-exit';
 import { remoteCommands } from './remote-command';
-import {
-  _getJSON,
-  clearHoldObjectList,
-  getCourseName,
-  getDItemList,
-  getHoldAgentInfo,
-  getHoldinfoDetailJson,
-  getHoldName,
-  getListOfHold,
-  getListOfObject,
-  getListOfObjectPhone,
-  getListOfUserHold,
-  getMdtTypeList,
-  getTreeOfHold,
-} from './selection-lists';
+import { _getJSON, clearHoldObjectList, getCourseName, getHoldName } from './selection-lists';
 import { initSettings } from './settings';
 import { checkurl, login, loginMD5, logout } from './sign-in';
 import { createState } from './signed-in-state';
+import { tableOperations } from './table-operations';
 import { updateCheck } from './update-check';
 import { weixinSignIn } from './weixin-sign-in';
 
 export const app = {
+  // Every action in a common callback form, made from its table entry.
+  ...tableOperations,
   // Push client.
   getClientInfo,
   // Sign-in.
@@ -96,31 +81,15 @@ export const app = {
   forgetPassword,
   // Live data.
   getActiveListOfPager,
-  getObjectTotalinfo,
-  ...historyQueries,
-  // Monitoring queries.
-  ...monitoringQueries,
-  // Device, customer, fence and setting saves.
-  ...deviceSaves,
+  // Fence save.
   ...fenceSaves,
   // Remote commands.
   ...remoteCommands,
   // Payment order, goods, orders, commissions and insurance forms.
   ...commerceActions,
-  // Photos, logos and messages.
-  ...pictureMessageActions,
   // Update.
   ...updateCheck,
-  // Selection lists.
-  getMdtTypeList,
-  getListOfHold,
-  getDItemList,
-  getTreeOfHold,
-  getListOfObject,
-  getListOfObjectPhone,
-  getListOfUserHold,
-  getHoldAgentInfo,
-  getHoldinfoDetailJson,
+  // Selection lists by path.
   _getJSON,
   clearHoldObjectList,
   // Name look-ups.

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  getApplyListOfPager,
-  getGoodsListOfPager,
-  getObjectFormListData,
-  getOrderListOfPager,
-  getOrderSubListOfPager,
-  getWeixinOrderInfo,
-  purchaseOrder,
-  saveApplyinfo,
-  saveObjectForminfo,
-} from './commerce-actions';
+import { getWeixinOrderInfo, purchaseOrder } from './commerce-actions';
 import { setLogSink } from './log';
+import { tableOperations } from './table-operations';
 import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import {
@@ -20,6 +11,16 @@ import {
   type CallbackCall as Send,
   startCallTest,
 } from './test-support/server-call';
+
+const {
+  getApplyListOfPager,
+  getGoodsListOfPager,
+  getObjectFormListData,
+  getOrderListOfPager,
+  getOrderSubListOfPager,
+  saveApplyinfo,
+  saveObjectForminfo,
+} = tableOperations;
 
 const NOW = new Date(2024, 4, 1, 9, 5, 7);
 const TIMENOW = String(Math.round(NOW.getTime() / 1000));

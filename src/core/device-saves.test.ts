@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lgzven, setActiveTable } from '../lang/language';
-import {
-  deleteUserinfo,
-  getObjectOtherData,
-  saveHoldinfo,
-  saveObjectinfo,
-  saveObjectOtherSetting,
-  saveObjectSafeinfo,
-  saveObjectSetting,
-  saveSetting,
-} from './device-saves';
-import { deleteRegionCar, deleteRegioninfo, saveRegioninfo } from './fence-saves';
+import { saveRegioninfo } from './fence-saves';
+import { tableOperations } from './table-operations';
 import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import {
@@ -20,6 +11,19 @@ import {
   runWithReply,
   startCallTest,
 } from './test-support/server-call';
+
+const { deleteRegionCar, deleteRegioninfo } = tableOperations;
+
+const {
+  deleteUserinfo,
+  getObjectOtherData,
+  saveHoldinfo,
+  saveObjectinfo,
+  saveObjectOtherSetting,
+  saveObjectSafeinfo,
+  saveObjectSetting,
+  saveSetting,
+} = tableOperations;
 
 const TIMEOUT_TEXT = '连接超时，请检查您的网络设置';
 

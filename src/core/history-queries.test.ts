@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHistoryData, getObjectListOfPager, getTrackData } from './history-queries';
 import { setObjectListdata, setSettings } from './records';
+import { tableOperations } from './table-operations';
 import { installFakeFetch, type Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import {
@@ -10,6 +10,8 @@ import {
   runWithReply,
   startCallTest,
 } from './test-support/server-call';
+
+const { getHistoryData, getObjectListOfPager, getTrackData } = tableOperations;
 
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const TIMENOW = String(NOW / 1000);

@@ -2,7 +2,7 @@
 // "lgzv." + key names a text of the table; any other message passes unchanged. Messages are
 // data: they are looked up, never run.
 
-import { langText, resolveMessage } from '../lang/language';
+import { langText, resolveMessage, type TextKey } from '../lang/language';
 
 /** The active table's text for a key; the empty text when the table has none. */
 export const tableText = langText;
@@ -41,6 +41,6 @@ export function plainText(markup: string): string {
 }
 
 /** The plain text of a table key, for native dialogs. */
-export function plainTableText(key: string): string {
+export function plainTableText(key: TextKey): string {
   return plainText(tableText(key));
 }

@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setSettings } from './records';
+import { tableOperations } from './table-operations';
+import type { Reply } from './test-support/fake-fetch';
+import type { FakeHost } from './test-support/fake-host';
 import {
+  type CallbackCall as Call,
+  endCallTest,
+  ROOT,
+  runWithReply,
+  startCallTest,
+} from './test-support/server-call';
+
+const {
   getAlarmList,
   getAlarmListOfPager,
   getChatDataListOfPager,
@@ -12,17 +24,7 @@ import {
   getTotalEChartOfPager,
   getTotalListOfPager,
   getUsersOfPager,
-} from './monitoring-queries';
-import { setSettings } from './records';
-import type { Reply } from './test-support/fake-fetch';
-import type { FakeHost } from './test-support/fake-host';
-import {
-  type CallbackCall as Call,
-  endCallTest,
-  ROOT,
-  runWithReply,
-  startCallTest,
-} from './test-support/server-call';
+} = tableOperations;
 
 const NOW = Date.parse('2024-05-01T02:00:00Z');
 const TOKEN = { usermd5: 'T0KEN' };

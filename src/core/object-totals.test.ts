@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getObjectTotalinfo } from './object-totals';
 import { setSettings, setState } from './records';
+import { tableOperations } from './table-operations';
 import { installFakeFetch } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import { freshView } from './test-support/fresh-view';
+
+const { getObjectTotalinfo } = tableOperations;
 
 let fake: FakeHost;
 

@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log';
+import { tableOperations } from './table-operations';
+import { installFakeFetch, type Reply } from './test-support/fake-fetch';
+import type { FakeHost } from './test-support/fake-host';
 import {
+  endCallTest,
+  ROOT,
+  runWithReply,
+  type CallbackCall as Send,
+  startCallTest,
+} from './test-support/server-call';
+
+const {
   deleteMsginfo,
   getImageListOfPager,
   getLogoByLogoid,
@@ -16,16 +27,7 @@ import {
   saveObjectFormLogoinfo,
   saveObjectLogoinfo,
   saveUserLogoinfo,
-} from './picture-message-actions';
-import { installFakeFetch, type Reply } from './test-support/fake-fetch';
-import type { FakeHost } from './test-support/fake-host';
-import {
-  endCallTest,
-  ROOT,
-  runWithReply,
-  type CallbackCall as Send,
-  startCallTest,
-} from './test-support/server-call';
+} = tableOperations;
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 

@@ -9,11 +9,17 @@ import { plainTableText } from './messages';
 import { clearStorage, getState, setState } from './records';
 import { logout } from './sign-in';
 
-/** The main views, closed in this order; `list_subex` only by the reload after a sign-out. */
+/**
+ * The main views, closed in this order; `list_subex` only by the reload after a sign-out. The
+ * alarm list of the live edition and the share page go too: they showed the previous user's
+ * alarms and device to the next user of the phone.
+ */
 export const MAIN_VIEWS = [
   'holdtreeselect',
   'list_subex',
   'alarm',
+  'alarmrpt',
+  'sharePosition',
   'reportex',
   'report',
   'more',

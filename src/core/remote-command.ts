@@ -7,22 +7,16 @@
 // short notice and calls back with nothing, so no caller can take a refused command for a sent one.
 
 import { host } from '../host/bridge';
-import { type Callback, callAction, noop, showTimeoutNotice } from './action-runner';
+import { actionFields, callAction, noop, showTimeoutNotice } from './action-runner';
+import type { ActionCallback, ActionRecord } from './action-table';
 import { messageText, plainTableText, plainText } from './messages';
-import { uriEncode } from './values';
 
-/** The command record that a screen hands over (the content is JSON text the screen built). */
-export interface CommandRecord {
-  objectid?: unknown;
-  cmdtype?: unknown;
-  cmddesc?: unknown;
-  cmdcontent?: unknown;
-  /** Send result; a record without one goes out (and stays) with -1. */
-  sendresult?: unknown;
-  /** The password typed into a guarded command's prompt; never stored or logged. */
-  userpass?: unknown;
-  [member: string]: unknown;
-}
+/**
+ * The command record that a screen hands over (the content is JSON text the screen built). A
+ * record without a send result goes out (and stays) with -1; the password typed into a guarded
+ * command's prompt is never stored or logged.
+ */
+export type CommandRecord = ActionRecord<'saveCmdinfo'>;
 
 export const ACCEPTED = 'lgzv.form_save_success';
 /** The device is offline. */
@@ -34,25 +28,6 @@ const NOTICE_MS = 500;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-/** The command code as a decimal number: a screen's "06" goes as 6. */
-function commandCode(value: unknown): string {
-  const code = Number(text(value).trim());
-  return Number.isFinite(code) && text(value).trim() !== '' ? String(code) : text(value);
-}
-
-/** The request's own fields, in the server's order ("usermd5" first, filled in by the runner). */
-export function commandFields(command: CommandRecord): Record<string, unknown> {
-  return {
-    usermd5: '',
-    'command.objectid': command.objectid,
-    'command.cmdtype': commandCode(command.cmdtype),
-    'command.sendresult': command.sendresult,
-    'command.cmddesc': uriEncode(text(command.cmddesc)),
-    'command.cmdcontent': command.cmdcontent,
-    userpass: command.userpass,
-  };
-}
-
 function toast(message: string, duration?: number): void {
   host()?.dialogs.toast(message, duration === undefined ? undefined : { duration });
 }
@@ -61,11 +36,14 @@ function toast(message: string, duration?: number): void {
  * Sends one command. The callback gets the text of `form_save_success` when the server took the
  * command, and nothing otherwise, after the notice that says why.
  */
-export async function saveCmdinfo(command: CommandRecord, callback: Callback = noop): Promise<void> {
+export async function saveCmdinfo(
+  command: CommandRecord,
+  callback: ActionCallback<'saveCmdinfo'> = noop,
+): Promise<void> {
   const done = callback ?? noop;
   const record = command ?? {};
   if (record.sendresult === undefined || record.sendresult === null) record.sendresult = -1;
-  const outcome = await callAction('saveCmdinfo', commandFields(record));
+  const outcome = await callAction('saveCmdinfo', actionFields('saveCmdinfo', record));
   if (!outcome.ok) {
     if (outcome.kind === 'timeout') showTimeoutNotice(NOTICE_MS);
     done();

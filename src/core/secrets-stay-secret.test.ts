@@ -63,7 +63,7 @@ describe('secrets', () => {
     expect(everythingStored(fake).join('\n')).not.toContain(PASSWORD);
     await expect(rememberedPassword()).resolves.toBe(PASSWORD);
 
-    await app.getActiveListOfPager({}, (answer: ActiveList) => app.setActiveListdata(answer));
+    await app.getActiveListOfPager({}, (answer) => app.setActiveListdata(answer as ActiveList));
     await app.getListOfHold(() => {});
     await app.loginMD5({ usermd5: TOKEN }, () => {});
     let code = '';

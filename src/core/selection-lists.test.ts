@@ -3,17 +3,13 @@ import { SELECTION_TIMEOUT } from './action-table';
 import { forgetPassword } from './password-reminder';
 import { getImageDetailURL } from './photo-url';
 import { getSelectList, setHoldSelectdata, setSelectList, setSettings, setState } from './records';
-import {
-  _getJSON,
-  clearHoldObjectList,
-  getCourseName,
-  getHoldAgentInfo,
-  getHoldName,
-  getListOfObject,
-} from './selection-lists';
+import { _getJSON, clearHoldObjectList, getCourseName, getHoldName } from './selection-lists';
+import { tableOperations } from './table-operations';
 import { installFakeFetch, settle } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
 import { freshView, freshViewWithoutHost } from './test-support/fresh-view';
+
+const { getHoldAgentInfo, getListOfObject } = tableOperations;
 
 const ROOT = 'http://track.example/gps/';
 let fake: FakeHost;

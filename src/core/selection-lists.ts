@@ -1,13 +1,15 @@
-// The selection lists (device models, customers, dictionary items, a customer's devices,
-// contacts and group members), the customer tree and the two customer records, plus the name
-// look-ups over cached lists. A failed selection-list request is silent: the callback never
-// runs and nothing is shown; a stuck one is dropped after a time-out.
+// The common road of the selection lists by path, and the name look-ups over cached lists. The
+// selection lists themselves (device models, customers, dictionary items, a customer's devices,
+// contacts and group members, the customer tree and the two customer records) are made from the
+// action table. A failed selection-list request is silent: the callback never runs and nothing is
+// shown; a stuck one is dropped after a time-out.
 
-import { type Callback, type Fields, noop, runAction } from './action-runner';
+import { type Callback, type Fields, noop } from './action-runner';
 import { SELECTION_TIMEOUT } from './action-table';
 import { sendForm } from './http-client';
 import type { SelectList } from './record-types';
 import { getHoldSelectdata, getSelectList, getSettings, getState, setSelectList } from './records';
+import { tableOperations } from './table-operations';
 import { fieldText, sameId } from './values';
 
 /** The common road of the selection lists: GET of root + action, "usermd5" always the token. */
@@ -24,22 +26,6 @@ export async function _getJSON(action: string, fields: Fields | null | undefined
   });
   if (outcome.ok) (callback ?? noop)(outcome.answer);
 }
-
-export const getMdtTypeList = (callback?: Callback) => runAction('getMdtTypeList', {}, callback);
-export const getListOfHold = (callback?: Callback) => runAction('getListOfHold', {}, callback);
-export const getDItemList = (dictid: unknown, callback?: Callback) =>
-  runAction('getDItemList', { parentid: dictid }, callback);
-export const getTreeOfHold = (callback?: Callback) => runAction('getTreeOfHold', {}, callback);
-export const getListOfObject = (holdid: unknown, callback?: Callback) =>
-  runAction('getListOfObject', { parentid: holdid }, callback);
-export const getListOfObjectPhone = (holdid: unknown, callback?: Callback) =>
-  runAction('getListOfObjectPhone', { parentid: holdid }, callback);
-export const getListOfUserHold = (holdid: unknown, callback?: Callback) =>
-  runAction('getListOfUserHold', { parentid: holdid }, callback);
-export const getHoldAgentInfo = (holdid: unknown, agenttype: unknown, callback?: Callback) =>
-  runAction('getHoldAgentInfo', { 'stdholdinfo.holdid': holdid, 'stdholdinfo.isagent': agenttype }, callback);
-export const getHoldinfoDetailJson = (holdid: unknown, callback?: Callback) =>
-  runAction('getHoldinfoDetailJson', { 'stdholdinfo.holdid': holdid }, callback);
 
 function entries(list: SelectList | undefined) {
   return Array.isArray(list?.list) ? list.list : undefined;
@@ -64,7 +50,7 @@ export function getCourseName(itemid: unknown): string {
     const found = list.find((entry) => sameId(entry.value, itemid));
     return found ? fieldText(found.key) : '';
   }
-  getDItemList(COURSE_DICTIONARY, (answer: SelectList) => {
+  tableOperations.getDItemList(COURSE_DICTIONARY, (answer) => {
     if (answer && Object.keys(answer).length > 0) setSelectList(COURSE_LIST, answer);
   });
   return '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultServerRoot } from './build-settings';
+import { defaultServerRoot } from '../config/build-settings';
 import type { Settings } from './record-types';
 import { getSettings, setSettings } from './records';
 import { initSettings } from './settings';

@@ -1,6 +1,6 @@
 // Preparing `$settings`, which every page runs when it starts, before its first request.
 
-import { defaultServerRoot } from './build-settings';
+import { defaultServerRoot } from '../config/build-settings';
 import { getSettings, setSettings } from './records';
 
 export const DEFAULT_REFRESH = 30;

@@ -2,7 +2,8 @@
 // the sign-out. Neither the sign-in record nor the answer is ever logged: both carry the
 // password or the token.
 
-import { type Callback, callAction, noop } from './action-runner';
+import { actionFields, type Callback, callAction, noop } from './action-runner';
+import type { ActionCallback } from './action-table';
 import type { FailureKind } from './http-client';
 import { setActiveListdata } from './live-list-cache';
 import { log } from './log';
@@ -46,6 +47,7 @@ export function loginInfoFromAnswer(answer: Answer, base: LoginInfo, withUpdateT
   return info;
 }
 
+/** The password sign-in record: account, password and the language chosen. */
 export interface PasswordLogin {
   account?: string;
   password?: string;
@@ -56,18 +58,23 @@ export interface PasswordLogin {
 export async function login(
   loginInfo: PasswordLogin,
   clientinfo: Partial<ClientInfo> | null | undefined,
-  callback: Callback = noop,
+  callback: ActionCallback<'login'> = noop,
 ): Promise<void> {
   const done = callback ?? noop;
   const info = loginInfo ?? {};
   const client = clientinfo ?? {};
-  const outcome = await callAction('login', {
-    'userinfo.username': info.account,
-    'userinfo.userpass': info.password ?? '',
-    'userinfo.other1': client.token,
-    'userinfo.other2': client.clientid,
-    'userinfo.other3': [client.appid, client.appkey, info.language].map(fieldText).join(','),
-  });
+  const outcome = await callAction(
+    'login',
+    actionFields('login', {
+      account: info.account,
+      password: info.password,
+      language: info.language,
+      token: client.token,
+      clientid: client.clientid,
+      appid: client.appid,
+      appkey: client.appkey,
+    }),
+  );
   if (!outcome.ok) {
     done(signInFailureText(outcome.kind, true));
     return;
@@ -85,11 +92,11 @@ export async function login(
 /** The token sign-in (no screen uses it); it keeps the live-list cache. */
 export async function loginMD5(
   loginInfo: LoginInfo & { token?: string },
-  callback: Callback = noop,
+  callback: ActionCallback<'loginMD5'> = noop,
 ): Promise<void> {
   const done = callback ?? noop;
   const info = loginInfo ?? {};
-  const outcome = await callAction('loginMD5', { 'userinfo.usermd5': info.usermd5 ?? info.token ?? '' });
+  const outcome = await callAction('loginMD5', actionFields('loginMD5', info));
   if (!outcome.ok) {
     done(signInFailureText(outcome.kind, false));
     return;
@@ -108,11 +115,10 @@ export async function loginMD5(
  */
 export async function logout(token?: string): Promise<void> {
   const state = getState();
-  const outcome = await callAction('logout', {
-    'userinfo.username': state.account,
-    'userinfo.usermd5': token ?? state.token,
-    'userinfo.weixinid': state.weixinid,
-  });
+  const outcome = await callAction(
+    'logout',
+    actionFields('logout', { account: state.account, token: token ?? state.token, weixinid: state.weixinid }),
+  );
   if (outcome.ok) setActiveListdata({});
 }
 

@@ -4,11 +4,11 @@
 // tracking server's own origin: nothing from another place is installed.
 
 import { host } from '../host/bridge';
-import { lgzv, lgzvcn } from '../lang/language';
-import { type Callback, callAction, showTimeoutNotice } from './action-runner';
+import { dataText, lgzv, lgzvcn } from '../lang/language';
+import { actionFields, type Callback, callAction, showTimeoutNotice } from './action-runner';
 import { globals } from './globals';
 import { log } from './log';
-import { plainTableText, tableText } from './messages';
+import { plainTableText } from './messages';
 import type { Answer } from './record-types';
 import { getSettings, getState, setState } from './records';
 import { fieldText } from './values';
@@ -24,11 +24,11 @@ export function localDate(now: Date = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The tables hold no text for the download notice; these stand in for it. */
+/** The tables hold no text for the download notice (no key of theirs names one); these stand in. */
 const DOWNLOADING = { zh: '正在下载新版本…', other: 'Downloading the new version…' };
 
 function downloadingText(): string {
-  return tableText('downloading') || (lgzv === lgzvcn ? DOWNLOADING.zh : DOWNLOADING.other);
+  return (dataText('downloading') ?? '') || (lgzv === lgzvcn ? DOWNLOADING.zh : DOWNLOADING.other);
 }
 
 /** An address that names a resource package (".wgt" after its first character). */
@@ -140,7 +140,10 @@ export async function check_update(_flag?: unknown, callback?: Callback): Promis
   globals.app_platform = platform;
   const answerTo = typeof callback === 'function' ? callback : null;
   if (!answerTo && (!h || getState().checkupdate === localDate())) return;
-  const outcome = await callAction('check_update', { appid, version: globals.app_version, platform });
+  const outcome = await callAction(
+    'check_update',
+    actionFields('check_update', { appid, version: globals.app_version, platform }),
+  );
   if (!outcome.ok) {
     if (outcome.kind === 'timeout') showTimeoutNotice(500);
     return;

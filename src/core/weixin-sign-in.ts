@@ -5,7 +5,7 @@
 // password.
 
 import { host } from '../host/bridge';
-import { type Callback, callAction, noop } from './action-runner';
+import { actionFields, type Callback, callAction, noop } from './action-runner';
 import type { ActionName } from './action-table';
 import { setActiveListdata } from './live-list-cache';
 import { log } from './log';
@@ -80,12 +80,7 @@ async function weixinExchange(
 ): Promise<void> {
   const done = callback ?? noop;
   const info = loginInfo ?? {};
-  const outcome = await callAction(variant.action, {
-    'userinfo.username': info.account,
-    'userinfo.userpass': info.password,
-    'userinfo.weixinid': info.weixinid,
-    'userinfo.weixinsid': info.weixinsid,
-  });
+  const outcome = await callAction(variant.action, actionFields(variant.action, info));
   if (!outcome.ok) {
     done(signInFailureText(outcome.kind, false));
     return;

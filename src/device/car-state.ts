@@ -3,6 +3,7 @@
 // (one of four views with its overlays), the notices of state changes against what was seen
 // last, and the battery bar.
 
+import type { TextKey } from '../lang/language';
 import { parseOtherValue } from './other-value-body';
 
 const bit = (word: number, n: number) => Math.floor(word / 2 ** n) % 2 === 1;
@@ -96,7 +97,7 @@ export interface SeenFlags {
 export const UNSEEN: SeenFlags = { engine: -1, doorlock: -1, setsafe: -1, back: -1 };
 
 export interface ChangeNotice {
-  key: string;
+  key: TextKey;
   duration: number;
 }
 

@@ -7,7 +7,7 @@
 // one uncached position share a single request, and an element shows the answer of the last
 // look-up made into it, never an older one that arrives late.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { log } from '../core/log';
 import { getPositionByKey, setPositionByKey } from './address-cache';
 import { convert_amap, convert_baidumap } from './coordinate-convert';

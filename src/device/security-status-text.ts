@@ -2,10 +2,11 @@
 // of the other-value body, made only in parse mode 2 (security devices).
 
 import { globals } from '../core/globals';
+import type { TextKey } from '../lang/language';
 import { langText } from './lang-texts';
 import { hasBit } from './row-values';
 
-const SECURITY_BITS: [bit: number, key: string][] = [
+const SECURITY_BITS: [bit: number, key: TextKey][] = [
   [0, 'mdtstatus_DOORLOCK'],
   [1, 'mdtstatus_DOORUNLOCK'],
   [2, 'mdtstatus_DOORL1OPEN'],

@@ -2,7 +2,7 @@
 // device lists ("3天前"), day counts behind service-expiry notes and spans of two times.
 
 import { trim } from '../core/text-utils';
-import { gdateformat, glanguage, languageText } from '../lang/language';
+import { dataText, gdateformat, glanguage } from '../lang/language';
 import { date2str, type TimeValue } from './date-pattern';
 import { dateUnit } from './lang-texts';
 import { escapeMarkup } from './markup-escape';
@@ -102,9 +102,12 @@ export function GetTwoDateDiffSec(
   return (millis(value1) - millis(value2)) / 1000;
 }
 
-/** A unit word of the short span text; tables without these keys use the age units of `arr_date`. */
+/**
+ * A unit word of the short span text; tables without these keys (no table has them today, so
+ * they are looked up as plain strings) use the age units of `arr_date`.
+ */
 function spanUnit(key: string, fallbackUnit: string): string {
-  return languageText(key) ?? dateUnit(fallbackUnit);
+  return dataText(key) ?? dateUnit(fallbackUnit);
 }
 
 /** A short text of the span from `value2` to `value1`: a date beyond 100 days, else days, hours, minutes, seconds or "now". */

@@ -3,6 +3,7 @@
 // The result is a markup fragment built from language texts; server values inside it come
 // from `getOtherValue`, which escapes them.
 
+import { dataText } from '../lang/language';
 import { langListEntry, langText } from './lang-texts';
 import { parseOtherValue } from './other-value-body';
 import { getOtherValue } from './other-value-text';
@@ -27,8 +28,9 @@ const ALARM_BITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13, 14, 15, 26, 27, 28
 /** Bit 11 of the alarm word: further alarms in `alarmstate` of the other-value body. */
 const EXTENDED_ALARM_BIT = 11;
 
-function alarmKey(type: number): string {
-  return `alarmtype_${String(type).padStart(2, '0')}`;
+/** The text of an alarm type, by the code the device sends; '' for a code the tables lack. */
+function alarmText(type: number): string {
+  return dataText(`alarmtype_${String(type).padStart(2, '0')}`) ?? '';
 }
 
 function pushText(parts: string[], text: string): void {
@@ -48,12 +50,12 @@ export function getAlarmStateStr(al: unknown, ov?: unknown): string {
   if (!isPresent(al)) return langText('data_notime');
   const parts: string[] = [];
   for (const bit of ALARM_BITS) {
-    if (hasBit(al, bit)) pushText(parts, langText(alarmKey(bit + 1)));
+    if (hasBit(al, bit)) pushText(parts, alarmText(bit + 1));
   }
   if (hasBit(al, EXTENDED_ALARM_BIT)) {
     const extended = getAlarmExState(ov);
     for (let bit = 0; bit <= 6; bit++) {
-      if (hasBit(extended, bit)) pushText(parts, langText(alarmKey(32 + bit)));
+      if (hasBit(extended, bit)) pushText(parts, alarmText(32 + bit));
     }
   }
   return parts.join(',');

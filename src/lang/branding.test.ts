@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { applyBranding, installBranding } from './branding';
 import { lgzvcn } from './zh_cn';
 

@@ -3,7 +3,7 @@
 // neutral texts; only a page that runs the branding shows the build's ones, and only after it
 // fills its texts again (the about page does), since the branding does not refill the page.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { type LangTable, lgzv } from './language';
 
 /** The branding texts of the build, by table key. */

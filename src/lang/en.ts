@@ -4,8 +4,9 @@
 // texts stay Chinese on purpose, and odd spellings are the table's own. Where the table was
 // written with a key twice, the later text is the one kept here.
 
-import { buildSettings } from '../core/build-settings';
-import { type LangTable, optionList } from './table-format';
+import { buildSettings } from '../config/build-settings';
+import { optionList } from './table-format';
+import type { LangTable } from './text-keys';
 
 export const lgzven: LangTable = {
   // Launch page
@@ -427,6 +428,7 @@ export const lgzven: LangTable = {
   data_pullupmore: 'Pull up more data',
   date_nomoredata: 'No more data',
   data_nodata: 'Can not find any data',
+  label_cutlist: 'Only the newest {0} of {1} records are shown',
 
   // Toasts, alerts and confirm questions
   alt_tmeout: 'Connection timed out, please check your network settings',

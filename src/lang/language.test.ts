@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   changeLanguage,
+  dataText,
   gdateformat,
+  isTextKey,
+  languageList,
   languageText,
   lgzv,
   lgzvcn,
@@ -123,12 +126,37 @@ describe('changeLanguage chooses a table', () => {
     expect(() => registerLanguageTable('de' as 'ar', {})).toThrow(/de/);
   });
 
+  it('takes tables of the key set only', () => {
+    // @ts-expect-error: a table adds no key of its own
+    registerLanguageTable('ar', { btn_cancell: 'إلغاء' })();
+  });
+
   it('uses a table whole: a key that only the master holds is missing under English', () => {
     const doc = page('<var key="qn_update">x</var><label>#qn_update</label>');
     changeLanguage('en', doc);
     expect(doc.querySelector('var')?.innerHTML).toBe('');
     expect(doc.querySelector('label')?.innerHTML).toBe('#qn_update');
     expect(languageText('qn_update')).toBeUndefined();
+  });
+});
+
+describe('keys', () => {
+  it('written in code are of the key set; keys from data are checked when read', () => {
+    // @ts-expect-error: a misspelt key fails the type check
+    expect(languageText('btn_cancell')).toBeUndefined();
+    expect(languageText('btn_cancel')).toBe('取消');
+    expect(languageList('arr_listrow')).toEqual((lgzvcn.arr_listrow as unknown[]).map(String));
+    expect(languageList('btn_cancel')).toEqual([]);
+    expect([isTextKey('alarmtype_01'), isTextKey('arr_week'), isTextKey('alarmtype_99')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([dataText('alarmtype_01'), dataText('alarmtype_99'), dataText('constructor')]).toEqual([
+      '救援',
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -7,13 +7,19 @@
 // trusted markup fragments and go into the page as markup.
 
 import { lgzven as englishTable } from './en';
-import type { LangTable, LangValue } from './table-format';
+import type { LangValue, TableShape } from './table-format';
+import {
+  ENGLISH_ONLY_KEYS,
+  FURTHER_TABLE_KEYS,
+  type LangTable,
+  type MasterTable,
+  type TextKey,
+} from './text-keys';
 import { lgzvcn as chineseTable } from './zh_cn';
 
 export type {
   ChoiceEntry,
   DateUnits,
-  LangTable,
   LangValue,
   OptionEntry,
   OptionList,
@@ -21,9 +27,10 @@ export type {
   ShareChannel,
 } from './table-format';
 export { getJSONListKey, optionList } from './table-format';
+export type { LangTable, MasterKey, MasterTable, TextKey } from './text-keys';
 
 /** The Chinese master table, to which `changeLanguage` returns. */
-export const lgzvcn: LangTable = chineseTable;
+export const lgzvcn: MasterTable = chineseTable;
 /** The English table. */
 export let lgzven: LangTable = englishTable;
 /** The active table; `changeLanguage` makes it refer to another table object (no copy). */
@@ -41,6 +48,11 @@ const FOREIGN_DATE_FORMAT = 'dd/MM/yyyy';
 
 /** The tables this page has loaded, by code; the English one always. */
 const loadedTables = new Map<TableCode, LangTable>([['en', lgzven]]);
+
+/** The table that this page has for a code, if any. */
+export function loadedTable(code: TableCode): LangTable | undefined {
+  return loadedTables.get(code);
+}
 
 function isTableCode(code: string): code is TableCode {
   return (TABLE_CODES as readonly string[]).includes(code);
@@ -83,9 +95,18 @@ export function setActiveTable(table: LangTable, dateFormat?: string): void {
   if (dateFormat) gdateformat = dateFormat;
 }
 
+/** Whether a key from data (a server message, a code made into a key) is a key of the tables. */
+export function isTextKey(key: string): key is TextKey {
+  return (
+    Object.hasOwn(lgzvcn, key) ||
+    (ENGLISH_ONLY_KEYS as readonly string[]).includes(key) ||
+    (FURTHER_TABLE_KEYS as readonly string[]).includes(key)
+  );
+}
+
 /** The value of a key in a table; only the table's own keys count ("constructor" is none). */
 function ownValue(table: LangTable, key: string): LangValue | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+  return Object.hasOwn(table, key) ? (table as TableShape)[key] : undefined;
 }
 
 function nonEmptyText(table: LangTable, key: string): string | undefined {
@@ -93,15 +114,34 @@ function nonEmptyText(table: LangTable, key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The active table's value of a key (a text, a list, a record); undefined when it has none. */
+export function languageValue(key: TextKey): LangValue | undefined {
+  return ownValue(lgzv, key);
+}
+
+/** The entries of a list of the active table as texts; none when the key holds no list. */
+export function languageList(key: TextKey): string[] {
+  const value = languageValue(key);
+  return Array.isArray(value) ? value.map((entry) => String(entry)) : [];
+}
+
 /** The active table's text for a key; undefined when the table holds no text under it. */
-export function languageText(key: string): string | undefined {
-  const value = ownValue(lgzv, key);
-  return typeof value === 'string' ? value : undefined;
+export function languageText(key: TextKey): string | undefined {
+  return dataText(key);
 }
 
 /** The text of a key, or the empty text when the active table has no text under it. */
-export function langText(key: string): string {
+export function langText(key: TextKey): string {
   return languageText(key) ?? '';
+}
+
+/**
+ * The active table's text for a key that comes from data (a code made into a family key, a
+ * key named by a page's markup): undefined when it is no key of the tables or has no text.
+ */
+export function dataText(key: string): string | undefined {
+  const value = ownValue(lgzv, key);
+  return typeof value === 'string' ? value : undefined;
 }
 
 const MESSAGE_PREFIX = 'lgzv.';
@@ -112,7 +152,7 @@ const MESSAGE_PREFIX = 'lgzv.';
  * A message is data: it is looked up, never run.
  */
 export function resolveMessage(message: string): string | undefined {
-  return message.startsWith(MESSAGE_PREFIX) ? languageText(message.slice(MESSAGE_PREFIX.length)) : message;
+  return message.startsWith(MESSAGE_PREFIX) ? dataText(message.slice(MESSAGE_PREFIX.length)) : message;
 }
 
 /** The key written in a "#" mark: the text with its first "#" taken out. */
@@ -124,9 +164,10 @@ function markedKey(text: string): string {
  * Fills the marked texts of a document from a table, once, in this order: `var` elements by
  * their `key` attribute (emptied when the table has no text for it), then labels, input
  * placeholders, options and text-area placeholders written as "#" and a key (left as written
- * when the table has no text for it). Elements that scripts add later are not filled.
+ * when the table has no text for it). Elements that scripts add later are not filled. Without
+ * `options` the options stay as written (the maker edition's switch leaves them).
  */
-export function fillPageTexts(table: LangTable, doc: Document): void {
+export function fillPageTexts(table: LangTable, doc: Document, { options = true } = {}): void {
   for (const element of doc.querySelectorAll('var')) {
     const key = element.getAttribute('key');
     element.innerHTML = (key !== null && nonEmptyText(table, key)) || '';
@@ -152,7 +193,7 @@ export function fillPageTexts(table: LangTable, doc: Document): void {
   };
   each('label', fillContent);
   each('input', fillPlaceholder);
-  each('option', fillContent);
+  if (options) each('option', fillContent);
   each('textarea', fillPlaceholder);
 }
 

@@ -45,8 +45,11 @@ export type LangValue =
   | { value: string; text: string }[]
   | Record<string, unknown>[];
 
-/** A language table: text key to value. */
-export type LangTable = Record<string, LangValue>;
+/**
+ * The shape of any table, its keys unchecked: what the master table is written against. The
+ * key set itself is the master table's (`TextKey` in text-keys.ts).
+ */
+export type TableShape = Record<string, LangValue>;
 
 /** Builds an option list from [value, text] pairs, keeping their order. */
 export function optionList(pairs: readonly (readonly [string, string])[]): OptionList {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { lgzven } from './en';
-import { getJSONListKey, type LangTable, type LangValue } from './table-format';
+import { lgzven as englishTable } from './en';
+import { getJSONListKey, type LangValue, type TableShape } from './table-format';
 import keySets from './table-keys.fixture.txt?raw';
-import { lgzvcn } from './zh_cn';
+import { ENGLISH_ONLY_KEYS } from './text-keys';
+import { lgzvcn as masterTable } from './zh_cn';
+
+// The census reads the tables by any key, typed or not.
+const lgzvcn: TableShape = masterTable;
+const lgzven: TableShape = englishTable as TableShape;
 
 function section(name: string): string[] {
   const match = new RegExp(`^\\[${name}\\]\\n([^[]*)`, 'm').exec(keySets);
@@ -29,7 +34,7 @@ function isValidValue(value: LangValue): boolean {
 
 describe('key census', () => {
   it('the master table holds exactly the master key set', () => {
-    expect(masterKeys).toHaveLength(1100);
+    expect(masterKeys).toHaveLength(1101);
     expect(Object.keys(lgzvcn).sort()).toEqual(masterKeys);
   });
 
@@ -39,14 +44,16 @@ describe('key census', () => {
       .concat(englishOnly)
       .sort();
     expect(englishLacks).toHaveLength(285);
-    expect(expected).toHaveLength(825);
+    expect(expected).toHaveLength(826);
     expect(Object.keys(lgzven).sort()).toEqual(expected);
+    // The key set of the types is the same: the master's keys and these.
+    expect([...ENGLISH_ONLY_KEYS].sort()).toEqual(englishOnly);
   });
 
   it.each([
     ['master', lgzvcn],
     ['English', lgzven],
-  ] as [string, LangTable][])('every value of the %s table has one of the value kinds', (_name, table) => {
+  ] as [string, TableShape][])('every value of the %s table has one of the value kinds', (_name, table) => {
     const odd = Object.entries(table).filter(([, value]) => !isValidValue(value));
     expect(odd).toEqual([]);
   });

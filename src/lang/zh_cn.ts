@@ -3,12 +3,13 @@
 // that devices and the server send, so their numbering is binding; so are the keys themselves,
 // since server answers name some of them. Spellings that look wrong are the keys as they are.
 // Texts are markup fragments ("&nbsp;" runs line captions up); a few end in blanks that belong
-// to them.
+// to them. Its keys are the key set of every table (`TextKey`), so a look-up of a misspelt key
+// fails the type check.
 
-import { buildSettings } from '../core/build-settings';
-import { type LangTable, optionList } from './table-format';
+import { buildSettings } from '../config/build-settings';
+import { optionList, type TableShape } from './table-format';
 
-export const lgzvcn: LangTable = {
+export const lgzvcn = {
   // Launch page: the Chinese form and the English words of an English form
   login_title: '用户登录',
   login_title_en: 'User Login',
@@ -517,6 +518,7 @@ export const lgzvcn: LangTable = {
   data_pullupmore: '上拉显示更多',
   date_nomoredata: '没有更多数据了',
   data_nodata: '没有查询到数据',
+  label_cutlist: '仅显示最新的{0}条，共{1}条',
 
   // Toasts, alerts and confirm questions
   alt_tmeout: '连接超时，请检查您的网络设置',
@@ -1497,4 +1499,4 @@ export const lgzvcn: LangTable = {
   skin_copyright: '<br/>版权所有 © 车辆定位',
   skin_shareapp: '分享',
   skin_ordercompany: '收 款 方： 服务商',
-};
+} satisfies TableShape;

@@ -4,7 +4,7 @@
 // offline. The satellite type uses its own tile address, or the built-in map in darker colours.
 
 import * as L from 'leaflet';
-import type { MapType } from './map-view';
+import type { MapType } from './map-types';
 import { loadRoads, type RoadPaths, type RoadSource } from './road-network';
 import { type TileFrame, tileFrame, tracePaths } from './vector-paint';
 import { loadWorldOutline, type WorldOutline } from './world-outline';

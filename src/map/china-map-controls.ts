@@ -4,7 +4,7 @@
 
 import './china-map-controls.css';
 import type { Host } from '../host/bridge';
-import type { LangTable } from '../lang/language';
+import type { LangTable, TextKey } from '../lang/language';
 import type { MapsApp, MapsMonitor, MapsPage } from './china-maps-deps';
 import { type ControlAnchor, MapControl } from './map-controls';
 import type { MapGlobals } from './map-globals';
@@ -27,7 +27,7 @@ export interface ControlContext {
   drawOwnPosition(point: MapPoint, label: string): void;
 }
 
-function word(ctx: ControlContext, key: string): string {
+function word(ctx: ControlContext, key: TextKey): string {
   const value = ctx.lang()[key];
   return typeof value === 'string' ? value : '';
 }

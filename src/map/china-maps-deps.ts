@@ -111,6 +111,11 @@ export interface ChinaMapsDeps {
   /** Server-root markers of the operator editions (empty: none). */
   operatorAddressMarker?: string;
   operatorDomainMarker?: string;
+  /**
+   * The label of the device popup's service line on this page, in place of the table's
+   * `col_liuliang`; an operator edition's server-root marker names it before either.
+   */
+  serviceLabel?: string;
   /** Turns map animations off (tests and benchmarks). */
   animate?: boolean;
   /** Draw no base map at all (unit tests, which have no canvas). */

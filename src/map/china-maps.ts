@@ -2,7 +2,7 @@
 // It works in BD-09 map points; the monitoring logic draws devices, tracks, fences and points only
 // through its operations. Device markers are made once per device and moved on each refresh.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { host as bridgeHost, type Host } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
@@ -746,11 +746,10 @@ export class ChinaMaps {
   private renderDevicePopup(info: DeviceInfo, drawn: boolean): void {
     const popup = this.popupOverlay();
     popup.setPoint(info.point);
-    this.applyOperatorLabels();
     const mode = this.addressMode();
     const address = text(info.row.pi);
     popup.setContent(
-      ...devicePopupContent(deviceTexts(this.device, this.lang(), info.row, true), {
+      ...devicePopupContent(deviceTexts(this.device, this.lang(), info.row, true, this.serviceLabel()), {
         kind: 'device',
         addressMode: mode,
         oid: info.oid,
@@ -769,14 +768,18 @@ export class ChinaMaps {
     }
   }
 
-  /** The server-root markers of the operator editions rename the service line for this view. */
-  private applyOperatorLabels(): void {
+  /**
+   * The label of the service line: the server-root markers of the operator editions rename it,
+   * else the page's own label, else the table's. Worked out at each drawing, so the shared table
+   * is never written.
+   */
+  private serviceLabel(): string | undefined {
     const root = text(this.app.getSettings().ROOTURL);
     const address = this.deps.operatorAddressMarker ?? '';
     const domain = this.deps.operatorDomainMarker ?? '';
-    const table = this.lang();
-    if (domain && root.includes(domain)) table.col_liuliang = '流量:';
-    else if (address && root.includes(address)) table.col_liuliang = '服务日期:';
+    if (domain && root.includes(domain)) return '流量:';
+    if (address && root.includes(address)) return '服务日期:';
+    return this.deps.serviceLabel;
   }
 
   private popupOverlay(): PixelOverlay {

@@ -2,7 +2,7 @@
 // device-state functions and the language table are markup (they escape what they take from the
 // server); the device name, the address and the insurance date go in as text.
 
-import type { LangTable } from '../lang/language';
+import type { LangTable, TextKey } from '../lang/language';
 import type { LiveRow, MapsDeviceTexts } from './china-maps-deps';
 import { batteryPicture, type PopupRowKind, rowIcon } from './popup-pictures';
 
@@ -26,7 +26,7 @@ const num = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-function word(lang: LangTable, key: string): string {
+function word(lang: LangTable, key: TextKey): string {
   const value = lang[key];
   return typeof value === 'string' ? value : '';
 }
@@ -39,10 +39,10 @@ function days(device: MapsDeviceTexts, date: unknown): number | '' {
   return typeof d === 'number' && Number.isFinite(d) ? d : '';
 }
 
-export function serviceText(device: MapsDeviceTexts, lang: LangTable, endtm: unknown): string {
+/** The service line: `label` (the page's or the table's `col_liuliang`) and the days left or passed. */
+export function serviceText(device: MapsDeviceTexts, label: string, endtm: unknown): string {
   const d = days(device, endtm);
   if (d === '') return '';
-  const label = word(lang, 'col_liuliang');
   if (d < 0 && d > -365) return `${label}还有${-d}天到期`;
   if (d > 0) return `${label}已过期`;
   return '';
@@ -78,11 +78,13 @@ export function runStateText(device: MapsDeviceTexts, row: LiveRow): string {
   return run.endsWith(',') ? run.slice(0, -1) : run;
 }
 
+/** The texts of a device; `serviceLabel` names the service line where the page or edition renames it. */
 export function deviceTexts(
   device: MapsDeviceTexts,
   lang: LangTable,
   row: LiveRow,
   withExpiry: boolean,
+  serviceLabel: string = word(lang, 'col_liuliang'),
 ): DeviceTexts {
   const security = text(device.getOtherValueEx(row.ov, 1, 16));
   const bars = num(device.getBatteryValue(row.ov)?.battery ?? -1);
@@ -94,7 +96,7 @@ export function deviceTexts(
     speed: `${num(row.sd) / 10}${word(lang, 'label_kmh')}`,
     time: text(device.GetDateDiffStr(text(row.rt))),
     mileage: mileageText(device, lang, row),
-    service: withExpiry ? serviceText(device, lang, row.endtm) : '',
+    service: withExpiry ? serviceText(device, serviceLabel, row.endtm) : '',
     insurance: withExpiry ? insuranceText(device, lang, row.instm) : { markup: '', date: '' },
   };
 }

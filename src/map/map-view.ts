@@ -7,14 +7,10 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map-layer.css';
 import { BaseMap, type BaseMapOptions } from './base-map';
-import type { MapControl } from './map-controls';
 import { type DatumConverter, datumConverter, type MapDatum, type MapPoint } from './map-point';
-import type { Overlay } from './overlay';
+import type { HeldControl, HeldOverlay, MapType, TileOverlay } from './map-types';
 import { Panorama } from './panorama';
 import { TrafficLayer } from './traffic-layer';
-
-/** Map types: the plain map, satellite pictures with labels, and the perspective view. */
-export type MapType = 'normal' | 'hybrid' | 'perspective';
 
 /** Lowest and highest zoom level of the map service. */
 export const MIN_ZOOM = 3;
@@ -36,11 +32,6 @@ export interface MapViewEvents {
   moveend: undefined;
   zoomend: undefined;
   dragend: undefined;
-}
-
-/** Something laid over the base map that map clearing leaves alone (the traffic layer). */
-export interface TileOverlay {
-  readonly layer: L.Layer;
 }
 
 export interface MapViewOptions {
@@ -65,8 +56,8 @@ export class MapView {
   /** The page's one street-view panorama, kept on the map as the pages expect. */
   panorama: Panorama | null = null;
 
-  private readonly overlays = new Set<Overlay>();
-  private readonly controls = new Set<MapControl>();
+  private readonly overlays = new Set<HeldOverlay<MapView>>();
+  private readonly controls = new Set<HeldControl<MapView>>();
   private readonly tileOverlays = new Set<TileOverlay>();
   private readonly handlers: { [K in keyof MapViewEvents]: Set<Handler<K>> } = {
     touchend: new Set(),
@@ -200,14 +191,14 @@ export class MapView {
 
   // ---- overlays ----
 
-  addOverlay(overlay: Overlay): void {
+  addOverlay(overlay: HeldOverlay<MapView>): void {
     if (this.overlays.has(overlay)) return;
     this.overlays.add(overlay);
     overlay.attachTo(this);
   }
 
   /** Removes one overlay; an overlay that is not on this map is left alone. */
-  removeOverlay(overlay: Overlay | null | undefined): void {
+  removeOverlay(overlay: HeldOverlay<MapView> | null | undefined): void {
     if (!overlay || !this.overlays.has(overlay)) return;
     this.overlays.delete(overlay);
     overlay.detach();
@@ -218,23 +209,23 @@ export class MapView {
     for (const overlay of [...this.overlays]) this.removeOverlay(overlay);
   }
 
-  getOverlays(): Overlay[] {
+  getOverlays(): HeldOverlay<MapView>[] {
     return [...this.overlays];
   }
 
-  hasOverlay(overlay: Overlay): boolean {
+  hasOverlay(overlay: HeldOverlay<MapView>): boolean {
     return this.overlays.has(overlay);
   }
 
   // ---- controls ----
 
-  addControl(control: MapControl): void {
+  addControl(control: HeldControl<MapView>): void {
     if (this.controls.has(control)) return;
     this.controls.add(control);
     control.attachTo(this);
   }
 
-  removeControl(control: MapControl): void {
+  removeControl(control: HeldControl<MapView>): void {
     if (!this.controls.delete(control)) return;
     control.detach();
   }

@@ -3,7 +3,7 @@
 // degrees. These are map-service requests, not tracking-server actions, so they go out here
 // rather than through the client core.
 
-import { defaultServerRoot } from '../core/build-settings';
+import { defaultServerRoot } from '../config/build-settings';
 import type { RouteAnswer, RouteProvider } from './driving-route';
 import type { LatLngPair } from './map-point';
 import type { RoadLine, RoadSource } from './road-network';

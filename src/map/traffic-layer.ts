@@ -3,7 +3,7 @@
 // switch can be seen and tried. With a traffic tile address in the build it shows those tiles.
 
 import * as L from 'leaflet';
-import type { TileOverlay } from './map-view';
+import type { TileOverlay } from './map-types';
 import { loadRoads, type RoadPaths, type RoadSource } from './road-network';
 import { tileFrame, tracePaths } from './vector-paint';
 

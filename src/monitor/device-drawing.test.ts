@@ -170,20 +170,21 @@ describe('the redraw of every cached device', () => {
 
 describe('the operator expiry text', () => {
   it('is used when the server root holds the operator marker after its first character', async () => {
-    const settings = (await import('../core/build-settings')).buildSettings as Record<string, string>;
+    const settings = (await import('../config/build-settings')).buildSettings as Record<string, string>;
     const saved = settings.OPERATOR_ADDRESS_MARKER;
     const table = (await import('../lang/language')).lgzv;
     const message = table.object_overtime_msg;
+    expect(message).toBeTruthy();
     settings.OPERATOR_ADDRESS_MARKER = 'operator.example';
     try {
       const view = monitorView();
       setSettings({ ROOTURL: 'http://operator.example/gps/' });
       showMapObject(1, liveRow(1, undefined, undefined, { isstop: 1, sets: '"feetel":"1"' }), 1);
       expect(view.host.record.toasts[0].message).toBe(`车1${settings.OPERATOR_EXPIRY_TEXT}`);
-      expect(table.object_overtime_msg).toBe(settings.OPERATOR_EXPIRY_TEXT);
+      // The shared table is not written: the text is the toast's alone.
+      expect(table.object_overtime_msg).toBe(message);
     } finally {
       settings.OPERATOR_ADDRESS_MARKER = saved;
-      table.object_overtime_msg = message;
     }
   });
 });

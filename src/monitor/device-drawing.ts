@@ -3,13 +3,12 @@
 // (`UpdateAllMapData`). A device whose service has expired gets no marker; drawn centred it
 // shows the expiry toast instead.
 
+import { buildSettings } from '../config/build-settings';
 import { app } from '../core/app';
-import { buildSettings } from '../core/build-settings';
 import type { LiveRow } from '../core/record-types';
 import { sameId } from '../core/values';
 import { getHoldOtherSetting } from '../device/holder-settings';
 import { host } from '../host/bridge';
-import { lgzv } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { loadCarInfo } from './current-device-panel';
 import { cachedRows } from './live-list-apply';
@@ -34,10 +33,8 @@ export function isExpired(row: Record<string, unknown>): boolean {
 export function expiryText(row: Record<string, unknown>): string {
   const root = text(app.getSettings().ROOTURL);
   const marker = buildSettings.OPERATOR_ADDRESS_MARKER;
-  if (marker && root.indexOf(marker) > 0) {
-    lgzv.object_overtime_msg = buildSettings.OPERATOR_EXPIRY_TEXT;
-    return buildSettings.OPERATOR_EXPIRY_TEXT;
-  }
+  // The operator edition's own text, in place of the table's (which stays as it is).
+  if (marker && root.indexOf(marker) > 0) return buildSettings.OPERATOR_EXPIRY_TEXT;
   const phone = getHoldOtherSetting(row.sets, 1);
   const message = plainWord('object_overtime_msg');
   return phone ? `${message},${phone}` : message;

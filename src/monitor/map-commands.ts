@@ -8,6 +8,7 @@ import { app } from '../core/app';
 import { globals } from '../core/globals';
 import type { CommandRecord } from '../core/remote-command';
 import { host, type Position } from '../host/bridge';
+import type { TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateAllMapData } from './device-drawing';
 import { flushCacheWrite } from './live-list-apply';
@@ -32,7 +33,7 @@ export const MAP_COMMANDS = {
 export type MapCommand = keyof typeof MAP_COMMANDS;
 
 /** The button text that names a control command in its "sent" toast. */
-const BUTTON_TEXT: Record<'findcar' | 'setsafe' | 'unsafe', string> = {
+const BUTTON_TEXT: Record<'findcar' | 'setsafe' | 'unsafe', TextKey> = {
   findcar: 'btn_findcar',
   setsafe: 'btn_garrison',
   unsafe: 'btn_ungarrison',

@@ -15,8 +15,8 @@ import { bindLockButtons, maptrack } from './map-commands';
 import { bindMenuSwipe } from './menu-swipe';
 import { liveMode } from './modes/live-mode';
 import { mapModes } from './modes/map-modes';
-import { reportPointMode } from './modes/report-point-mode';
-import { viewMaps, viewPage } from './monitor-context';
+import { type ReportPoint, showReportPoint } from './modes/report-point-mode';
+import { viewPage } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { text } from './page-writes';
 import { initHistoryParam } from './playback-reset';
@@ -79,42 +79,9 @@ export function realReady(): void {
   if (globals.gShowPosition === 2) viewPage().showPanel('popover_pi', true);
 }
 
-interface PointDetail {
-  id?: unknown;
-  lon?: unknown;
-  lat?: unknown;
-  title?: unknown;
-  info?: unknown;
-  position?: unknown;
-  recvtime?: unknown;
-  statestr?: unknown;
-}
-
 /** A point from a report or alarm list, drawn as an alarm marker with its popup, centred. */
-export function showOtherMarker(detail: PointDetail | null | undefined): void {
-  const d = detail ?? {};
-  initHistoryParam();
-  mapModes.enter(reportPointMode);
-  const maps = viewMaps();
-  if (!maps) return;
-  const lon = d.lon ?? 0;
-  const lat = d.lat ?? 0;
-  const point = maps.convert_baidumap(lon, lat);
-  maps.createOtherMarker(
-    d.id,
-    text(d.title),
-    5,
-    text(d.info),
-    point,
-    true,
-    true,
-    true,
-    lon,
-    lat,
-    text(d.position),
-    text(d.recvtime),
-    text(d.statestr),
-  );
+export function showOtherMarker(detail: ReportPoint | null | undefined): void {
+  showReportPoint(detail);
 }
 
 // The side item list `itemlist_main` over the map: a veil over the map view while it is shown.
@@ -182,7 +149,7 @@ export function loadMapPage(): void {
   const stored = app.getUserValue('showposition');
   globals.gShowPosition = stored === '' ? 0 : Number(stored);
 
-  onViewEvent<PointDetail>('showothermaker', (detail) => showOtherMarker(detail));
+  onViewEvent<ReportPoint>('showothermaker', (detail) => showOtherMarker(detail));
   onViewEvent('maptrack', () => maptrack());
   onViewEvent('mapplayback', () => {
     initHistoryParam();

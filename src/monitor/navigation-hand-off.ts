@@ -2,10 +2,10 @@
 // URL scheme with the device's position as destination, and the re-opening of that app when the
 // device has moved. `trackingRoute` says which app has taken over: 0 none, 1 Baidu Maps, 2 AMap.
 
-import { buildSettings } from '../core/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { plainTableText } from '../core/messages';
 import { host } from '../host/bridge';
-import { languageText } from '../lang/language';
+import { languageText, type TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { wgs84ToBd09 } from '../map/map-point';
 
@@ -123,13 +123,13 @@ export function openAmapNavigation(lon: unknown, lat: unknown, refresh: () => vo
 }
 
 /** Names of the two apps' buttons for the tables that have none (the English one). */
-const NAV_NAMES_LACKING: Readonly<Record<string, string>> = {
+const NAV_NAMES_LACKING: Readonly<Partial<Record<TextKey, string>>> = {
   btn_nav_baidu: 'Baidu Maps',
   btn_nav_gaode: 'AMap',
 };
 
 /** A button's text in the active table, or our own name when the table lacks it. */
-function buttonText(key: string): string {
+function buttonText(key: TextKey): string {
   return languageText(key) === undefined ? (NAV_NAMES_LACKING[key] ?? '') : plainTableText(key);
 }
 
@@ -140,7 +140,7 @@ function buttonText(key: string): string {
 export function offerNavigation(lon: unknown, lat: unknown, refresh: () => void): void {
   const h = host();
   if (!h) return;
-  const buttons = ['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'].map(buttonText);
+  const buttons = (['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'] as const).map(buttonText);
   h.dialogs.confirm(
     plainTableText('alt_opensysmap'),
     (index) => {

@@ -4,12 +4,13 @@
 
 import { plainText, tableText } from '../core/messages';
 import { host } from '../host/bridge';
+import type { TextKey } from '../lang/language';
 
 /** The active table's text (markup) for a key; empty when the table lacks it. */
-export const word = (key: string): string => tableText(key);
+export const word = (key: TextKey): string => tableText(key);
 
 /** The active table's text as plain text, for toasts and native dialogs. */
-export const plainWord = (key: string): string => plainText(tableText(key));
+export const plainWord = (key: TextKey): string => plainText(tableText(key));
 
 export function toast(message: string, duration?: number): void {
   host()?.dialogs.toast(message, duration === undefined ? undefined : { duration });

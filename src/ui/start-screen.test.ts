@@ -74,10 +74,15 @@ describe('the screen start-up', () => {
     expect(hostStart).not.toHaveBeenCalled();
   });
 
-  it('fills a header again in place, keeping no earlier content', () => {
+  it('fills a header again in place; a key of no table draws no text (and fails the type check)', () => {
     const header = document.createElement('header');
     header.innerHTML = '<b>old</b>';
-    fillHeader(header, { titleKey: 'no_such_key_anywhere' });
+    // @ts-expect-error: a misspelt key is no TextKey
+    fillHeader(header, { titleKey: 'title_sett' });
     expect(texts(header)).toEqual(['', '', '']);
+    document.body.innerHTML =
+      '<div id="app"><header data-title="title_sett" data-back="label_sett"></header></div>';
+    startScreen({ back: false });
+    expect(texts(document.querySelector('header') as HTMLElement)).toEqual(['', '', '']);
   });
 });

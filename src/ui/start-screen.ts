@@ -13,7 +13,14 @@ import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
 import { type Host, host, onViewEvent } from '../host/bridge';
-import { changeLanguage, glanguage, languageText, setGlanguage } from '../lang/language';
+import {
+  changeLanguage,
+  glanguage,
+  isTextKey,
+  languageText,
+  setGlanguage,
+  type TextKey,
+} from '../lang/language';
 import './titled-screen.css';
 import { startPageKit } from './page-kit';
 import { bindScreenBack, closeThisView } from './screen-back';
@@ -26,20 +33,20 @@ export interface HeaderButton {
   /** The element id, for the page's own handler. */
   id?: string;
   /** The text key of its label. */
-  textKey?: string;
+  textKey?: TextKey | '';
   /** The text key of its accessible name when it shows no label. */
-  nameKey?: string;
+  nameKey?: TextKey;
   /** A picture in place of (or before) the label. */
-  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'list';
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
   /** Drawn hidden, for a button the page shows only in some cases. */
   hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
 }
 
 export interface HeaderSpec {
-  titleKey?: string;
+  titleKey?: TextKey;
   /** The back button: its label key ('' for the arrow alone); none without. */
-  backKey?: string;
+  backKey?: TextKey | '';
   right?: HeaderButton[];
 }
 
@@ -81,6 +88,8 @@ const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
   search: 'M10 4a6 6 0 0 1 4.8 9.6l4.8 4.8-1.4 1.4-4.8-4.8A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
   more: 'M6 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
   refresh: 'M12 5a7 7 0 0 1 6.9 6h-2A5 5 0 1 0 15.5 15l-2-2H19v5.5l-2.1-2.1A7 7 0 1 1 12 5z',
+  calendar:
+    'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
   list: 'M4 5h2v2H4zm4 0h12v2H8zM4 11h2v2H4zm4 0h12v2H8zm-4 6h2v2H4zm4 0h12v2H8z',
 };
 
@@ -94,7 +103,7 @@ function iconSvg(doc: Document, icon: NonNullable<HeaderButton['icon']>): SVGSVG
   return svg;
 }
 
-function textOf(key: string | undefined): string {
+function textOf(key: TextKey | '' | undefined): string {
   return key ? (languageText(key) ?? '') : '';
 }
 
@@ -143,8 +152,10 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
 /** Draws every `<header data-title>` of the page from its data attributes. */
 export function fillMarkedHeaders(doc: Document = document): void {
   for (const header of doc.querySelectorAll<HTMLElement>('header[data-title]')) {
-    const spec: HeaderSpec = { titleKey: header.dataset.title };
-    if (header.dataset.back !== undefined) spec.backKey = header.dataset.back;
+    // The keys are the page's markup, checked here: a key of no table draws no text.
+    const key = (name: string | undefined) => (name && isTextKey(name) ? name : undefined);
+    const spec: HeaderSpec = { titleKey: key(header.dataset.title) };
+    if (header.dataset.back !== undefined) spec.backKey = key(header.dataset.back) ?? '';
     fillHeader(header, spec);
   }
 }

@@ -10,7 +10,7 @@ import { plainTableText } from '../../core/messages';
 import type { CommandRecord } from '../../core/remote-command';
 import { stringGBKToHex } from '../../device/command-text-encoders';
 import { host } from '../../host/bridge';
-import { langText } from '../../lang/language';
+import { langText, type TextKey } from '../../lang/language';
 import { fieldsBody, type ModalField, openModal } from '../../ui/kit-modal';
 import { switchList } from '../../ui/switch-list';
 import type { CommandItem } from './command-items';
@@ -36,7 +36,7 @@ import { ReadSettings, storedText } from './command-values';
 /** A language text as markup (titles, labels). */
 const markup = langText;
 /** A language text as plain text (notices). */
-const plain = (key: string) => plainTableText(key);
+const plain = (key: TextKey) => plainTableText(key);
 
 function toast(text: string, duration?: number): void {
   host()?.dialogs.toast(text, duration === undefined ? undefined : { duration });
@@ -46,7 +46,7 @@ const SENT_MS = 500;
 const REFUSED_MS = 1000;
 
 /** The success notice: the command's name, a blank and "sent". */
-function sentNotice(key: string): void {
+function sentNotice(key: TextKey): void {
   toast(`${plain(key)} ${plain('cmdresult_01')}`, SENT_MS);
 }
 
@@ -66,7 +66,7 @@ function submit(command: CommandRecord, sent: () => void, idleAfterMs = 0): void
 
 /** A dialog with fields, OK and cancel; a tap on either closes it before anything else runs. */
 function fieldDialog(
-  titleKey: string,
+  titleKey: TextKey,
   fields: ModalField[],
   onOk: (read: (name: string) => string) => void,
 ): void {
@@ -88,11 +88,11 @@ function fieldDialog(
 }
 
 /** The number test's refusal: the label's text, the given joint and "please enter numbers". */
-function refuseNumber(labelKey: string, joint: string): void {
+function refuseNumber(labelKey: TextKey, joint: string): void {
   toast(`${plain(labelKey)}${joint}${plain('col_inputnumber_msg')}`, REFUSED_MS);
 }
 
-const colon = (key: string) => `${markup(key)}:`;
+const colon = (key: TextKey) => `${markup(key)}:`;
 
 function reportInterval(): void {
   fieldDialog(
@@ -221,7 +221,7 @@ function guarded(key: 'cmdtype_06' | 'cmdtype_07' | 'cmdtype_11'): () => void {
     });
 }
 
-const MESSAGE_FLAG_KEYS = [
+const MESSAGE_FLAG_KEYS: readonly TextKey[] = [
   'cmdtype_26_message_01',
   'cmdtype_26_message_04',
   'cmdtype_26_message_08',
@@ -317,7 +317,7 @@ function alarmSwitches(): void {
 }
 
 /** Reset, shutdown and factory settings: a confirmation, then the control command. */
-function deviceControl(textKey: string, code: number): () => void {
+function deviceControl(textKey: TextKey, code: number): () => void {
   return () =>
     openModal({
       text: markup(textKey),

@@ -4,7 +4,7 @@
 // The value set lives here for the page's lifetime; the stand-by clock pages read it too.
 
 import { app } from '../../core/app';
-import { languageText } from '../../lang/language';
+import { languageText, type TextKey } from '../../lang/language';
 import { COMMAND_ACTIONS } from './command-dialogs';
 import { COMMAND_ITEMS, type CommandItem, deviceKind, hiddenItems } from './command-items';
 import { ReadSettings, settingValues } from './command-values';
@@ -31,7 +31,7 @@ export function initfunlist(): void {
 }
 
 /** Writes a value beside an item: the value as text, then a unit text of the table. */
-function showValue(name: CommandItem, value: string, unitKey?: string): void {
+function showValue(name: CommandItem, value: string, unitKey?: TextKey): void {
   for (const item of items(name)) {
     const place = item.querySelector('.item-after');
     if (!place) continue;

@@ -28,7 +28,7 @@ export function startPushSwitchPage(page: PushPage, doc: Document = document): v
   const list = switchList(
     rows.map((row) => ({
       key: String(row.types[0]),
-      label: languageText(row.label ?? '') ?? '',
+      label: row.label ? (languageText(row.label) ?? '') : '',
       on: isOn(full, row.types[0]),
       hidden: row.hidden,
     })),

@@ -3,6 +3,8 @@
 // and the notice push page each own some types (they share type 13) and copy every other
 // character unchanged, so neither undoes the other's choices.
 
+import type { TextKey } from '../../lang/language';
+
 export const SWITCH_STRING_LENGTH = 60;
 export const ON = '1';
 export const OFF = '0';
@@ -27,18 +29,18 @@ export interface SwitchRow {
   /** The alarm types of the row; one switch serves all of them. */
   types: number[];
   /** The label's language key; none for types without a row. */
-  label?: string;
+  label?: TextKey;
   /** A row in the list that is hidden. */
   hidden?: boolean;
 }
 
 export interface PushPage {
   /** The title's language key. */
-  title: string;
+  title: TextKey;
   rows: SwitchRow[];
 }
 
-const row = (type: number, label: string, hidden = false): SwitchRow => ({ types: [type], label, hidden });
+const row = (type: number, label: TextKey, hidden = false): SwitchRow => ({ types: [type], label, hidden });
 const noRow = (...types: number[]): SwitchRow => ({ types });
 
 /** The alarm push page (view `alarmsetting`). */

@@ -23,7 +23,7 @@ import {
   UNSEEN,
 } from '../../device/car-state';
 import { host } from '../../host/bridge';
-import { languageText } from '../../lang/language';
+import { languageText, type TextKey } from '../../lang/language';
 import { createModal, type KitModal, openModal } from '../../ui/kit-modal';
 import { minuteSlider } from '../../ui/minute-slider';
 import { startPageKit } from '../../ui/page-kit';
@@ -51,7 +51,7 @@ const START_MINUTES = 15;
 const SLIDER_DELAY_MS = 1000;
 
 const byId = (id: string) => document.getElementById(id);
-const plain = (key: string) => plainTableText(key);
+const plain = (key: TextKey) => plainTableText(key);
 
 /** Names of the second car page's buttons for the tables that have none (the English one). */
 const NAMES_LACKING: Readonly<Record<string, string>> = {
@@ -61,7 +61,7 @@ const NAMES_LACKING: Readonly<Record<string, string>> = {
 };
 
 /** A command's name in the active table, or our own English name when the table lacks it. */
-function commandName(key: string): string {
+function commandName(key: TextKey): string {
   return languageText(key) === undefined ? (NAMES_LACKING[key] ?? '') : plain(key);
 }
 
@@ -121,7 +121,7 @@ function mayStart(): boolean {
 }
 
 /** Sends code 23 with the control type and minutes; `renewOnAccept` renews the send time then. */
-function sendControl(controlType: number, minutes: number, nameKey: string, renewOnAccept = true): void {
+function sendControl(controlType: number, minutes: number, nameKey: TextKey, renewOnAccept = true): void {
   globals.sendingcmd = SENDING;
   const current = app.getCurrent();
   if (current.rowdata) {
@@ -144,7 +144,7 @@ function sendControl(controlType: number, minutes: number, nameKey: string, rene
 }
 
 /** A button with its control type fixed: menu, offline test, gate, then the command. */
-function plainButton(controlType: number, nameKey: string): () => void {
+function plainButton(controlType: number, nameKey: TextKey): () => void {
   return () => {
     hideCommandMenu();
     if (!mayStart()) return;
@@ -321,7 +321,7 @@ export function setStateStrEx(ms: unknown, statusex: unknown, ispushmsg: number)
   }
   const flags = carFlags(ms, statusex);
 
-  const reminders: [boolean, 'currDoorunclose' | 'currCarunlock', string][] = [
+  const reminders: [boolean, 'currDoorunclose' | 'currCarunlock', TextKey][] = [
     [flags.doorUnclosedReminder, 'currDoorunclose', 'mdtstatus_CAR_UNCLOSE'],
     [flags.notLockedReminder, 'currCarunlock', 'mdtstatus_CAR_UNLOCK'],
   ];

@@ -8,7 +8,7 @@ import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import { rememberPassword } from '../../core/protected-password';
 import { host } from '../../host/bridge';
-import { languageText, lgzv } from '../../lang/language';
+import { languageList, languageText, type TextKey } from '../../lang/language';
 import { closeThisView } from '../../ui/screen-back';
 import { slidingPages } from '../../ui/sliding-pages';
 import { startScreen } from '../../ui/start-screen';
@@ -37,7 +37,7 @@ const screen = startScreen({
 });
 
 /** Shows a stored value with its unit text on the main list. */
-function showValue(id: string, value: unknown, unitKey: string): void {
+function showValue(id: string, value: unknown, unitKey: TextKey): void {
   const place = byId(id);
   if (!place) return;
   place.textContent = value === undefined || value === null ? '' : String(value);
@@ -47,10 +47,10 @@ function showValue(id: string, value: unknown, unitKey: string): void {
 interface ChoiceSetup {
   list: string;
   choices: readonly number[];
-  tableList: string;
+  tableList: TextKey;
   setting: 'MAPREFRESH' | 'PAGESIZE';
   valueId: string;
-  unitKey: string;
+  unitKey: TextKey;
   islogin: number;
 }
 
@@ -81,7 +81,7 @@ function setUpChoice(setup: ChoiceSetup): void {
   if (!ul) return;
   const stored = app.getSettings()[setup.setting];
   showValue(setup.valueId, stored, setup.unitKey);
-  const tableList = Array.isArray(lgzv[setup.tableList]) ? (lgzv[setup.tableList] as unknown[]) : [];
+  const tableList = languageList(setup.tableList);
   const marked = markedRow(stored, tableList);
   setup.choices.forEach((choice, index) => {
     const li = document.createElement('li');

@@ -2,7 +2,7 @@
 // from the language table, with the first occurrence of each placeholder replaced by the text
 // of its box, and the rows each type asks for.
 
-import { lgzv } from '../../lang/language';
+import { isTextKey, languageList } from '../../lang/language';
 
 /** The six parameter boxes, by the names the page and `$settings` give them. */
 export interface SmsParameters {
@@ -26,23 +26,20 @@ const PLACEHOLDERS: readonly [string, SmsParameterName][] = [
   ['%password', 'sms_password'],
 ];
 
-function listOf(key: string): string[] {
-  const value = Object.hasOwn(lgzv, key) ? lgzv[key] : undefined;
-  return Array.isArray(value) ? value.map((entry) => String(entry)) : [];
-}
-
 /** The positions of picked texts in the type and family lists; -1 for a text not in its list. */
 export function pickedIndices(typeText: string, familyText: string): { type: number; family: number } {
   return {
-    type: listOf('sms_smstypelist').indexOf(typeText),
-    family: listOf('sms_devicetypelist').indexOf(familyText),
+    type: languageList('sms_smstypelist').indexOf(typeText),
+    family: languageList('sms_devicetypelist').indexOf(familyText),
   };
 }
 
 /** The template of a family and type; undefined when either is not picked. */
 export function smsTemplate(family: number, type: number): string | undefined {
   if (family < 0 || type < 0) return undefined;
-  const templates = listOf(`sms_device_sms_0${family}`);
+  // A family's templates are the list keyed by its number.
+  const key = `sms_device_sms_0${family}`;
+  const templates = isTextKey(key) ? languageList(key) : [];
   return type < templates.length ? templates[type] : undefined;
 }
 

@@ -4,12 +4,12 @@
 // device password there only in protected form; no notice shows the password in clear.
 
 import './sms-command-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
-import { plainTableText } from '../../core/messages';
+import { plainTableText, plainText } from '../../core/messages';
 import { protectSecret, revealSecret } from '../../core/protected-password';
 import { host } from '../../host/bridge';
-import { languageText, lgzv } from '../../lang/language';
+import { dataText, languageList, languageText } from '../../lang/language';
 import { startScreen } from '../../ui/start-screen';
 import { attachListPicker } from '../../ui/wheel-picker';
 import {
@@ -46,11 +46,6 @@ const boxText = (id: string) => box(id)?.value ?? '';
 
 function notice(text: string): void {
   host()?.dialogs.toast(text, { duration: 'short' });
-}
-
-function listOf(key: string): string[] {
-  const value = Object.hasOwn(lgzv, key) ? lgzv[key] : undefined;
-  return Array.isArray(value) ? value.map(String) : [];
 }
 
 function parameters(): SmsParameters {
@@ -167,14 +162,14 @@ function start(): void {
   const confirm = languageText('btn_confirm') ?? '';
   if (typeBox)
     attachListPicker(typeBox, {
-      items: listOf('sms_smstypelist'),
+      items: languageList('sms_smstypelist'),
       title: languageText('sms_smstype') ?? '',
       confirm,
       onConfirm: showSMSParamBox,
     });
   if (familyBox)
     attachListPicker(familyBox, {
-      items: listOf('sms_devicetypelist'),
+      items: languageList('sms_devicetypelist'),
       title: languageText('sms_devicetype') ?? '',
       confirm,
     });
@@ -191,6 +186,7 @@ const screen = startScreen();
 for (const element of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
   '[data-placeholder-key]',
 )) {
-  element.placeholder = plainTableText(String(element.dataset.placeholderKey));
+  // The key comes from the page's markup.
+  element.placeholder = plainText(dataText(String(element.dataset.placeholderKey)) ?? '');
 }
 screen.ready(start);

@@ -10,15 +10,15 @@
 // - A failed request changes nothing: the cache and the rows on screen stay until an answer
 //   arrives that replaces them, so a load never empties the list before it has its answer.
 
+import type { ActionRecord } from '../../core/action-table';
 import type { LiveListQuery } from '../../core/live-list-query';
-import type { TotalsQuery } from '../../core/object-totals';
 import type { ActiveList, LiveRow } from '../../core/record-types';
 import { type ListFilter, liveQuery } from './list-filter';
 
 /** What the pager uses of the client core (`app`). */
 export interface PagerCore {
   getActiveListOfPager(query: LiveListQuery, callback: (answer: unknown) => void, pageNo?: unknown): unknown;
-  getObjectTotalinfo(query: TotalsQuery, callback: (answer: unknown) => void): unknown;
+  getObjectTotalinfo(query: ActionRecord<'getObjectTotalinfo'>, callback: (answer: unknown) => void): unknown;
   getActiveListdata(): ActiveList;
   setActiveListdata(list: ActiveList): void;
 }

@@ -5,27 +5,20 @@
 
 import type Framework7 from 'framework7/lite';
 import '../../ui/wheel-picker.css';
-import { date2str } from '../../device/date-pattern';
+import type { TextKey } from '../../lang/language';
 import { word } from '../../monitor/page-writes';
+import { defaultPeriod, fieldText } from '../../monitor/report-period';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-const DAY_MS = 86_400_000;
-
-/** The field text of a local date at a time of day ("yyyy-MM-dd hh:mm"). */
-export function fieldText(day: Date, hours: number, minutes: number): string {
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-  return date2str(at, 'yyyy-MM-dd hh:mm');
-}
-
 /** The start values of the four pickers, from the time the page starts. */
 export function startValues(now: Date): Record<string, string> {
-  const weekAgo = new Date(now.getTime() - 7 * DAY_MS);
+  const report = defaultPeriod(now);
   return {
     'datetime-start': fieldText(now, 0, 1),
     'datetime-end': fieldText(now, 23, 59),
-    'rpt-datetime-start': fieldText(weekAgo, 0, 1),
-    'rpt-datetime-end': fieldText(now, 23, 59),
+    'rpt-datetime-start': report.start,
+    'rpt-datetime-end': report.end,
   };
 }
 
@@ -34,7 +27,7 @@ function wheels(text: string): string[] {
   return m ? [m[1], m[2], m[3], m[4], m[5]] : [];
 }
 
-function toolbar(titleKey: string): string {
+function toolbar(titleKey: TextKey): string {
   // The table texts are trusted markup.
   return `<div class="toolbar toolbar-top wheel-toolbar"><div class="toolbar-inner">
     <div class="left"></div>
@@ -43,7 +36,10 @@ function toolbar(titleKey: string): string {
   </div></div>`;
 }
 
-/** Attaches the four pickers to the fields the page carries, with their start values. */
+/**
+ * Attaches the four pickers to the fields the page carries, with their start values. A picker
+ * opens on what its field holds, so a period set by a quick pick shows on its wheels.
+ */
 export function attachDateTimePickers(kit: Framework7, now: Date = new Date()): void {
   const year = now.getFullYear();
   const values = startValues(now);
@@ -58,6 +54,12 @@ export function attachDateTimePickers(kit: Framework7, now: Date = new Date()): 
       rotateEffect: true,
       cssClass: 'wheel-picker',
       value: wheels(text),
+      on: {
+        open: (picker) => {
+          const now = wheels(input.value);
+          if (now.length) picker.setValue(now);
+        },
+      },
       renderToolbar: () => toolbar(id.endsWith('start') ? 'label_starttime' : 'label_endtime'),
       formatValue: (v: unknown[]) =>
         `${String(v[0])}-${String(v[1])}-${String(v[2])} ${String(v[3])}:${String(v[4])}`,

@@ -8,7 +8,7 @@ import { globals } from '../../core/globals';
 import { host } from '../../host/bridge';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
-import type { MapType } from '../../map/map-view';
+import type { MapType } from '../../map/map-types';
 import { mapAllCarLocation, mapCarLocation } from '../../monitor/map-commands';
 import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';

@@ -19,7 +19,7 @@ import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
-import { lgzv } from '../../lang/language';
+import '../../ui/report-rows.css';
 import { createViewMaps } from '../../map/view-maps';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
@@ -32,12 +32,11 @@ import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
 import { bindPageControls, type RadiusSlider } from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
+import { bindMapReportPopup } from './map-report-popup';
 import { bindRenewalPanel } from './renewal-panel';
 
-// 1. The screen start-up (the back key is the monitor's, bound with the host's events); the
-// popup's service line reads "流量" on this page.
+// 1. The screen start-up (the back key is the monitor's, bound with the host's events).
 const screen = startScreen({ components: [Popup, Popover, Range, Tabs, Toggle, Sheet, Picker], back: false });
-lgzv.col_liuliang = '流量';
 const { kit } = screen;
 const page = mapPageWidgets(kit);
 
@@ -93,6 +92,8 @@ const maps = createViewMaps({
     togglePopover: (id) => page.togglePopover(id),
   },
   offerNavigation: offerNavigationHook,
+  // The popup's service line reads "流量" on this page.
+  serviceLabel: '流量',
 });
 useMonitorContext({ maps, page });
 loadMapPage();
@@ -104,3 +105,4 @@ bindPageControls(maps, page, radiusSlider);
 bindFenceRowButtons({ maps, page, slider: radiusSlider });
 bindRenewalPanel();
 attachDateTimePickers(kit);
+bindMapReportPopup(page);

@@ -1,12 +1,19 @@
-// The hand-off from the sign-in view to the tab shell. The shell (view `index`) builds its own
-// child views, the device list and the map, once its page has loaded; only when both exist may
-// the sign-in view show it and tell the map and the list what to load. So the shell is preloaded
-// hidden, and a poll every second waits for the two child views. It never gives up: every 20th
-// miss asks for the shell again and closes the waiting box, so the sign-in page is usable again
-// while the poll goes on; the miss counter starts over after 50.
+// The hand-off from the sign-in view to the tab shell. After a sign-in (password or WeChat),
+// `prepareShell` stores what the shell needs: the current device in `$current` and the first page
+// of the live list in `$activelistdata`. The shell (view `index`) builds its own child views, the
+// device list and the map, once its page has loaded; only when both exist may the sign-in view
+// show it and tell the map and the list what to load. So the shell is preloaded hidden, and a
+// poll every second waits for the two child views. It never gives up: every 20th miss asks for
+// the shell again and closes the waiting box, so the sign-in page is usable again while the poll
+// goes on; the miss counter starts over after 50.
 
+import { app } from '../../core/app';
+import { plainTableText } from '../../core/messages';
+import type { Answer, LiveRow } from '../../core/record-types';
+import { isUnset } from '../../core/values';
 import { type Data, host, type ViewRef } from '../../host/bridge';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
+import { currentAfterFirstPage, currentForSignIn } from './current-device';
 
 export const SHELL_PAGE = 'zvindex';
 export const SHELL_VIEW = 'index';
@@ -32,6 +39,57 @@ interface HandOff {
 }
 
 const handOff: HandOff = { timer: null, misses: 0, menu: null };
+
+function isRecord(value: unknown): value is Answer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function pageNumber(value: unknown): number | undefined {
+  const n = Number(value);
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
+}
+
+/**
+ * After a sign-in (password or WeChat): the current device of this user, the first page of the
+ * live list, then the hand-off. A failed list request only closes the waiting box; the user is
+ * signed in and a new tap tries again.
+ */
+export function prepareShell(): void {
+  const state = app.getState();
+  // The live list answers nothing without a sign-in token, so a sign-in answer that carried
+  // none would leave the waiting box up for good: it is refused like a wrong password.
+  if (isUnset(state.token)) {
+    host()?.dialogs.toast(plainTableText('alt_loginerr'));
+    closeWaiting();
+    return;
+  }
+  const userid = state.userid;
+  const before = app.getCurrent();
+  const current = currentForSignIn(before, userid);
+  if (current !== before) app.setCurrent(current);
+  app.setActiveListdata({});
+  app.setHoldListdata({});
+  void app.getActiveListOfPager(
+    {},
+    (answer: unknown) => {
+      if (!isRecord(answer)) {
+        closeWaiting();
+        return;
+      }
+      const rows = (Array.isArray(answer.rows) ? answer.rows : []) as LiveRow[];
+      app.setCurrent(currentAfterFirstPage(current, rows, userid));
+      app.setActiveListdata({
+        rows,
+        totalPages: pageNumber(answer['pager.totalPags']),
+        totalRows: pageNumber(answer['pager.totalRows']),
+        pageNo: pageNumber(answer['pager.pageNo']) || 1,
+      });
+      if (!host()?.views.getById(MAP_VIEW)) preload();
+      toMain(true);
+    },
+    1,
+  );
+}
 
 /** Loads the shell hidden, unless a view `index` exists already: then that one serves. */
 export function preload(): void {

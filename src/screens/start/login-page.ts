@@ -7,8 +7,8 @@
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import { installBranding } from '../../lang/branding';
 import { startScreen } from '../../ui/start-screen';
 import { installDoubleBack } from './double-back';

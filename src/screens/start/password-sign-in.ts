@@ -1,21 +1,18 @@
 // The account-and-password sign-in of the launch page: the form's buttons, the form filled from
-// the stored state, the automatic sign-in with a remembered password, and after a sign-in what
-// the tab shell needs: the current device in `$current` and the first page of the live list in
-// `$activelistdata`. Then the hand-off brings up the shell.
+// the stored state and the automatic sign-in with a remembered password; after a sign-in the
+// hand-off gets the tab shell ready and brings it up.
 //
 // A stored sign-in token is never used to resume a run: every start signs in again, with the
 // form or with the remembered password.
 
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainText } from '../../core/messages';
 import { rememberedPassword } from '../../core/protected-password';
-import type { Answer, ClientInfo, LiveRow } from '../../core/record-types';
-import { isUnset } from '../../core/values';
+import type { ClientInfo } from '../../core/record-types';
 import { host } from '../../host/bridge';
 import { glanguage, setGlanguage } from '../../lang/language';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
-import { currentAfterFirstPage, currentForSignIn } from './current-device';
-import { MAP_VIEW, preload, toMain } from './hand-off';
+import { prepareShell } from './hand-off';
 import { serverRootPrompt } from './server-root-prompt';
 import { weixinSave } from './weixin-sign-in';
 
@@ -131,55 +128,4 @@ export function login(account: string, password: string, language: string, info:
     weixinSave(account, password);
     prepareShell();
   });
-}
-
-function isRecord(value: unknown): value is Answer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function pageNumber(value: unknown): number | undefined {
-  const n = Number(value);
-  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? undefined : n;
-}
-
-/**
- * After a sign-in (password or WeChat): the current device of this user, the first page of the
- * live list, then the hand-off. A failed list request only closes the waiting box; the user is
- * signed in and a new tap tries again.
- */
-export function prepareShell(): void {
-  const state = app.getState();
-  // The live list answers nothing without a sign-in token, so a sign-in answer that carried
-  // none would leave the waiting box up for good: it is refused like a wrong password.
-  if (isUnset(state.token)) {
-    host()?.dialogs.toast(plainTableText('alt_loginerr'));
-    closeWaiting();
-    return;
-  }
-  const userid = state.userid;
-  const before = app.getCurrent();
-  const current = currentForSignIn(before, userid);
-  if (current !== before) app.setCurrent(current);
-  app.setActiveListdata({});
-  app.setHoldListdata({});
-  void app.getActiveListOfPager(
-    {},
-    (answer: unknown) => {
-      if (!isRecord(answer)) {
-        closeWaiting();
-        return;
-      }
-      const rows = (Array.isArray(answer.rows) ? answer.rows : []) as LiveRow[];
-      app.setCurrent(currentAfterFirstPage(current, rows, userid));
-      app.setActiveListdata({
-        rows,
-        totalPages: pageNumber(answer['pager.totalPags']),
-        totalRows: pageNumber(answer['pager.totalRows']),
-        pageNo: pageNumber(answer['pager.pageNo']) || 1,
-      });
-      if (!host()?.views.getById(MAP_VIEW)) preload();
-      toMain(true);
-    },
-    1,
-  );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
 import type { PromptResult } from '../../host/bridge';

@@ -4,8 +4,8 @@
 // (the actions are appended to it), and only after the user has confirmed the server it names.
 // Without a service password in the build the prompt never opens.
 
+import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
-import { buildSettings } from '../../core/build-settings';
 import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 

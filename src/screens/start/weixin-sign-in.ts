@@ -10,8 +10,7 @@ import { app } from '../../core/app';
 import { messageText, plainText } from '../../core/messages';
 import { host, type WaitingBox, type WeixinService, type WeixinUserInfo } from '../../host/bridge';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
-import { MAP_VIEW, preload } from './hand-off';
-import { prepareShell } from './password-sign-in';
+import { MAP_VIEW, preload, prepareShell } from './hand-off';
 
 export const WEIXIN = 'weixin';
 /** The server's answer when no account is bound to the union id. */

@@ -1,0 +1,168 @@
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
+import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
+import type { CoreProbe } from './pages/core-page';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
+import { fileSession, hostQuery, waitForStart } from './support/host-page';
+
+// Every page of the app opened inside the browser host, signed in as demo with a current device:
+// it must start without a console error, an uncaught exception, a failed request to our own
+// origin, or a missing text shown as "undefined". The list of pages is read from app/, so a new
+// page is checked from the day it exists. Each page gets a browser context of its own, so the
+// pages are opened side by side (so each test asserts with its own `expect`).
+
+const APP_DIR = join(import.meta.dirname, '..', 'app');
+const SHOTS = join(import.meta.dirname, '.output', 'pages');
+
+/** The page names of every app/**\/*.html ("login", "mobile/qnlist_subex"), as the host opens them. */
+function appPages(dir = APP_DIR): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return appPages(path);
+      return entry.name.endsWith('.html') ? [relative(APP_DIR, path).split(sep).join('/').slice(0, -5)] : [];
+    })
+    .sort();
+}
+
+const PAGES = appPages();
+
+// The stand-in keeps its world as it is: no page here changes it, and the pages run side by side.
+const session = fileSession({}, { resetWorld: false });
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+/** What went wrong while a page was open, one line each. */
+type Problems = string[];
+
+/** What a watched host page has gone through: the problems and the requests still under way. */
+interface Watch {
+  problems: Problems;
+  inFlight: Set<Request>;
+}
+
+/** Collects the console errors, uncaught exceptions and failed own-origin requests of a host page. */
+function watchProblems(page: Page, origin: string): Watch {
+  const problems: Problems = [];
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => inFlight.add(request));
+  // Answered counts as done: a body the page never reads would keep a request "finishing".
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  const own = (url: string) => url.startsWith(origin);
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('requestfailed', (request) => {
+    const failure = request.failure()?.errorText ?? '';
+    // A request the page itself gave up (a closed view, a time-out it set) is no failure of ours.
+    if (own(request.url()) && failure !== 'net::ERR_ABORTED')
+      problems.push(`request failed: ${request.url()} ${failure}`);
+  });
+  page.on('response', (response) => {
+    inFlight.delete(response.request());
+    if (own(response.url()) && response.status() >= 400)
+      problems.push(`request answered ${response.status()}: ${response.url()}`);
+  });
+  return { problems, inFlight };
+}
+
+/** Signs in as demo in the launch view and makes the first device of the live list current. */
+async function signInAsDemo(page: Page, expect: ExpectStatic): Promise<Frame> {
+  const core = await coreFrame(page);
+  expect(await signIn(core, 'demo', 'demo123')).toBeUndefined();
+  await core.evaluate(async () => {
+    const probe = window.core as CoreProbe;
+    const list = await probe.loadFirstPage();
+    const row = list === 'error' ? undefined : list.rows?.[0];
+    if (!row) throw new Error('demo has no device');
+    probe.app.setCurrent({
+      userid: probe.app.getState().userid,
+      objectid: row.oid,
+      objectname: row.obn,
+      objectkey: 0,
+      rowdata: row,
+    });
+  });
+  return core;
+}
+
+/**
+ * Waits until every view has loaded, each page has run its start on the host's 'ready' (a
+ * listener added late runs after those of the page), and no request is under way.
+ */
+async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic): Promise<void> {
+  await page.waitForFunction(() => {
+    const views = window.__hostControl?.views() ?? [];
+    return views.length > 0 && views.every((view) => view.loaded);
+  });
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    await frame.evaluate(
+      () => new Promise<void>((done) => window.parent.__trackHost?.attach(window).events.on('ready', done)),
+    );
+  }
+  await expect.poll(() => inFlight.size).toBe(0);
+}
+
+/**
+ * The checks of one page's frame once it has settled; each adds what it finds to `problems`.
+ * Further checks of every page (accessibility, say) join here.
+ */
+async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
+  // Every text of the page, hidden parts included (a hidden panel shows later), and the texts
+  // of its attributes that a user sees or hears.
+  const shown = await frame.evaluate(() => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const tag = node.parentElement?.tagName;
+      if (tag !== 'SCRIPT' && tag !== 'STYLE') texts.push(node.textContent ?? '');
+    }
+    for (const element of document.querySelectorAll('[placeholder], [aria-label], [title], input')) {
+      for (const name of ['placeholder', 'aria-label', 'title']) texts.push(element.getAttribute(name) ?? '');
+      if (element instanceof HTMLInputElement) texts.push(element.value);
+    }
+    return texts;
+  });
+  const lines = shown.filter((text) => /\bundefined\b/.test(text));
+  for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
+}
+
+async function openSignedIn(
+  context: BrowserContext,
+  expect: ExpectStatic,
+): Promise<{ page: Page; core: Frame; watch: Watch }> {
+  const page = await context.newPage();
+  await page.goto(`${session.url}${hostQuery({ launch: CORE_PAGE })}`);
+  await waitForStart(page);
+  const watch = watchProblems(page, new URL(session.url).origin);
+  const core = await signInAsDemo(page, expect);
+  return { page, core, watch };
+}
+
+describe('every page of the app', () => {
+  it('finds the pages in app/', () => {
+    expect(PAGES).toContain('login');
+    expect(PAGES).toContain('mobile/qnlist_subex');
+  });
+
+  it.concurrent.for(PAGES)('%s starts cleanly in the host', async (name, { expect }) => {
+    const context = await session.browser.newContext({ viewport: { width: 420, height: 860 } });
+    try {
+      const { page, core, watch } = await openSignedIn(context, expect);
+      const { problems } = watch;
+      await core.evaluate((n) => (window.core as CoreProbe).host?.views.open(n, `smoke-${n}`), name);
+      await settle(page, watch.inFlight, expect);
+      for (const frame of page.frames()) await checkFrame(frame, problems);
+      await page.screenshot({ path: join(SHOTS, `${name.replaceAll('/', '-')}.png`) });
+      expect(problems, `problems of the page ${name}`).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

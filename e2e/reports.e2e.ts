@@ -1,0 +1,162 @@
+// The report page of the live edition as a new user meets it: the month card with the server's
+// month totals and its month steps, the week chart, the travel and stop tabs with a stop shown
+// on the map, and the period check that asks nothing for a period it refuses.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import { signInToMap } from './support/sign-in';
+
+const SHOTS = join(import.meta.dirname, '.output');
+const session = fileSession({ warmupMinutes: 240 });
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+beforeEach(() => {
+  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+});
+
+const requests = (action: string) => session.server.world.controls.requests.list(action);
+
+/** Asks the server again, from a view, exactly what the page asked last of an action. */
+function answerOf(frame: Frame, action: string): Promise<Record<string, unknown>> {
+  const sent = requests(action).at(-1);
+  if (!sent) throw new Error(`nothing sent to ${action}`);
+  return frame.evaluate(
+    async ([name, fields]) => {
+      const state = JSON.parse(JSON.parse(localStorage.getItem('$state') ?? '{}').data);
+      const query = new URLSearchParams({ ...fields, usermd5: state.token });
+      const answer = await fetch(`/gps/${name}.action?${query}`);
+      return answer.json();
+    },
+    [action, sent.fields] as const,
+  );
+}
+
+/** The demo device with the most stops in the last hours, on the list's first page, made current by a row tap. */
+async function chooseDeviceWithStops(page: Page, shell: Frame): Promise<number> {
+  const world = session.server.world;
+  const list = await viewFrame(page, 'list_subex');
+  await shell.click('#tabcarlist');
+  const listed = await list.$$eval('.device-row', (rows) =>
+    rows.map((r) => Number((r as HTMLElement).dataset.oid)),
+  );
+  const stops = (oid: number) =>
+    world.trips(oid, world.now() - 5 * 3600_000, world.now()).filter((t) => t.tracktype === 1);
+  const [oid] = [...listed].sort((a, b) => stops(b).length - stops(a).length);
+  expect(stops(oid).length).toBeGreaterThan(0);
+  await list.click(`.device-row[data-oid="${oid}"] .row-body, .device-row[data-oid="${oid}"]`);
+  await expect.poll(() => hostControl(page).frontView()).toBe('map');
+  return oid;
+}
+
+async function openReports(page: Page, shell: Frame): Promise<Frame> {
+  await shell.evaluate(() => {
+    const registry = (window.parent as unknown as { __trackHost: { attach(w: Window): unknown } })
+      .__trackHost;
+    const h = registry.attach(window) as { views: { open(page: string, id: string): void } };
+    h.views.open('qnreport', 'reportex');
+  });
+  await waitForView(page, 'reportex', { loaded: true, visible: true });
+  return viewFrame(page, 'reportex');
+}
+
+async function setPeriod(frame: Frame, start: string, end: string): Promise<void> {
+  await frame.evaluate(
+    ([s, e]) => {
+      (document.getElementById('rpt-datetime-start') as HTMLInputElement).value = s;
+      (document.getElementById('rpt-datetime-end') as HTMLInputElement).value = e;
+    },
+    [start, end] as const,
+  );
+}
+
+describe('the report page', () => {
+  it('shows the month card and the week chart of the server, and steps the month back over the year', async () => {
+    const { page, shell } = await signInToMap(session, 'demo');
+    const reports = await openReports(page, shell);
+    await expect.poll(() => requests('getTotalListOfPager').length).toBe(1);
+    const [month] = requests('getTotalListOfPager');
+    expect(month.fields.totaltype).toBe('4');
+    const monthAnswer = (await answerOf(reports, 'getTotalListOfPager')) as {
+      rows: { daymileage: number }[];
+    };
+    await expect.poll(() => reports.textContent('#monmileage')).toBe(String(monthAnswer.rows[0].daymileage));
+
+    await expect.poll(() => reports.$$eval('#mainchart .bar', (bars) => bars.length)).toBe(8);
+    const chart = (await answerOf(reports, 'getTotalListOfEChart')) as {
+      categories: string[];
+      data: number[];
+    };
+    expect(
+      await reports.$$eval('#mainchart .bar-label', (labels) => labels.map((l) => l.textContent)),
+    ).toEqual(chart.categories);
+    expect(chart.categories).toHaveLength(8);
+    await page.screenshot({ path: join(SHOTS, 'report-month.png') });
+
+    // "<" month by month down to January, then once more: December of the year before.
+    const shown = () => reports.textContent('#datetimemonth');
+    for (let i = 0; i < 12 && !(await shown())?.endsWith('-01'); i++) {
+      const before = await shown();
+      await reports.click('#datemonthfirst');
+      await expect.poll(shown).not.toBe(before);
+    }
+    const january = String(await shown());
+    expect(january).toMatch(/-01$/);
+    await reports.click('#datemonthfirst');
+    await expect.poll(shown).toBe(`${Number(january.slice(0, 4)) - 1}-12`);
+    expect(requests('getTotalListOfPager').at(-1)?.fields['rptquery.totaldate']).toBe(
+      `${Number(january.slice(0, 4)) - 1}-12`,
+    );
+  });
+
+  it("lists the device's trips and stops; a stop names its trip and shows its point on the map", async () => {
+    const { page, shell, map } = await signInToMap(session, 'demo');
+    const oid = await chooseDeviceWithStops(page, shell);
+    const reports = await openReports(page, shell);
+    await reports.click('#btn_trackrpt');
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(1);
+    const trips = (await answerOf(reports, 'getTrackListOfPager')) as { rows: { trackid: number }[] };
+    await expect
+      .poll(() =>
+        reports.$$eval('#tracklist .trip-row', (rows) =>
+          rows.map((r) => Number((r as HTMLElement).dataset.trackid)),
+        ),
+      )
+      .toEqual(trips.rows.map((r) => r.trackid));
+    expect(requests('getTrackListOfPager')[0].fields['rptquery.objectid']).toBe(String(oid));
+
+    await reports.click('#btn_stoprpt');
+    await reports.waitForSelector('#stoplist .stop-row');
+    const stopId = await reports.getAttribute('#stoplist .stop-row >> nth=0', 'data-trackid');
+    await page.screenshot({ path: join(SHOTS, 'report-stops.png') });
+    await reports.click('#stoplist .stop-row >> nth=0');
+    await expect
+      .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
+      .toContain(`选中当前设备：${stopId}`);
+    await waitForNoView(page, 'reportex');
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+    await map.waitForSelector('.track-aux-marker');
+    expect(await shell.getAttribute('#tabmap', 'class')).toContain('kit-tab-active');
+  });
+
+  it('asks nothing for a reversed or too long period, and asks for 30 days 23:59', async () => {
+    const { page, shell } = await signInToMap(session, 'demo');
+    const reports = await openReports(page, shell);
+    const toasts = async () => (await hostControl(page).toasts()).map((t) => t.message);
+    await setPeriod(reports, '2024-05-02 00:00', '2024-05-01 23:59');
+    await reports.click('#btn_trackrpt');
+    await expect.poll(toasts).toContain('开始日期不能大于结束日期');
+    await setPeriod(reports, '2024-05-01 00:01', '2024-06-01 00:01');
+    await reports.click('#btn_stoprpt');
+    await expect.poll(toasts).toContain('查询日期不能大于30天');
+    expect(requests('getTrackListOfPager')).toEqual([]);
+    await setPeriod(reports, '2024-05-01 00:01', '2024-05-31 23:59');
+    await reports.click('#btn_trackrpt');
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(1);
+  });
+});

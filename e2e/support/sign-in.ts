@@ -1,0 +1,47 @@
+// Signing in on the launch page as a new user would, up to the shell with its map tab shown.
+
+import type { Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './host-page';
+
+/** Stores a refresh period in the settings record of the view store. */
+export async function storeRefreshPeriod(frame: Frame, seconds: number): Promise<void> {
+  await frame.evaluate((period) => {
+    const raw = localStorage.getItem('$settings');
+    const record = raw ? JSON.parse(JSON.parse(raw).data) : {};
+    record.MAPREFRESH = period;
+    localStorage.setItem('$settings', JSON.stringify({ data: JSON.stringify(record) }));
+  }, seconds);
+}
+
+/** Signs in on the launch page of an open host. */
+export async function signInOnLaunchPage(
+  page: Page,
+  account: string,
+  options: { password?: string; refreshS?: number } = {},
+): Promise<void> {
+  const login = await viewFrame(page, 'login');
+  await login.waitForSelector('#login var:not(:empty)');
+  if (options.refreshS) await storeRefreshPeriod(login, options.refreshS);
+  await login.fill('#account', account);
+  await login.fill('#password', options.password ?? 'demo123');
+  await login.click('#login');
+  await waitForView(page, 'index', { loaded: true, visible: true });
+}
+
+/** A new user signs in and opens the map tab; gives the host page and the map's frame. */
+export async function signInToMap(
+  session: E2eSession,
+  account = 'demo',
+  options: { refreshS?: number } = {},
+): Promise<{ page: Page; map: Frame; shell: Frame }> {
+  const page = await openHost(session, { lang: 'zh-CN' });
+  await signInOnLaunchPage(page, account, options);
+  const shell = await viewFrame(page, 'index');
+  await waitForView(page, 'map', { loaded: true });
+  await shell.click('#tabmap');
+  await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
+  const map = await viewFrame(page, 'map');
+  await map.waitForSelector('.track-marker');
+  return { page, map, shell };
+}

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../core/test-support/fake-fetch';
+import { alarmIcon, alarmTab, loadAlarmList, loadNotifyList } from './alarm-lists';
+import { resetReportListsForTests } from './report-list-view';
+import { loadMileageTotalList, loadTrackRunList, titleDates, tripText } from './report-lists';
+import { endMonitorView, monitorView } from './test-support/monitor-fakes';
+
+const originalZone = process.env.TZ;
+
+afterEach(() => {
+  process.env.TZ = originalZone;
+  resetReportListsForTests();
+  endMonitorView();
+});
+
+describe('the trip text of a track row', () => {
+  it.each([
+    [
+      'a stop of kind 2: label, duration, mileage',
+      { tracktype: 1, trackvalue: '"k":2,"v":7500,"m":1234' },
+      '停车,2时5分,12.34KM',
+      2,
+    ],
+    ['a stop of kind 1: label and duration', { tracktype: 1, trackvalue: '"k":1,"v":600' }, '停车:10分', 1],
+    ['a trip of kind 2', { tracktype: 2, trackvalue: '"k":2,"v":90,"m":50' }, '行驶,90秒,0.5KM', 2],
+    ['kind 3', { tracktype: 2, trackvalue: '"k":3,"v":90' }, '', 3],
+    ['a body that does not parse', { tracktype: 1, trackvalue: '"k":2,"v":' }, '', 1],
+    ['no body', { tracktype: 1 }, '', 1],
+  ])('%s', (_case, row, text, kind) => {
+    expect(tripText(row)).toEqual({ text, kind });
+  });
+});
+
+describe('the split of alarm codes', () => {
+  it.each([
+    [2, 'alarm', 'ico_h_alarm'],
+    [13, 'notify', 'ico_h_start'],
+    [19, 'notify', 'ico_h_start offline'],
+    [25, 'notify', 'ico_h_alarm'],
+    [18, 'alarm', 'ico_h_alarm'],
+  ])('code %i goes to the %s tab with %s', (code, tab, icon) => {
+    expect(alarmTab(code)).toBe(tab);
+    expect(alarmIcon(code)).toBe(icon);
+  });
+});
+
+describe('the title dates', () => {
+  it('show the newest row first, in the form of each report', () => {
+    // The server's UTC+8 clock read in the phone's zone.
+    process.env.TZ = 'Asia/Shanghai';
+    expect(titleDates('mileage', '2024-01-05 00:00:00', '2024-01-03 00:00:00')).toBe(
+      '01月05日00:00:00&nbsp;&nbsp;&nbsp;01月03日00:00:00',
+    );
+    expect(titleDates('travel', '2024-01-05 08:00:00', '2024-01-03 08:00:00')).toBe(
+      '01月05日&nbsp;&nbsp;01月03日',
+    );
+    expect(titleDates('stop', '2024-01-05 08:00:00', '2024-01-03 08:00:00')).toBe(
+      '01月05日&nbsp;&nbsp;&nbsp;01月03日',
+    );
+  });
+});
+
+const LISTS = `<input id="rpt-datetime-start" value="2024-01-01 00:01" /><input id="rpt-datetime-end" value="2024-01-07 23:59" />
+  <div><ul id="mileagelist"><li id="loadtitlemileage"></li></ul></div>
+  <div><ul id="tracklist"><li id="loadtitletrack"></li></ul></div>
+  <div><ul id="alarmlist"><li id="loadtitlealarm"></li></ul></div>
+  <div><ul id="notifylist"><li id="loadtitlenotify"></li></ul></div>`;
+
+const rowsOf = (id: string) => [...document.querySelectorAll(`#${id} .report-row`)];
+
+describe('the lists', () => {
+  it('draw names and addresses as text, look up a missing address, and say when the server cut the list', async () => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    view.fetch.reply((request) =>
+      request.path.endsWith('getTrackListOfPager.action')
+        ? {
+            json: {
+              rows: [
+                {
+                  trackid: 9,
+                  tracktype: 2,
+                  trackvalue: '"k":2,"v":600,"m":100',
+                  totaldate: '2024-01-05 08:00:00',
+                  endtime: '2024-01-05 08:10:00',
+                  lon: 0,
+                  lat: 0,
+                  position: '<img src=x onerror=alert(1)>',
+                  objectname: '<b>车</b>',
+                },
+              ],
+              'pager.totalRows': 45,
+            },
+          }
+        : { json: 'nothing' },
+    );
+    loadTrackRunList();
+    await settle();
+    const [row] = rowsOf('tracklist');
+    expect(row.querySelector('img')).toBeNull();
+    expect(document.getElementById('postrack9')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('#tracklist .report-cut')?.textContent).toBe('仅显示最新的1条，共45条');
+    // "error" and garbage: the no-data text as the only item.
+    loadMileageTotalList();
+    await settle();
+    expect(document.getElementById('loadtitlemileage')?.textContent).toBe('没有查询到数据');
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['没有查询到数据']);
+  });
+
+  it('split one answer of 200 records between the alarm and notice tabs, and name every device', async () => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    const rows = Array.from({ length: 200 }, (_, i) => ({
+      alarmid: 1000 - i,
+      alarmtype: i === 0 ? 2 : 19,
+      recvtime: '2024-01-05 08:00:00',
+      objectname: `车${i}`,
+      position: '(null)',
+      lon: 0,
+      lat: 0,
+      othervalue: '',
+    }));
+    view.fetch.reply({ json: { rows } });
+    loadAlarmList('');
+    loadNotifyList('');
+    await settle();
+    expect(rowsOf('alarmlist')).toHaveLength(1);
+    expect(rowsOf('notifylist')).toHaveLength(199);
+    expect(document.getElementById('loadtitlealarm')?.firstChild?.textContent).toBe('全部');
+    expect(document.querySelector('#alarmlist .report-cut')?.textContent).toBe('仅显示最新的200条，共200+条');
+    expect(view.fetch.to('getAlarmListOfPager')[0].fields['rptquery.objectid']).toBe('');
+    // Loaded three times, a tap still hands over once.
+    loadAlarmList('');
+    loadAlarmList('');
+    await settle();
+    expect(rowsOf('alarmlist')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,5 @@
+// The page `qnalarm`: the alarm and notice lists (see alarm-screen.ts).
+
+import { startAlarmScreen } from './alarm-screen';
+
+startAlarmScreen('qnalarm');
