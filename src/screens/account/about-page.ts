@@ -2,7 +2,7 @@
 // company line of the branding. Its list of further entries is hidden and has no actions.
 
 import './account.css';
-import { buildSettings } from '../../core/build-settings';
+import { buildSettings } from '../../config/build-settings';
 import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
 import { startScreen } from '../../ui/start-screen';

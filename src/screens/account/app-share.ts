@@ -1,7 +1,7 @@
 // Sharing the app's download link through WeChat: the targets exist only when the host offers
 // WeChat; the link is the server root's download page.
 
-import { buildSettings } from '../../core/build-settings';
+import { buildSettings } from '../../config/build-settings';
 import type { ShareMessage } from '../../host/bridge';
 
 export const SHARE_TITLE = 'App下载';

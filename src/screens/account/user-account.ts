@@ -9,6 +9,7 @@ import type { State } from '../../core/record-types';
 import { toDecimal2 } from '../../device/number-format';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
+import type { TextKey } from '../../lang/text-keys';
 import { openprompt } from '../../ui/open-prompt';
 import { choosePicture, getBase64Image, handToCrop, loadPicture } from '../../ui/photo-upload';
 import { headPictureStep, readHeadCache, writeHeadCache } from './head-cache';
@@ -149,7 +150,7 @@ async function newHeadPicture(): Promise<void> {
   if (!handToCrop(path)) uploadHead(path);
 }
 
-function bindPrompt(rowClass: string, titleKey: string, field: string): void {
+function bindPrompt(rowClass: string, titleKey: TextKey, field: string): void {
   for (const row of document.querySelectorAll<HTMLElement>(`.${rowClass}`)) {
     row.addEventListener('click', (event) => {
       event.preventDefault();
