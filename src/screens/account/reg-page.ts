@@ -8,6 +8,7 @@ import { plainTableText, plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { startScreen } from '../../ui/start-screen';
 import { boxText, oneAtATime, onTap } from './form-fields';
+import { onRegistered } from './registration-answer';
 import { showStep } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
@@ -42,15 +43,14 @@ const next = oneAtATime((done) => {
 });
 
 const bind = oneAtATime((done) => {
-  void app.reg(record(2), (error?: string) => {
-    done();
-    if (error) {
-      toast(plainText(error));
-      return;
-    }
-    toast(`${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`);
-    host()?.views.open('login', 'login', { animation: 'pop-in' });
-  });
+  void app.reg(
+    record(2),
+    onRegistered(
+      done,
+      () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
+      () => host()?.views.open('login', 'login', { animation: 'pop-in' }),
+    ),
+  );
 });
 
 screen.ready(() => {

@@ -3,12 +3,12 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
-import { host } from '../../host/bridge';
+import { plainTableText } from '../../core/messages';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { languageOrEnglish } from './english-language';
 import { boxText, oneAtATime, onTap } from './form-fields';
+import { onRegistered } from './registration-answer';
 import { bindSerialScan } from './serial-box';
 
 const screen = startScreen({ language: languageOrEnglish() });
@@ -23,15 +23,14 @@ const register = oneAtATime((done) => {
     password1: boxText('password_confirm'),
     simid: '',
   };
-  void app.reg(record, (error?: string) => {
-    done();
-    if (error) {
-      host()?.dialogs.toast(plainText(error));
-      return;
-    }
-    host()?.dialogs.toast(`${plainTableText('user_box_add_msg')} ${plainTableText('form_save_success')}`);
-    closeThisView();
-  });
+  void app.reg(
+    record,
+    onRegistered(
+      done,
+      () => `${plainTableText('user_box_add_msg')} ${plainTableText('form_save_success')}`,
+      closeThisView,
+    ),
+  );
 });
 
 screen.ready(() => onTap('btnregister', register));
