@@ -14,7 +14,8 @@ const SHOTS = join(import.meta.dirname, '.output');
 const PERIOD_S = 2;
 /** The stand-in's clock stands still, so no new alarm comes between the page's request and the test's look. */
 const now = Date.now();
-const session = fileSession({ clock: () => now, warmupMinutes: 240 });
+// More alarm records than one list page holds.
+const session = fileSession({ clock: () => now, warmupMinutes: 120, extraAlarms: 250 });
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
@@ -74,8 +75,10 @@ describe('the alarm page from the map bell', () => {
     expect(sent.fields['rptquery.starttime']).toBe(period.start);
     expect(sent.fields['rptquery.endtime']).toBe(period.end);
 
-    // The page reads the newest 200 records of the period.
-    const records = demoAlarms().slice(0, 200);
+    // The page reads the newest 200 records of the period, and says so.
+    const all = demoAlarms();
+    expect(all.length).toBeGreaterThan(200);
+    const records = all.slice(0, 200);
     const isNotice = (code: number) => code === 13 || code >= 19;
     const alarmRecords = records.filter((a) => !isNotice(a.alarmtype));
     const noticeRecords = records.filter((a) => isNotice(a.alarmtype));
@@ -87,6 +90,7 @@ describe('the alarm page from the map bell', () => {
     expect(shownAlarms.map((r) => r.name)).toEqual(alarmRecords.map((a) => name(a.oid)));
     expect(new Set(shownAlarms.map((r) => r.icon))).toEqual(new Set(['ico_h_alarm']));
     expect(await alarms.textContent('#loadtitlealarm')).toContain('全部');
+    expect(await alarms.textContent('#alarmlist .report-cut')).toBe(`仅显示最新的200条，共${all.length}条`);
 
     await alarms.click('#btntabNotify');
     await alarms.waitForSelector('#notifylist .alarm-row');
@@ -187,7 +191,9 @@ describe('the alarm page from the map bell', () => {
     const shown = await rowsOf(alarms, 'alarmlist');
     for (const row of shown) expect(fleetNames.has(row.name)).toBe(true);
     expect(shown.length).toBe(
-      demoAlarms('fleet').filter((a) => !(a.alarmtype === 13 || a.alarmtype >= 19)).length,
+      demoAlarms('fleet')
+        .slice(0, 200)
+        .filter((a) => !(a.alarmtype === 13 || a.alarmtype >= 19)).length,
     );
   });
 });

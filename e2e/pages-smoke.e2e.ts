@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
@@ -146,9 +146,19 @@ async function openSignedIn(
 }
 
 describe('every page of the app', () => {
-  it('finds the pages in app/', () => {
+  it('finds the pages in app/, each loading an entry of its own by the one script path form', () => {
     expect(PAGES).toContain('login');
     expect(PAGES).toContain('mobile/qnlist_subex');
+    const wrong = PAGES.flatMap((name) => {
+      const html = readFileSync(join(APP_DIR, `${name}.html`), 'utf8');
+      const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+      const basename = name.split('/').at(-1);
+      const entry =
+        scripts.length === 1 ? /^\/src\/screens\/[\w-]+\/([\w-]+)-page\.ts$/.exec(scripts[0]) : null;
+      const ok = entry?.[1] === basename && existsSync(join(APP_DIR, '..', scripts[0]));
+      return ok ? [] : [`${name}: ${scripts.join(', ') || 'no script'}`];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it.concurrent.for(PAGES)('%s starts cleanly in the host', async (name, { expect }) => {

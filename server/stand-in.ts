@@ -5,6 +5,7 @@ import type { ViteDevServer } from 'vite';
 import { type ActionRegistry, actionRegistry } from './actions/action-registry';
 import { jsonAnswer, runAction } from './actions/run-action';
 import './actions/all-actions';
+import { SHARE_PAGE, sharePage } from './actions/shares';
 import { onSmsSent } from './actions/sms-outbox';
 import { GEOCODER_PREFIX, handleGeocoder } from './geocoder/geocoder-route';
 import { CONTROL_PREFIX, handleControl } from './http/control-routes';
@@ -43,6 +44,8 @@ export interface StandInOptions {
   dev?: boolean;
   /** Minutes of movement simulated before the start (default 120). */
   warmupMinutes?: number;
+  /** Further alarm records of the demo account before the start (default none). */
+  extraAlarms?: number;
 }
 
 export interface StandIn {
@@ -114,6 +117,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || undefined),
     clock: options.clock,
     warmupMinutes: options.warmupMinutes,
+    extraAlarms: options.extraAlarms,
   });
   const registry = options.registry ?? actionRegistry;
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
@@ -164,6 +168,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname === `${SERVER_ROOT_PATH}${DOWNLOAD_PAGE}`) return handleDownloadPage(world, req, res);
+    if (url.pathname === `${SERVER_ROOT_PATH}${SHARE_PAGE}`) {
+      const answer = sharePage(world, url.searchParams);
+      if (res.destroyed) return;
+      // The page shows server data only: no script, nothing from elsewhere.
+      res.writeHead(answer.status, {
+        'content-type': answer.contentType,
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
+      res.end(answer.body);
+      return;
+    }
     if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
     if (url.pathname.startsWith(GEOCODER_PREFIX)) return handleGeocoder(req, res, url);
     if (url.pathname.startsWith(UPDATE_PREFIX)) return handleUpdatePackage(world, req, res, url);

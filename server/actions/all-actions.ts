@@ -23,3 +23,4 @@ import './update';
 import './commerce';
 import './pictures';
 import './messages';
+import './shares';

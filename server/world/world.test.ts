@@ -5,7 +5,7 @@ import { World } from './world';
 
 const START = Date.parse('2024-05-01T02:00:00Z'); // 10:00 server time
 
-function worldAt(options: { seed?: number; warmupMinutes?: number } = {}) {
+function worldAt(options: { seed?: number; warmupMinutes?: number; extraAlarms?: number } = {}) {
   let now = START;
   const world = new World({ clock: () => now, warmupMinutes: 0, ...options });
   return {
@@ -272,5 +272,15 @@ describe('sessions', () => {
     expect(world.resolveSession(session.token)).toBeNull();
     expect(world.slot('fences', () => ({ count: 1 })).count).toBe(1);
     expect(world.controls.faults.list()).toEqual({});
+  });
+
+  it('adds the extra alarm records of the demo account, before the simulation, on every reset', () => {
+    const { world } = worldAt({ extraAlarms: 250 });
+    const demo = world.devicesVisibleTo(world.userByName('demo')!).map((d) => d.oid);
+    const alarms = world.alarms(0, world.now(), demo);
+    expect(alarms.length).toBeGreaterThanOrEqual(250);
+    expect(alarms.slice(0, 250).map((a) => a.alarmid)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+    world.reset();
+    expect(world.alarms(0, world.now(), demo).length).toBeGreaterThanOrEqual(250);
   });
 });

@@ -31,6 +31,11 @@ export interface WorldOptions {
   clock?: () => number;
   /** Minutes of movement simulated before the start, so history and trips exist (default 120). */
   warmupMinutes?: number;
+  /**
+   * Further alarm records of the demo account's devices over the hour before the start (default
+   * none): enough of them fill more than one alarm list page.
+   */
+  extraAlarms?: number;
 }
 
 /** Nodes of the customer tree answer. */
@@ -64,6 +69,7 @@ export class World {
   readonly controls = new TestControls();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
+  private readonly extraAlarms: number;
   private store!: Store;
   private readonly hooks: SimHooks;
   private readonly lakeEdge: Edge;
@@ -73,6 +79,7 @@ export class World {
     this.demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     this.clock = options.clock ?? Date.now;
     this.warmupMinutes = options.warmupMinutes ?? 120;
+    this.extraAlarms = options.extraAlarms ?? 0;
     const net = roadNetwork();
     const lake = net.lake;
     const cumulative = [0];
@@ -130,8 +137,34 @@ export class World {
       second,
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
+    this.raiseExtraAlarms(second * 1000);
     for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
     this.advance();
+  }
+
+  /**
+   * The `extraAlarms` records, in the hour before the simulation starts (so their ids and times
+   * come before those it raises): speeding, vibration and engine notices, evenly spaced.
+   */
+  private raiseExtraAlarms(start: number): void {
+    const count = this.extraAlarms;
+    const demo = this.userByName('demo');
+    if (!count || !demo) return;
+    const devices = this.devicesVisibleTo(demo);
+    const codes = [2, 5, 13, 19, 2];
+    const step = Math.max(1, Math.floor(3600_000 / count));
+    for (let i = 0; i < count; i++) {
+      const device = devices[i % devices.length];
+      this.hooks.raise({
+        oid: device.oid,
+        alarmtype: codes[i % codes.length],
+        time: start - 3600_000 + i * step,
+        lon: 114.05 + (i % 50) * 0.001,
+        lat: 22.6 + (i % 30) * 0.001,
+        address: '',
+        ov: {},
+      });
+    }
   }
 
   /** Brings the simulation up to the clock's current second. Every reader below calls it. */

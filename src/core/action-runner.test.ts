@@ -180,7 +180,10 @@ describe('the request table', () => {
     'live-list',
     'selection',
   ];
-  const isGet = (name: ActionName) => QUERY_FORMS.includes(ACTIONS[name].form) || name === 'check_update';
+  // A share is a save whose caller reads the whole answer (the share token and the expiry).
+  const POST_QUERIES: ActionName[] = ['saveShareinfo'];
+  const isGet = (name: ActionName) =>
+    (QUERY_FORMS.includes(ACTIONS[name].form) && !POST_QUERIES.includes(name)) || name === 'check_update';
   const isSelection = (name: ActionName) => ACTIONS[name].form === 'selection';
   const NO_TOKEN: ActionName[] = [
     'login',

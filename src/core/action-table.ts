@@ -69,6 +69,14 @@ export function typed<T>(): Typed<T> {
   return {};
 }
 
+/** The answer of a position share: the message, the share token and the link's expiry. */
+export interface ShareAnswer {
+  message?: string;
+  sharetoken?: string;
+  timeparam?: number | string;
+  [member: string]: unknown;
+}
+
 /** The id a save answers with (`newid`); absent after a failure. */
 export type NewId = number | string | null | undefined;
 
@@ -510,6 +518,12 @@ export const ACTIONS = {
       ...firstPage(() => PUSH_MESSAGE_PAGE_SIZE, 'desc', 'msgid'),
     },
     answer: typed<PagedAnswer>(),
+  }),
+  // A share of a device's position for whole hours: the server's own token and the expiry (Unix
+  // seconds) of the link the share page takes.
+  saveShareinfo: entry('saveShareinfo', 'POST', 10 * S, 'usermd5', 'query', {
+    fields: { 'shareinfo.objectid': given('objectid'), 'shareinfo.hours': given('hours') },
+    answer: typed<ShareAnswer>(),
   }),
   // Alarm and notice records of a device (or of all devices) in a period, newest first.
   getAlarmListOfPager: entry('getAlarmListOfPager', 'GET', 10 * S, 'both', 'query', {

@@ -44,7 +44,7 @@ export const lgzvit: LangTable = {
   label_rememberpass: 'Ricorda password',
   label_rememberpassen: 'Ricorda',
   label_username_en: 'Account utente',
-  label_userpass_en: 'Parola chiave',
+  label_userpass_en: "Chiave d'accesso",
   label_zorvinlink: 'GPS',
   label_version: 'v2.0.9',
   label_login: 'Accedi',

@@ -15,12 +15,13 @@ import { bindLockButtons, maptrack } from './map-commands';
 import { bindMenuSwipe } from './menu-swipe';
 import { liveMode } from './modes/live-mode';
 import { mapModes } from './modes/map-modes';
-import { type ReportPoint, showReportPoint } from './modes/report-point-mode';
+import type { ReportPoint } from './modes/report-point-mode';
 import { viewPage } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { text } from './page-writes';
 import { initHistoryParam } from './playback-reset';
 import { realDataGetTimer } from './refresh-countdown';
+import { showReportPoint } from './report-point';
 
 /** Events of the map view whose effect belongs to a screen of its own (fences, reports). */
 export interface ScreenHandlers {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../core/test-support/fake-fetch';
-import { alarmIcon, alarmTab, loadAlarmList, loadNotifyList } from './alarm-lists';
+import { alarmIcon, alarmTab, bindAlarmRowTaps, loadAlarmList, loadNotifyList } from './alarm-lists';
 import { resetReportListsForTests } from './report-list-view';
 import { loadMileageTotalList, loadTrackRunList, titleDates, tripText } from './report-lists';
 import { endMonitorView, monitorView } from './test-support/monitor-fakes';
@@ -108,7 +108,7 @@ describe('the lists', () => {
   });
 
   it('split one answer of 200 records between the alarm and notice tabs, and name every device', async () => {
-    const view = monitorView();
+    const view = monitorView([], { views: ['map', 'index'] });
     document.body.innerHTML = LISTS;
     const rows = Array.from({ length: 200 }, (_, i) => ({
       alarmid: 1000 - i,
@@ -134,5 +134,9 @@ describe('the lists', () => {
     loadAlarmList('');
     await settle();
     expect(rowsOf('alarmlist')).toHaveLength(1);
+    bindAlarmRowTaps();
+    bindAlarmRowTaps();
+    (rowsOf('alarmlist')[0] as HTMLElement).click();
+    expect(view.fired).toEqual(['map showothermaker', 'index MapActive']);
   });
 });

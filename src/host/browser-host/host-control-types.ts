@@ -134,6 +134,19 @@ export interface ScanInfo {
   file: string;
 }
 
+/** A share the user sent through the host's WeChat. */
+export interface SharedInfo {
+  /** The view that shared. */
+  view: string;
+  title: string;
+  content: string;
+  href: string;
+  /** "WXSceneTimeline" or "WXSceneSession". */
+  scene: string;
+  /** Host clock (Date.now()). */
+  at: number;
+}
+
 export interface HostSettingsInfo {
   os: string;
   lang: string;
@@ -179,8 +192,10 @@ export interface HostControl {
   weixinUser(): WeixinIdentity;
   /** Sets (part of) the WeChat identity. */
   setWeixinUser(changes: Partial<WeixinIdentity>): WeixinIdentity;
-  /** Whether the phone has WeChat from now on (default true). */
-  setWeixinAvailable(on: boolean): void;
+  /** Shares sent through WeChat since the host started, oldest first. */
+  shared(): SharedInfo[];
+  /** Takes WeChat away from the phone (false) or gives it back. */
+  setWeixinAvailable(available: boolean): void;
   /** Text messages handed to the SMS sender since the host started, oldest first. */
   smsSent(): SmsInfo[];
   /** Numbers dialled since the host started, oldest first. */

@@ -35,7 +35,21 @@ function isUser(value: unknown): value is WeixinUserInfo {
 
 const PAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
 
+/** A share the user sent from the host's WeChat dialog. */
+export interface SharedInfo {
+  view: string;
+  title: string;
+  content: string;
+  href: string;
+  scene: string;
+  at: number;
+}
+
 export class WeixinCenter {
+  private readonly sharedLog: SharedInfo[] = [];
+  /** Whether the phone has WeChat at all (tests take it away). */
+  private offered = true;
+
   constructor(
     private readonly dialogs: Dialogs,
     private readonly store: HostStore,
@@ -72,20 +86,19 @@ export class WeixinCenter {
     return { ...user };
   }
 
-  private present = true;
-
-  /** Whether the phone has WeChat (tests take it away). */
-  setAvailable(on: boolean): void {
-    this.present = on === true;
+  /** The shares sent so far, oldest first. */
+  shared(): SharedInfo[] {
+    return this.sharedLog.map((entry) => ({ ...entry }));
   }
 
-  isAvailable(): boolean {
-    return this.present;
+  /** Offers WeChat, or takes it away (a phone without the app). */
+  setAvailable(available: boolean): void {
+    this.offered = available;
   }
 
   service(ctx: PageContext): WeixinService {
     return {
-      available: () => this.present,
+      available: () => this.offered,
       login: (onUser, onError) => this.login(ctx, guarded(ctx, onUser), onError),
       logout: (onDone) => setTimeout(() => guarded(ctx, onDone)(), 0),
       pay: (request, onPaid, onError) => void this.pay(ctx, request, guarded(ctx, onPaid), onError),
@@ -182,6 +195,10 @@ export class WeixinCenter {
 
   private share(ctx: PageContext, message: ShareMessage, onShared: () => void, onError: ErrorCallback): void {
     const texts = this.texts();
+    if (!this.offered) {
+      failLater(ctx, onError, texts.weixinCancelled, -1);
+      return;
+    }
     const where = message?.scene === 'WXSceneTimeline' ? texts.shareTimeline : texts.shareChat;
     this.dialogs.confirm(
       ctx.view,
@@ -189,8 +206,17 @@ export class WeixinCenter {
       where,
       [texts.shareSend, texts.cancel],
       (index) => {
-        if (index === 0) setTimeout(onShared, 0);
-        else this.cancelled(ctx, onError);
+        if (index === 0) {
+          this.sharedLog.push({
+            view: ctx.view.id,
+            title: String(message?.title ?? ''),
+            content: String(message?.content ?? ''),
+            href: String(message?.href ?? ''),
+            scene: String(message?.scene ?? ''),
+            at: Date.now(),
+          });
+          setTimeout(onShared, 0);
+        } else this.cancelled(ctx, onError);
       },
     );
   }
