@@ -132,7 +132,18 @@ describe('the about page', () => {
     const [share] = await hc.dialogs();
     expect(share.title).toBe('分享给微信好友');
     expect(share.message).toBe(`App下载\nApp下载\n${session.url}gps/app/app.html`);
-    await hc.press(share.id, 1);
+    await hc.press(share.id, 0);
+    await expect
+      .poll(() => hc.shared())
+      .toEqual([
+        expect.objectContaining({
+          view: 'about',
+          title: 'App下载',
+          content: 'App下载',
+          href: `${session.url}gps/app/app.html`,
+          scene: 'WXSceneSession',
+        }),
+      ]);
     const download = await fetch(`${session.url}gps/app/app.html`);
     expect(download.status).toBe(200);
     expect(await download.text()).toContain('App下载');
@@ -153,5 +164,6 @@ describe('the about page', () => {
     await about.click('.actions-button:has-text("朋友圈")');
     await about.waitForSelector('.actions-modal', { state: 'detached' });
     expect((await hc.dialogs()).filter((d) => d.kind === 'confirm')).toHaveLength(0);
+    expect(await hc.shared()).toEqual([]);
   });
 });
