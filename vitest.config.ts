@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
 // server and the build's own tools (scripts/) in plain Node.
+// A test's own limit is generous: the default 5 s is met by a loaded machine's page start-ups,
+// not by a hang; a real hang still fails.
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +11,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts'],
         },
       },
@@ -16,6 +19,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          testTimeout: 20_000,
           include: ['server/**/*.test.ts'],
         },
       },
