@@ -455,7 +455,7 @@ export const ACTIONS = {
     },
     answer: typed<PagedAnswer>(),
   }),
-  // Trips (`tracktype` 2) or stops (1): only the first page, newest first.
+  // Trips (`tracktype` 2) or stops (1), newest first: the first page unless one is named.
   getTrackData: entry('getTrackListOfPager', 'GET', 30 * S, 'both', 'query', {
     fields: {
       usermd5: fixed(''),
@@ -463,7 +463,7 @@ export const ACTIONS = {
       'rptquery.starttime': set('starttime'),
       'rptquery.endtime': set('endtime'),
       'rptquery.tracktype': set('tracktype', 0),
-      'pager.pageNo': fixed(1),
+      'pager.pageNo': set('pageNo', 1),
       'pager.pageSize': computed(pageSized),
       sort: fixed('trackid'),
       direction: fixed('desc'),
