@@ -7,7 +7,8 @@ import { DEMO_ACCOUNT } from './world/demo-fleet';
  *   --test-controls   also serve the test controls under /__standin/
  * Settings: PORT, HOST (default 127.0.0.1; 0.0.0.0 to reach it from a phone), DEMO_PASSWORD, SEED,
  * PUBLIC_ORIGIN (the origin of the addresses it hands out; default the address it listens on),
- * REMEMBER_KEY (the key of the remembered-password secrets; default one generated at the start).
+ * REMEMBER_KEY (the key of the remembered-password secrets; default one generated at the start),
+ * FLEET_SIZE (devices of the demo fleet, default 101; thousands for a big fleet).
  */
 
 const args = new Set(process.argv.slice(2));
@@ -18,6 +19,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const seed = process.env.SEED === undefined ? undefined : Number(process.env.SEED);
 
+const fleetSize = process.env.FLEET_SIZE ? Number(process.env.FLEET_SIZE) : undefined;
+if (fleetSize !== undefined && !(Number.isInteger(fleetSize) && fleetSize > 0)) {
+  console.error(`FLEET_SIZE must be a number of devices, not "${process.env.FLEET_SIZE}"`);
+  process.exit(1);
+}
 const listenHost = process.env.HOST || '127.0.0.1';
 const standIn = await startStandIn({
   port,
@@ -27,6 +33,7 @@ const standIn = await startStandIn({
   testControls: args.has('--test-controls'),
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   rememberKey: process.env.REMEMBER_KEY || undefined,
+  fleetSize,
 }).catch((error: NodeJS.ErrnoException) => {
   if (error?.code === 'EADDRINUSE')
     console.error(`Port ${port} is in use: set PORT to a free one (PORT=8081 npm start)`);

@@ -56,6 +56,8 @@ export interface StandInOptions {
   rememberKey?: string;
   /** The scrypt cost of the password hashes (default 2^15); only tests set a lower one. */
   passwordCost?: number;
+  /** Devices of the demo fleet (default 101). */
+  fleetSize?: number;
 }
 
 export interface StandIn {
@@ -180,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     extraAlarms: options.extraAlarms,
     rememberKey: options.rememberKey,
     passwordCost: options.passwordCost,
+    fleetSize: options.fleetSize,
   });
   const registry = options.registry ?? actionRegistry;
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));

@@ -112,3 +112,29 @@ describe('live list', () => {
     );
   });
 });
+
+describe('live list of a big fleet', () => {
+  it('builds only the asked page of live rows, and gives every device in one answer when asked', async () => {
+    ({ world, clock } = testWorld({ fleetSize: 5_100, warmupMinutes: 0 }));
+    token = await signedInToken(world);
+    const devices = world.devicesVisibleTo(world.userByName('demo')!);
+    expect(devices.length).toBeGreaterThan(5_000);
+    const built: number[] = [];
+    const liveRows = world.liveRows.bind(world);
+    world.liveRows = (some) => {
+      built.push(some.length);
+      return liveRows(some);
+    };
+    const page = await list({ 'pager.pageNo': 3 });
+    expect(built).toEqual([30]);
+    expect(page).toMatchObject({ 'pager.pageNo': 3, 'pager.totalRows': devices.length });
+    expect((page.rows as { oid: number }[]).map((row) => row.oid)).toEqual(
+      devices.slice(60, 90).map((d) => d.oid),
+    );
+    const all = await list({ 'pager.pageSize': devices.length });
+    expect((all.rows as unknown[]).length).toBe(devices.length);
+    // A filter on the live state still sees every row.
+    const online = await list({ 'rptquery.querytype': '1' });
+    expect((online.rows as { tt: unknown }[]).every((row) => row.tt === '1')).toBe(true);
+  });
+});

@@ -88,14 +88,27 @@ function matchesRow(row: LiveRow, filter: LiveFilter, now: number): boolean {
   return true;
 }
 
-/** The user's live rows that the filter keeps, in device id order (or the reverse). */
-export function liveRowsFor(world: World, user: User, filter: LiveFilter, descending = false): LiveRow[] {
+/** A filter on the live state itself: only the built rows can tell which devices it keeps. */
+function filtersRows(filter: LiveFilter): boolean {
+  return filter.link !== null || filter.alarmBit !== null || filter.offlineDays !== null || filter.expiring;
+}
+
+function devicesFor(world: World, user: User, filter: LiveFilter, descending: boolean): Device[] {
   let devices = world.devicesVisibleTo(user).filter((device) => matchesDevice(device, filter));
   if (filter.since !== null) devices = world.changedSince(devices, filter.since);
-  const now = world.now();
-  const rows = world.liveRows(devices).filter((row) => matchesRow(row, filter, now));
-  return descending ? rows.reverse() : rows;
+  return descending ? devices.reverse() : devices;
 }
+
+/** The user's live rows that the filter keeps, in device id order (or the reverse). */
+export function liveRowsFor(world: World, user: User, filter: LiveFilter, descending = false): LiveRow[] {
+  const now = world.now();
+  return world
+    .liveRows(devicesFor(world, user, filter, descending))
+    .filter((row) => matchesRow(row, filter, now));
+}
+
+/** The largest live page: every device of the biggest fleet in one answer, never cut short. */
+const LIVE_PAGE_LIMIT = 100_000;
 
 defineAction({
   name: 'getActiveListOfPager',
@@ -104,7 +117,13 @@ defineAction({
     const lastTime = world.serverTime();
     const filter = readLiveFilter(request.fields);
     const descending = request.fields.text('direction').toLowerCase() === 'desc';
-    const rows = liveRowsFor(world, request.user, filter, descending);
-    return pagedAnswer(rows, readPage(request.fields), { lastTime });
+    const page = readPage(request.fields, { maxSize: LIVE_PAGE_LIMIT });
+    if (filtersRows(filter)) {
+      return pagedAnswer(liveRowsFor(world, request.user, filter, descending), page, { lastTime });
+    }
+    // Without a filter on the live state, only the asked page's rows are built: the pager
+    // members come from the devices.
+    const devices = pagedAnswer(devicesFor(world, request.user, filter, descending), page, { lastTime });
+    return { ...devices, rows: world.liveRows(devices.rows) };
   },
 });

@@ -1,12 +1,16 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 
 /**
  * Serves the built app from one folder: the browser host at "/", the pages under "/app/", the
- * test pages under "/e2e/pages/". Nothing outside the folder can be named, and every answer is
- * revalidated (ETag), so a rebuilt app is never hidden behind a stale cache.
+ * test pages under "/e2e/pages/". Nothing outside the folder can be named. A built file whose
+ * name carries its content hash ("/assets/page-kit-D5GHBB-m.js") is cached for a year; every
+ * other answer is revalidated (ETag), so a rebuilt app is never hidden behind a stale cache.
+ * Texts go compressed (brotli or gzip, as the browser accepts), compressed once per file
+ * version and kept in memory.
  */
 
 const TYPES: Record<string, string> = {
@@ -58,6 +62,54 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   const base = resolve(root);
   const file = resolve(base, `.${path}`);
   return file.startsWith(base + sep) ? file : null;
+}
+
+/** Vite's hashed output: "/assets/<name>-<8 hash characters>.<ext>". */
+export function isHashedAsset(urlPath: string): boolean {
+  return /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(urlPath);
+}
+
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
+/** Below this, compression saves less than the headers it costs. */
+const MIN_COMPRESS_BYTES = 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a file of this type in, from the request's accept-encoding. */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  type: string,
+  size: number,
+): Encoding | null {
+  if (!acceptEncoding || size < MIN_COMPRESS_BYTES || !COMPRESSIBLE.test(type)) return null;
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !/^\s*q=0(?:\.0*)?\s*$/.test(q ?? ''))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies by file, encoding and version (the ETag); a rebuilt file replaces its entry. */
+const compressed = new Map<string, { etag: string; body: Buffer }>();
+
+async function compressedBody(file: string, encoding: Encoding, etag: string): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const kept = compressed.get(key);
+  if (kept?.etag === etag) return kept.body;
+  const raw = await readFile(file);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+        })
+      : gzipSync(raw, { level: 9 });
+  compressed.set(key, { etag, body });
+  return body;
 }
 
 function notFound(res: ServerResponse, hint: string): void {
@@ -120,18 +172,28 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     file = html;
     info = htmlInfo;
   }
-  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers = {
-    'content-type': contentTypeOf(file),
-    'cache-control': 'no-cache',
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const type = contentTypeOf(file);
+  const encoding = chooseEncoding(req.headers['accept-encoding'], type, info.size);
+  const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': isHashedAsset(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag,
     'x-content-type-options': 'nosniff',
   };
+  if (COMPRESSIBLE.test(type)) headers.vary = 'accept-encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
     return;
   }
-  res.writeHead(200, { ...headers, 'content-length': info.size });
+  if (encoding) {
+    const body = await compressedBody(file, encoding, etag);
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': String(info.size) });
   if (req.method === 'HEAD') {
     res.end();
     return;

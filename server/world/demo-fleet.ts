@@ -335,12 +335,20 @@ function digits(rng: SeededRandom, count: number): string {
   return out;
 }
 
-/** Builds the seeded store; `now` fixes service dates relative to the start of the world. */
+/** Devices of the demo fleet as seeded without a size setting. */
+export const DEFAULT_FLEET_SIZE = 101;
+
+/**
+ * Builds the seeded store; `now` fixes service dates relative to the start of the world. A
+ * `fleetSize` above the default adds devices of the same kinds, in the same shares, after the
+ * default ones (which stay as they are), for demos and benchmarks of big fleets.
+ */
 export function seedFleet(
   seed: number,
   demoPassword: string,
   now: number,
   passwordCost: number = SCRYPT_COST,
+  fleetSize: number = DEFAULT_FLEET_SIZE,
 ): FleetSeed {
   const rng = SeededRandom.derive(seed, 1);
   const customers: Customer[] = CUSTOMERS.map((c) => ({
@@ -500,5 +508,40 @@ export function seedFleet(
     d.endtm = today - rng.int(100, 300) * DAY;
     d.stoppedByServer = true;
   }
+  addFleetDevices(devices, fleetSize, SeededRandom.derive(seed, 2), today);
   return { customers, users, devices };
+}
+
+/** The devices beyond the default fleet: kinds in turn by their shares, numbered names. */
+function addFleetDevices(devices: Device[], fleetSize: number, rng: SeededRandom, today: number): void {
+  const plan = KINDS.flatMap((kind) => Array<KindPlan>(kind.count).fill(kind));
+  for (let n = 0; devices.length < fleetSize; n++) {
+    const kind = plan[n % plan.length];
+    const { alarmShare, ...profile } = kind.profile;
+    const oid = 1001 + devices.length;
+    devices.push({
+      oid,
+      obn: `${kind.names(rng, n)}-${oid}`,
+      mid: `8681${digits(rng, 11)}`,
+      sid: `1${rng.pick(['38', '39', '47', '50', '86'])}${digits(rng, 8)}`,
+      mt: kind.mt,
+      mdtname: rng.pick(kind.models),
+      logo: kind.logo,
+      ot: kind.ot,
+      holdid: rng.pick(kind.customers),
+      driver: profile.mover === 'vehicle' && kind.logo <= 5 ? rng.pick(DRIVERS) : '',
+      vin: kind.logo <= 5 ? `LSV${digits(rng, 14)}` : '',
+      endtm: today + rng.int(40, 700) * DAY,
+      instm: today + rng.int(-60, 400) * DAY,
+      stoppedByServer: false,
+      fee: rng.pick([120, 150, 180, 200, 360]),
+      incost: rng.pick([0, 99, 199, 299]),
+      setofftime: rng.int(0, 200),
+      profile: {
+        ...profile,
+        link: rng.chance(0.08) ? 'offline' : 'online',
+        alarmProne: rng.chance(alarmShare),
+      },
+    });
+  }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { TestControls } from '../test-controls';
-import { DEFAULT_DEMO_PASSWORD, type FleetSeed, seedFleet } from './demo-fleet';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_FLEET_SIZE, type FleetSeed, seedFleet } from './demo-fleet';
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
@@ -34,7 +34,10 @@ export interface WorldOptions {
   demoPassword?: string;
   /** The clock, ms since the epoch (default the real clock). */
   clock?: () => number;
-  /** Minutes of movement simulated before the start, so history and trips exist (default 120). */
+  /**
+   * Minutes of movement simulated before the start, so history and trips exist (default 120;
+   * less for a fleet bigger than the default one).
+   */
   warmupMinutes?: number;
   /**
    * Further alarm records of the demo account's devices over the hour before the start (default
@@ -45,6 +48,8 @@ export interface WorldOptions {
   rememberKey?: string;
   /** The scrypt cost of the password hashes (default 2^15; tests give a lower one). */
   passwordCost?: number;
+  /** Devices of the demo fleet (default 101); more for demos and benchmarks of big fleets. */
+  fleetSize?: number;
 }
 
 /** How a sign-in is tried. */
@@ -62,6 +67,8 @@ export interface TreeNode {
   name: string;
   icon: string;
 }
+
+const DEFAULT_WARMUP_MINUTES = 120;
 
 /** A session not used for this long ends. */
 export const SESSION_IDLE_MS = 24 * 3600_000;
@@ -92,6 +99,7 @@ export class World {
   private readonly throttle = new SignInThrottle();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
+  private readonly fleetSize: number;
   private readonly extraAlarms: number;
   private store!: Store;
   private readonly hooks: SimHooks;
@@ -101,7 +109,13 @@ export class World {
     this.seed = options.seed ?? 1;
     this.demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
     this.clock = options.clock ?? Date.now;
-    this.warmupMinutes = options.warmupMinutes ?? 120;
+    this.fleetSize = options.fleetSize ?? DEFAULT_FLEET_SIZE;
+    // A big fleet gets a warm-up of about as many device-seconds as the default one, so that it
+    // still starts within seconds (a few minutes of history in place of two hours).
+    const warmupBudget = DEFAULT_WARMUP_MINUTES * DEFAULT_FLEET_SIZE;
+    this.warmupMinutes =
+      options.warmupMinutes ??
+      Math.min(DEFAULT_WARMUP_MINUTES, Math.max(1, Math.round(warmupBudget / this.fleetSize)));
     this.extraAlarms = options.extraAlarms ?? 0;
     this.rememberKey = options.rememberKey || newRememberKey();
     this.passwordCost = options.passwordCost ?? SCRYPT_COST;
@@ -150,7 +164,7 @@ export class World {
 
   private rebuild(): void {
     const start = this.now();
-    const seed = seedFleet(this.seed, this.demoPassword, start, this.passwordCost);
+    const seed = seedFleet(this.seed, this.demoPassword, start, this.passwordCost, this.fleetSize);
     for (const user of seed.users) user.rememberSecret = rememberSecretOf(this.rememberKey, user);
     this.throttle.clear();
     const net = roadNetwork();

@@ -9,6 +9,10 @@ import { hostStore } from './storage';
 import { sameId } from './values';
 
 let memoryList: ActiveList = {};
+/** Counts this view's writes of the list, so that a value read from it knows when it is stale. */
+let listWrites = 0;
+
+export const activeListWrites = (): number => listWrites;
 
 function storedRows(): LiveRow[] | undefined {
   const rows = readRecord<ActiveList>(KEY_ACTIVE_LIST).rows;
@@ -17,6 +21,7 @@ function storedRows(): LiveRow[] | undefined {
 
 export function setActiveListdata(record?: ActiveList | null): void {
   memoryList = record ?? {};
+  listWrites++;
   writeRecord(KEY_ACTIVE_LIST, memoryList);
 }
 
@@ -69,6 +74,7 @@ export function updateActiveListdata(rowkey: unknown, col: string, value: unknow
   const index = Number(rowkey);
   if (!Number.isInteger(index) || index < 0 || index >= rows.length) return false;
   rows[index] = { ...rows[index], [col]: value };
+  listWrites++;
   writeRecord(KEY_ACTIVE_LIST, list);
   return true;
 }

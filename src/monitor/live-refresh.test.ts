@@ -113,6 +113,31 @@ describe('an all-device answer', () => {
     expect(view.fired).toEqual(Array(4).fill('control upatedata'));
   });
 
+  it('of 5,000 rows reads the cached list once to ask and once to merge, writes and encodes it once', async () => {
+    const many = Array.from({ length: 5_000 }, (_, i) => liveRow(i + 1));
+    const view = monitorView(many);
+    setCurrent({ ...getCurrent(), allcar: 1 });
+    view.fetch.reply({ json: { rows: many.map((row) => liveRow(Number(row.oid), 1)), lastTime: 't' } });
+    const getItem = vi.spyOn(localStorage, 'getItem');
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    getAllObjectRealData();
+    await settle();
+    await nextTask();
+    const ofList = (calls: unknown[][]) => calls.filter(([key]) => key === '$activelistdata').length;
+    // The list is the one with the cache's paging members; the answer itself is encoded by the fake server.
+    const listEncodings = stringify.mock.calls.filter(([value]) => {
+      const list = value as { rows?: unknown; totalPages?: unknown } | null;
+      return Array.isArray(list?.rows) && list.rows.length === 5_000 && list.totalPages !== undefined;
+    }).length;
+    const counts = [ofList(getItem.mock.calls), ofList(setItem.mock.calls), listEncodings];
+    [getItem, setItem, stringify].forEach((spy) => {
+      spy.mockRestore();
+    });
+    expect(counts).toEqual([2, 1, 1]);
+    expect((getActiveListdata().rows as LiveRow[])[4_999].lo).toBe(1);
+  });
+
   it('two answers before the cache is written keep the rows of both', async () => {
     const view = monitorView(cached);
     setCurrent({ ...getCurrent(), allcar: 1 });
