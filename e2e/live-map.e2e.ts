@@ -6,7 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
+import { signInToMap as signInToMapAs } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 /** A short refresh period, as the settings screen would store it, so that a cycle takes seconds. */
@@ -27,34 +28,9 @@ beforeEach(() => {
   session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
 });
 
-/** Stores a refresh period in the settings record of the view store. */
-async function storeRefreshPeriod(frame: Frame, seconds: number): Promise<void> {
-  await frame.evaluate((period) => {
-    const raw = localStorage.getItem('$settings');
-    const record = raw ? JSON.parse(JSON.parse(raw).data) : {};
-    record.MAPREFRESH = period;
-    localStorage.setItem('$settings', JSON.stringify({ data: JSON.stringify(record) }));
-  }, seconds);
-}
-
 /** Signs in with the demo account on the launch page and opens the map tab; gives the map's frame. */
-async function signInToMap(): Promise<{ page: Page; map: Frame }> {
-  const page = await openHost(session, { lang: 'zh-CN' });
-  const login = await viewFrame(page, 'login');
-  await login.waitForSelector('#login var:not(:empty)');
-  await storeRefreshPeriod(login, PERIOD_S);
-  await login.fill('#account', 'demo');
-  await login.fill('#password', 'demo123');
-  await login.click('#login');
-  await waitForView(page, 'index', { loaded: true, visible: true });
-  const shell = await viewFrame(page, 'index');
-  await waitForView(page, 'map', { loaded: true });
-  await shell.click('#tabmap');
-  await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
-  const map = await viewFrame(page, 'map');
-  // The shell's hand-off restarts the live view on the current device (loadCurrent): its marker.
-  await map.waitForSelector('.track-marker');
-  return { page, map };
+function signInToMap(): Promise<{ page: Page; map: Frame }> {
+  return signInToMapAs(session, 'demo', { refreshS: PERIOD_S });
 }
 
 function firstDevice() {

@@ -13,7 +13,7 @@ import { getOtherValue } from '../device/other-value-text';
 import { parseAddressDivName } from '../device/reverse-geocode';
 import { GetDateTimeStr } from '../device/server-time-texts';
 import { getAlarmStateStr } from '../device/status-text';
-import { plainWord } from './page-writes';
+import { plainWord, text } from './page-writes';
 import { createdRows, cutLine, noRows, type ReportAnswer } from './report-answers';
 import { keepPoint, type RowSpec, reportListView, textElement } from './report-list-view';
 import { addressOf, localTime } from './report-lists';
@@ -46,8 +46,6 @@ export interface PushMessageRow {
   msgto?: unknown;
   [member: string]: unknown;
 }
-
-const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export type AlarmTab = 'alarm' | 'notify';
 
@@ -86,7 +84,7 @@ function otherValueText(row: AlarmRow): string {
 
 function detailLines(li: HTMLElement, body: HTMLElement, row: AlarmRow): void {
   const doc = li.ownerDocument;
-  const id = str(row.alarmid);
+  const id = text(row.alarmid);
   body.append(textElement(doc, 'div', 'report-line report-state', otherValueText(row), `state${id}`));
   body.append(textElement(doc, 'div', 'report-line report-address', addressOf(row.position), `posal${id}`));
 }
@@ -107,7 +105,7 @@ export function createQNAlarmDiv(row: AlarmRow, options: AlarmRowOptions = {}): 
   body.className = 'report-body';
   const name = alarmName(row.alarmtype);
   const time = localTime(row.recvtime);
-  body.append(textElement(doc, 'div', 'report-head', str(row.objectname)));
+  body.append(textElement(doc, 'div', 'report-head', text(row.objectname)));
   const line = doc.createElement('div');
   line.className = 'report-line report-alarm';
   line.append(
@@ -142,7 +140,7 @@ export function createZVAlarmDiv(row: AlarmRow): HTMLElement {
   body.className = 'report-body';
   const name = alarmName(row.alarmtype);
   const time = localTime(row.recvtime);
-  body.append(textElement(doc, 'div', 'report-head', `${str(row.objectname)},${name}`));
+  body.append(textElement(doc, 'div', 'report-head', `${text(row.objectname)},${name}`));
   body.append(textElement(doc, 'div', 'report-line report-time', time));
   detailLines(li, body, row);
   li.append(body);
@@ -152,7 +150,7 @@ export function createZVAlarmDiv(row: AlarmRow): HTMLElement {
 
 function lookUpAlarmAddress(row: AlarmRow): void {
   if (addressOf(row.position) !== '' || !(Number(row.lon) > 0)) return;
-  void parseAddressDivName(row.lon, row.lat, `posal${str(row.alarmid)}`, document);
+  void parseAddressDivName(row.lon, row.lat, `posal${text(row.alarmid)}`, document);
 }
 
 /** Whether the page's alarm rows show their icons (the generic alarm tab's do not). */
@@ -164,21 +162,21 @@ export function showAlarmIcons(shown: boolean): void {
 
 const ALARM_ROWS: RowSpec<AlarmRow> = {
   kind: 'alarm',
-  key: (row) => str(row.alarmid),
+  key: (row) => text(row.alarmid),
   render: (row) => createQNAlarmDiv(row, { icon: rowIcons }),
   attached: (_element, row) => lookUpAlarmAddress(row),
 };
 
 /** The title of a list: the device, or every device when the list has no device id. */
 function listTitle(objectid: string): string {
-  return objectid ? str(app.getCurrent().objectname) : plainWord('label_allcar');
+  return objectid ? text(app.getCurrent().objectname) : plainWord('label_allcar');
 }
 
 function loadAlarms(tab: AlarmTab, objectid: unknown): void {
   setReportIndex(tab === 'alarm' ? 'loadAlarmList' : 'loadNotifyList');
   const period = periodOrToast();
   if (!period) return;
-  const id = str(objectid);
+  const id = text(objectid);
   void app.getAlarmListOfPager({ objectid: id, ...period }, (answer) => {
     const view = reportListView(tab === 'alarm' ? 'alarmlist' : 'notifylist');
     if (!view) return;
@@ -188,7 +186,7 @@ function loadAlarms(tab: AlarmTab, objectid: unknown): void {
       return;
     }
     // The dates cover the whole answer, oldest then newest, before the other tab's rows go.
-    const dates = `${GetDateTimeStr(str(rows[rows.length - 1].recvtime), 1)}&nbsp;&nbsp;&nbsp;${GetDateTimeStr(str(rows[0].recvtime), 1)}`;
+    const dates = `${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}&nbsp;&nbsp;&nbsp;${GetDateTimeStr(text(rows[0].recvtime), 1)}`;
     const shown = rows.filter((row) => alarmTab(row.alarmtype) === tab);
     view.show(
       { text: listTitle(id), dates },
@@ -226,7 +224,7 @@ function pushMessageRow(row: PushMessageRow): HTMLElement {
 
 const PUSH_ROWS: RowSpec<PushMessageRow> = {
   kind: 'push',
-  key: (row) => str(row.msgid),
+  key: (row) => text(row.msgid),
   render: pushMessageRow,
 };
 
@@ -243,9 +241,9 @@ export function loadPushMsgList(): void {
       noRows(view);
       return;
     }
-    const dates = `${GetDateTimeStr(str(rows[0].recvtime), 1)} - ${GetDateTimeStr(str(rows[rows.length - 1].recvtime), 1)}`;
+    const dates = `${GetDateTimeStr(text(rows[0].recvtime), 1)} - ${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}`;
     view.show(
-      { text: str(app.getCurrent().objectname), dates },
+      { text: text(app.getCurrent().objectname), dates },
       rows,
       PUSH_ROWS,
       cutLine(answer as ReportAnswer, rows.length),

@@ -11,7 +11,7 @@ import { langListEntry } from '../device/lang-texts';
 import { parseAddressDivName } from '../device/reverse-geocode';
 import { Server2LocaldateEx, strToDate } from '../device/server-time';
 import { GetDateTimeStr } from '../device/server-time-texts';
-import { plainWord, toast } from './page-writes';
+import { plainWord, text, toast } from './page-writes';
 import { createdRows, cutLine, noRows, type ReportAnswer } from './report-answers';
 import {
   keepPoint,
@@ -49,17 +49,15 @@ export interface TrackRow {
   [member: string]: unknown;
 }
 
-const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A server time in local time, "yyyy-MM-dd hh:mm:ss"; empty for no date. */
 export function localTime(value: unknown, pattern = 'yyyy-MM-dd hh:mm:ss'): string {
-  return Server2LocaldateEx(strToDate(str(value)), pattern);
+  return Server2LocaldateEx(strToDate(text(value)), pattern);
 }
 
 /** The server's "(null)" stands for no address. */
 export function addressOf(position: unknown): string {
-  const text = str(position);
-  return text === '(null)' ? '' : text;
+  const value = text(position);
+  return value === '(null)' ? '' : value;
 }
 
 function trackLabel(kind: number): string {
@@ -87,12 +85,12 @@ export function tripText(
   row: TrackRow,
   statusParsing = globals.gpsStateParse,
 ): { text: string; kind: number } {
-  const type = Number.parseInt(str(row.tracktype), 10);
+  const type = Number.parseInt(text(row.tracktype), 10);
   const label = trackLabel(Number.isNaN(type) ? 0 : type);
   const km = plainWord('label_km');
   if (statusParsing === 1) {
     const duration = GetTimeSecondStr(row.trackvalue);
-    if (type === 2) return { text: `${label},${duration},${str(row.summileage) || '0'}${km}`, kind: 2 };
+    if (type === 2) return { text: `${label},${duration},${text(row.summileage) || '0'}${km}`, kind: 2 };
     if (type === 1) return { text: `${label}:${duration}`, kind: 1 };
     return { text: '', kind: type };
   }
@@ -112,12 +110,12 @@ export function titleDates(kind: ReportKind, first: unknown, last: unknown): str
   const type = kind === 'mileage' ? 1 : 4;
   const gap = kind === 'travel' ? '  ' : '   ';
   // The gap is kept as spaces the page shows.
-  return `${GetDateTimeStr(str(first), type)}${gap.replace(/ /g, '&nbsp;')}${GetDateTimeStr(str(last), type)}`;
+  return `${GetDateTimeStr(text(first), type)}${gap.replace(/ /g, '&nbsp;')}${GetDateTimeStr(text(last), type)}`;
 }
 
 function currentDevice(): { objectid: unknown; objectname: string } {
   const current = app.getCurrent();
-  return { objectid: current.objectid, objectname: str(current.objectname) };
+  return { objectid: current.objectid, objectname: text(current.objectname) };
 }
 
 // Rows.
@@ -127,18 +125,18 @@ function mileageRow(row: TotalRow): HTMLElement {
   const li = doc.createElement('li');
   li.className = 'report-row mileage-row';
   li.append(textElement(doc, 'span', 'report-day', localTime(row.totaldate, 'yyyy-MM-dd')));
-  li.append(textElement(doc, 'span', 'report-badge', `${str(row.daymileage)}${plainWord('label_km')}`));
+  li.append(textElement(doc, 'span', 'report-badge', `${text(row.daymileage)}${plainWord('label_km')}`));
   return li;
 }
 
 function trackRowElement(row: TrackRow, stop: boolean): HTMLElement {
   const doc = document;
-  const id = str(row.trackid);
-  const { text, kind } = tripText(row);
+  const id = text(row.trackid);
+  const { text: trip, kind } = tripText(row);
   const start = localTime(row.totaldate);
   const end = localTime(row.endtime);
   const address = addressOf(row.position);
-  const type = Number.parseInt(str(row.tracktype), 10);
+  const type = Number.parseInt(text(row.tracktype), 10);
   const li = doc.createElement('li');
   li.className = `report-row ${stop ? 'stop-row' : 'trip-row'}`;
   li.dataset.trackid = id;
@@ -149,7 +147,7 @@ function trackRowElement(row: TrackRow, stop: boolean): HTMLElement {
   const label = trackLabel(Number.isNaN(type) ? 0 : type);
   body.append(textElement(doc, 'div', 'report-head', `${label}${stop ? ' ' : '  '}${start}`));
   body.append(textElement(doc, 'div', 'report-line', end));
-  body.append(textElement(doc, 'div', 'report-line report-state', text, `state${id}`));
+  body.append(textElement(doc, 'div', 'report-line report-state', trip, `state${id}`));
   body.append(
     textElement(doc, 'div', 'report-line report-address', address, `${stop ? 'posstop' : 'postrack'}${id}`),
   );
@@ -160,7 +158,7 @@ function trackRowElement(row: TrackRow, stop: boolean): HTMLElement {
       lon: row.lon,
       lat: row.lat,
       title: row.objectname,
-      info: text,
+      info: trip,
       statestr: start,
       recvtime: end,
       position: address,
@@ -171,17 +169,26 @@ function trackRowElement(row: TrackRow, stop: boolean): HTMLElement {
 
 function lookUpTrackAddress(row: TrackRow, stop: boolean): void {
   if (addressOf(row.position) !== '' || !(Number(row.lon) > 0)) return;
-  void parseAddressDivName(row.lon, row.lat, `${stop ? 'posstop' : 'postrack'}${str(row.trackid)}`, document);
+  void parseAddressDivName(
+    row.lon,
+    row.lat,
+    `${stop ? 'posstop' : 'postrack'}${text(row.trackid)}`,
+    document,
+  );
 }
 
 // The lists of the page.
 
-const MILEAGE_ROWS: RowSpec<TotalRow> = { kind: 'day', key: (row) => str(row.totaldate), render: mileageRow };
+const MILEAGE_ROWS: RowSpec<TotalRow> = {
+  kind: 'day',
+  key: (row) => text(row.totaldate),
+  render: mileageRow,
+};
 
 function trackRows(stop: boolean): RowSpec<TrackRow> {
   return {
     kind: stop ? 'stop' : 'trip',
-    key: (row) => str(row.trackid),
+    key: (row) => text(row.trackid),
     render: (row) => trackRowElement(row, stop),
     attached: (_element, row) => lookUpTrackAddress(row, stop),
   };

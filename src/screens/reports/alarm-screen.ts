@@ -18,11 +18,9 @@ import { alarmLoaders, bindAlarmRowTaps, loadAlarmList, showAlarmIcons } from '.
 import { loadReports } from '../../monitor/report-period';
 import type { HeaderButton } from '../../ui/start-screen';
 import { startScreen } from '../../ui/start-screen';
-import { attachDateTimePickers } from '../map/date-time-pickers';
+import { bindPeriodPopup } from './period-popup';
 
 export type AlarmPageKind = 'qnalarm' | 'alarmrpt' | 'alarm';
-
-const PERIOD_POPUP = '#page-reportinfo';
 
 export function startAlarmScreen(kind: AlarmPageKind): void {
   const right: HeaderButton[] = [];
@@ -43,7 +41,7 @@ export function startAlarmScreen(kind: AlarmPageKind): void {
     headerIn: document.querySelector<HTMLElement>('.report-screen'),
   });
   const { kit } = screen;
-  attachDateTimePickers(kit);
+  const period = bindPeriodPopup(kit);
   if (kind === 'alarm') showAlarmIcons(false);
 
   function fire(view: string, event: string): void {
@@ -51,15 +49,8 @@ export function startAlarmScreen(kind: AlarmPageKind): void {
     if (views?.getById(view)) views.fire(view, event);
   }
   function openPeriod(): void {
-    kit.popup.open(PERIOD_POPUP);
+    period.open();
   }
-  function closePeriod(): void {
-    kit.popup.close(PERIOD_POPUP);
-  }
-  document.querySelector(`${PERIOD_POPUP} .screen-back`)?.addEventListener('click', (event) => {
-    event.stopPropagation();
-    closePeriod();
-  });
 
   /** The device the alarm pages ask for (`nowobjectid`); empty for every device. */
   let nowobjectid = '';
@@ -67,7 +58,7 @@ export function startAlarmScreen(kind: AlarmPageKind): void {
 
   // The confirm always reloads the alarm tab, also while the notice tab is shown.
   document.getElementById('btnconfirm')?.addEventListener('click', () => {
-    closePeriod();
+    period.close();
     loadAlarmList(nowobjectid);
   });
   bindAlarmRowTaps();

@@ -21,11 +21,9 @@ import { loadReports } from '../../monitor/report-period';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { loadOBDMileageChart, loadOBDMonthReports, obdReportState } from '../diagnostics/obd-reports';
-import { attachDateTimePickers } from '../map/date-time-pickers';
+import { bindPeriodPopup } from './period-popup';
 
 export type ReportPageKind = 'qnreport' | 'report';
-
-const PERIOD_POPUP = '#page-reportinfo';
 
 /** The week chart: the 8 days ending `gDayIndex` days before today. */
 function loadWeekChart(): void {
@@ -71,22 +69,13 @@ export function startReportScreen(kind: ReportPageKind): void {
     },
     headerIn: document.querySelector<HTMLElement>('.report-screen'),
   });
-  const { kit } = screen;
-  attachDateTimePickers(kit);
-
+  const period = bindPeriodPopup(screen.kit);
   function openPeriod(): void {
-    kit.popup.open(PERIOD_POPUP);
+    period.open();
   }
-  function closePeriod(): void {
-    kit.popup.close(PERIOD_POPUP);
-  }
-  document.querySelector(`${PERIOD_POPUP} .screen-back`)?.addEventListener('click', (event) => {
-    event.stopPropagation();
-    closePeriod();
-  });
   // The confirm only closes the popup: the new period applies from the next tab tap.
-  onTap('btnconfirm', closePeriod);
-  onTap('btnclose', closePeriod);
+  onTap('btnconfirm', period.close);
+  onTap('btnclose', period.close);
 
   loadReports(0, '', reportLoaders, { openPeriod, leave: closeThisView });
   bindTrackRowTaps({ hide: ['more'], leave: closeThisView });
