@@ -106,6 +106,16 @@ export function mapPictures(): MapPicture[] {
     square('img/p_high.png', dot('#2f6fde')),
     square('img/in_maker.png', fenceCrossing('#1f9d55', true)),
     square('img/out_maker.png', fenceCrossing('#f08c00', false)),
+    // The fence list's row icon: a dashed ring round a pin.
+    square(
+      'images/h_fence.png',
+      svg(
+        30,
+        30,
+        `<circle cx="15" cy="15" r="12" fill="#2f6fde" fill-opacity="0.18" stroke="#2f6fde" stroke-width="2" stroke-dasharray="4 2.5"/>` +
+          `<path d="M15 22 C15 22 10 16.5 10 13 A5 5 0 0 1 20 13 C20 16.5 15 22 15 22 Z" fill="#2f6fde" stroke="${WHITE}" stroke-width="1.4"/>`,
+      ),
+    ),
     square('img/start_maker_2.png', badge('#1f9d55', letter('起'), 10)),
     square('img/end_maker_2.png', badge('#e03131', letter('终'), 10)),
   ];

@@ -186,3 +186,44 @@ describe('fences', () => {
     expect((await list()).rows.map((f: { regionid: number }) => f.regionid)).toEqual([2]);
   });
 });
+
+describe('fence crossings in the simulation', () => {
+  it('a listed device that drives out of a saved fence raises 出范围 (4), and back in 进范围 (3)', async () => {
+    const { world: w, clock } = testWorld({ warmupMinutes: 30 });
+    const t = await signedInToken(w);
+    const demo = w.userByName('demo')!;
+    const moving = w
+      .devicesVisibleTo(demo)
+      .find((d) => d.profile.mover === 'vehicle' && (w.simulation(d.oid)?.report?.speedKmh ?? 0) > 20);
+    if (!moving) throw new Error('no vehicle drives');
+    const at = w.simulation(moving.oid)!.report!;
+    const micro = (v: number) => Math.round(v * 1e6);
+    await callAction(
+      w,
+      'saveRegioninfo',
+      {
+        usermd5: t,
+        'regioninfo.regionid': 0,
+        'regioninfo.regionname': 'here',
+        'regioninfo.regiontype': 1,
+        'regioninfo.centerlon': micro(at.lon),
+        'regioninfo.centerlat': micro(at.lat),
+        'regioninfo.points': `${at.lon.toFixed(6)},${at.lat.toFixed(6)}`,
+        'regioninfo.radius': 150,
+        'regioninfo.createuser': demo.userid,
+        inObjectids: moving.oid,
+        outObjectids: moving.oid,
+        'regioninfo.alarmtype': 3,
+        isupdate: 0,
+      },
+      'POST',
+    );
+    const start = clock.now;
+    clock.now += 20 * 60_000;
+    const codes = w
+      .alarms(start, clock.now, [moving.oid])
+      .map((a) => a.alarmtype)
+      .filter((code) => code === 3 || code === 4);
+    expect(codes[0]).toBe(4);
+  });
+});

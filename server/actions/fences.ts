@@ -4,6 +4,7 @@ import { microDegrees } from '../world/live-row';
 import { toLonLat } from '../world/road-network';
 import type { World } from '../world/world';
 import { defineAction } from './action-registry';
+import { watchFenceCrossings } from './fence-crossings';
 import { idList, MONITORING_RIGHT } from './live-list';
 import { pagedAnswer, readPage } from './paged-answer';
 import { RIGHT_REFUSAL } from './run-action';
@@ -135,7 +136,10 @@ function seedFences(world: World): Fence[] {
 }
 
 export function fenceStore(world: World): Fence[] {
-  return world.slot('fences', seedFences);
+  return world.slot('fences', (w) => {
+    watchFenceCrossings(w, () => fenceStore(w));
+    return seedFences(w);
+  });
 }
 
 const holds = (list: string, oid: number) => idList(list).includes(oid);

@@ -155,3 +155,48 @@ describe('trips and stops', () => {
     expect(done.summileage).toBeLessThan(odometer * 1.2 + 0.2);
   });
 });
+
+/** Metres from the nearest road segment. */
+function offSegments(lo: number, lt: number): number {
+  const p = fromLonLat(lo / 1e6, lt / 1e6);
+  let best = Number.POSITIVE_INFINITY;
+  for (const edge of roadNetwork().edges)
+    for (let i = 1; i < edge.points.length; i++) {
+      const [a, b] = [edge.points[i - 1], edge.points[i]];
+      const len2 = (b.x - a.x) ** 2 + (b.y - a.y) ** 2;
+      const f =
+        len2 === 0
+          ? 0
+          : Math.max(0, Math.min(1, ((p.x - a.x) * (b.x - a.x) + (p.y - a.y) * (b.y - a.y)) / len2));
+      best = Math.min(best, distance(p, { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f }));
+    }
+  return best;
+}
+
+describe('a long recorded drive', () => {
+  it('gives one device over 10,000 located points of a day on the roads, paged by 5000', async () => {
+    const { world: w, clock: c } = testWorld({ warmupMinutes: 1 });
+    const t = await signedInToken(w);
+    const car = w.devicesVisibleTo(w.userByName('demo')!)[0];
+    const start = c.now - 3 * 3600_000;
+    expect(w.recordLongDrive(car.oid, 10_001, start)).toBe(true);
+    const page = async (pageNo: number) =>
+      (
+        await callAction(w, 'getHistoryListOfPager', {
+          'rptquery.tracktype': 0,
+          'rptquery.objectid': car.oid,
+          'rptquery.starttime': w.serverTime(start - 1000),
+          'rptquery.endtime': w.serverTime(start + 10_001_000),
+          'pager.pageNo': pageNo,
+          'pager.pageSize': 5000,
+          usermd5: t,
+        })
+      ).json;
+    const [first, third] = [await page(1), await page(3)];
+    expect(first['pager.totalRows']).toBe(10_001);
+    expect([first.rows.length, third.rows.length]).toEqual([5000, 1]);
+    const sample = first.rows.filter((_: unknown, i: number) => i % 500 === 0);
+    for (const row of sample) expect(offSegments(row.lo, row.lt)).toBeLessThan(1);
+    expect(new Set(first.rows.map((r: { lo: number }) => r.lo)).size).toBeGreaterThan(1000);
+  });
+});

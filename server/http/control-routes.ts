@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { smsSent } from '../actions/sms-outbox';
 import type { Fault } from '../test-controls';
+import { parseServerTime } from '../world/server-time';
 import type { World } from '../world/world';
 
 /**
@@ -13,6 +14,8 @@ import type { World } from '../world/world';
  *   GET    /__standin/requests[?action=x]   the recent action requests, oldest first
  *   DELETE /__standin/requests              clear the log
  *   POST   /__standin/reset                 the seeded world again, no faults, empty log
+ *   POST   /__standin/long-drive            a long recorded drive for a device (JSON: oid, points,
+ *                                           start as server time, stepMs; default: ending now)
  *   GET    /__standin/sms[?to=phone]        the texts the server sent (check codes), oldest first
  *
  * `<action>` is the action's name as in its URL ("getActiveListOfPager", "form/getDItemList"),
@@ -95,6 +98,7 @@ export function controlAnswer(
     world.reset();
     return OK;
   }
+  if (path === 'long-drive' && method === 'POST') return longDriveControl(world, body);
   if (path === 'sms' && method === 'GET') {
     return { status: 200, value: { sms: smsSent(world, query.get('to') ?? undefined) } };
   }
@@ -134,6 +138,28 @@ export function controlAnswer(
   if (typeof fault === 'string') return refuse(400, fault);
   controls.faults.set(action, fault);
   return { status: 200, value: { ok: true, fault } };
+}
+
+const MAX_DRIVE_POINTS = 50_000;
+
+function longDriveControl(world: World, body: string): ControlAnswer {
+  let input: Record<string, unknown>;
+  try {
+    input = JSON.parse(body || '{}');
+  } catch {
+    return refuse(400, 'body must be a JSON object');
+  }
+  const oid = Number(input.oid);
+  const points = Number(input.points);
+  const stepMs = input.stepMs === undefined ? 1000 : Number(input.stepMs);
+  if (!Number.isInteger(points) || points < 1 || points > MAX_DRIVE_POINTS)
+    return refuse(400, `points must be 1 to ${MAX_DRIVE_POINTS}`);
+  if (!Number.isInteger(stepMs) || stepMs < 1) return refuse(400, 'stepMs must be a whole number above 0');
+  const start =
+    typeof input.start === 'string' ? parseServerTime(input.start) : world.now() - (points - 1) * stepMs;
+  if (start === null || start === undefined) return refuse(400, 'start must be "yyyy-MM-dd hh:mm:ss"');
+  if (!world.recordLongDrive(oid, points, start, stepMs)) return refuse(404, 'no such device');
+  return OK;
 }
 
 export function handleControl(world: World, req: IncomingMessage, res: ServerResponse, body: string): void {

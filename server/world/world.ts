@@ -10,6 +10,7 @@ import {
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
+import { longDrive } from './long-drive';
 import { type Edge, roadNetwork } from './road-network';
 import { formatServerTime } from './server-time';
 
@@ -60,6 +61,8 @@ interface Store extends FleetSeed {
   slots: Map<string, unknown>;
   /** The last simulated second. */
   second: number;
+  /** What runs after every simulated second (a family's own checks, such as fence crossings). */
+  watchers: ((second: number) => void)[];
   ids: { hid: number; trackid: number; alarmid: number };
 }
 
@@ -135,6 +138,7 @@ export class World {
       alarms: [],
       slots: new Map(),
       second,
+      watchers: [],
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
     this.raiseExtraAlarms(second * 1000);
@@ -175,7 +179,31 @@ export class World {
     while (store.second < target) {
       store.second += 1;
       for (const sim of store.sims.values()) sim.tick(store.second, this.hooks);
+      for (const watch of store.watchers) watch(store.second);
     }
+  }
+
+  /**
+   * Runs `watch` after every simulated second from now on, until a reset (a family that keeps
+   * state in a slot registers it when the slot is made).
+   */
+  watchSeconds(watch: (second: number) => void): void {
+    this.store.watchers.push(watch);
+  }
+
+  /** Raises an alarm of a device at its last reported place (a check of a family, say). */
+  raiseAlarm(oid: number, alarmtype: number, second: number): void {
+    const report = this.store.sims.get(oid)?.report;
+    if (!report) return;
+    this.hooks.raise({
+      oid,
+      alarmtype,
+      time: second * 1000,
+      lon: report.lon,
+      lat: report.lat,
+      address: report.address,
+      ov: { ...report.ov },
+    });
   }
 
   // ---- slots: state that action families keep in the world ----
@@ -435,7 +463,26 @@ export class World {
     this.advance();
     const sim = this.store.sims.get(oid);
     if (!sim) return [];
-    return sim.history.filter((p) => p.rt >= from && p.rt <= to);
+    const points = this.longDrives().get(oid) ?? sim.history;
+    return points.filter((p) => p.rt >= from && p.rt <= to);
+  }
+
+  private longDrives(): Map<number, HistoryPoint[]> {
+    return this.slot('longDrives', () => new Map<number, HistoryPoint[]>());
+  }
+
+  /**
+   * Gives a device a long recorded drive in place of its simulated history (tests of the
+   * playback's paging count its points): `count` located points along the roads, one every
+   * `stepMs` from `start` (ms). A second call replaces the first; a reset drops it. False for an
+   * unknown device.
+   */
+  recordLongDrive(oid: number, count: number, start: number, stepMs = 1000): boolean {
+    const device = this.device(oid);
+    if (!device || !(count > 0)) return false;
+    const points = longDrive(roadNetwork(), { count, start, stepMs, nextHid: this.hooks.nextHid });
+    this.longDrives().set(oid, points);
+    return true;
   }
 
   /** The same points as the history answer's rows. */

@@ -43,7 +43,7 @@ const FORMS: [ActionName, unknown[] | null, unknown[] | null, number][] = [
   ['saveMsginfo', ['成功', 12], ['', null], 500],
   ['saveMsgSubinfo', ['', 12], ['', null], 500],
   ['processMsginfo', ['成功'], ['error'], 0],
-  ['deleteRegioninfo', null, null, 500],
+  ['deleteRegionCar', null, null, 500],
   ['deleteMsginfo', null, null, 0],
   ['getDItemList', [ANSWER], null, 0],
 ];

@@ -654,9 +654,11 @@ export const ACTIONS = {
     fields: { ids: given('userid') },
     takes: ['userid'],
   }),
-  // The fence's id goes twice, the second time as "ids".
-  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', {
+  // The fence's id goes twice, the second time as "ids". The answer shows as a toast and the
+  // callback gets its text (nothing after a failure), so a list removes a row only once deleted.
+  deleteRegioninfo: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'own', {
     fields: { ...fenceDelete, ids: fenceDelete['regioninfo.regionid'] },
+    callback: typed<(text?: string) => void>(),
   }),
   // The same request without "ids": the server unbinds the fence's devices.
   deleteRegionCar: entry('deleteRegioninfo', 'POST', 10 * S, 'usermd5', 'delete-notice', {

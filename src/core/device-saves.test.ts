@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lgzven, setActiveTable } from '../lang/language';
-import { saveRegioninfo } from './fence-saves';
+import { deleteRegioninfo, saveRegioninfo } from './fence-saves';
 import { tableOperations } from './table-operations';
 import type { Reply } from './test-support/fake-fetch';
 import type { FakeHost } from './test-support/fake-host';
@@ -12,7 +12,7 @@ import {
   startCallTest,
 } from './test-support/server-call';
 
-const { deleteRegionCar, deleteRegioninfo } = tableOperations;
+const { deleteRegionCar } = tableOperations;
 
 const {
   deleteUserinfo,
@@ -340,12 +340,25 @@ describe('what comes back', () => {
     ['a fence save failed', (cb) => saveRegioninfo({}, cb), { status: 500 }, [[]], []],
     [
       'a fence deleted',
-      () => deleteRegioninfo({ regionid: 1 }),
+      (cb) => deleteRegioninfo({ regionid: 1 }, cb),
       { json: { message: 'lgzv.form_save_success' } },
-      [],
+      [['成功']],
       ['成功'],
     ],
-    ['a fence delete timed out', () => deleteRegioninfo({ regionid: 1 }), 'no-answer', [], [TIMEOUT_TEXT]],
+    [
+      'a fence delete refused',
+      (cb) => deleteRegioninfo({ regionid: 1 }, cb),
+      { json: { message: 'lgzv.form_save_error' } },
+      [['-失败!']],
+      ['-失败!'],
+    ],
+    [
+      'a fence delete timed out',
+      (cb) => deleteRegioninfo({ regionid: 1 }, cb),
+      'no-answer',
+      [[]],
+      [TIMEOUT_TEXT],
+    ],
     [
       'a user deleted',
       () => deleteUserinfo(9),

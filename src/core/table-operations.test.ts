@@ -20,7 +20,7 @@ describe('operations made from the action table', () => {
   it('make an operation for each entry in a common form, and none for those written by hand', () => {
     const made = Object.keys(tableOperations);
     expect(made).toContain('getTotalListOfPager');
-    expect(made).toContain('deleteRegioninfo');
+    expect(made).toContain('deleteRegionCar');
     for (const name of ['login', 'logout', 'reg', 'saveCmdinfo', 'check_update', 'getActiveListOfPager']) {
       expect(made).not.toContain(name);
     }

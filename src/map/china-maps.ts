@@ -284,48 +284,60 @@ export class ChinaMaps {
     point: MapPoint,
     centring?: unknown,
     _info?: unknown,
+    lookUpAddress = true,
   ): MapMarker | undefined {
     const map = this.map;
     if (!map) return undefined;
-    if (this.currentOverlay) {
-      map.removeOverlay(this.currentOverlay);
-      map.removeOverlay(this.currentCompOverlay);
-    }
-    if (!row) return undefined;
-    const marker = new MapMarker(point, { icon: this.deviceIcon(row), label: this.deviceLabel(row) });
     const popup = this.popupOverlay();
+    if (!row) {
+      if (this.currentOverlay) {
+        map.removeOverlay(this.currentOverlay);
+        map.removeOverlay(this.currentCompOverlay);
+      }
+      return undefined;
+    }
+    // The moving marker is made once and moved at each step, like a device marker; a popup
+    // of another drawing that was on the map gives way to the device popup.
+    if (this.currentCompOverlay && this.currentCompOverlay !== popup)
+      map.removeOverlay(this.currentCompOverlay);
+    let marker = this.currentOverlay;
+    if (marker) {
+      marker.setPosition(point);
+      marker.setIcon(this.deviceIcon(row));
+      marker.setLabel(this.deviceLabel(row));
+    } else {
+      marker = new MapMarker(point, { icon: this.deviceIcon(row), label: this.deviceLabel(row) });
+      marker.onTap(() => {
+        if (popup.isVisible()) popup.hide();
+        else popup.show();
+        this.showMarker = !this.showMarker;
+      });
+    }
     this.cancelQueuedPopup();
-    popup.setPoint(point);
-    map.addOverlay(popup);
     const mode = this.addressMode();
-    popup.setContent(
-      ...devicePopupContent(deviceTexts(this.device, this.lang(), row, false), {
-        kind: 'moving',
-        addressMode: mode,
-        oid: row.oid,
-        address: text(row.pi),
-      }),
-    );
+    const content = devicePopupContent(deviceTexts(this.device, this.lang(), row, false), {
+      kind: 'moving',
+      addressMode: mode,
+      oid: row.oid,
+      address: text(row.pi),
+    });
+    if (!popup.isOnMap()) {
+      popup.setPoint(point);
+      map.addOverlay(popup);
+    }
+    popup.setPointAndContent(point, ...content);
     if (this.showMarker) popup.show();
     else popup.hide();
-    marker.onTap(() => {
-      if (popup.isVisible()) popup.hide();
-      else popup.show();
-      this.showMarker = !this.showMarker;
-    });
     this.currentCompOverlay = popup;
     this.currentOverlay = marker;
-    map.addOverlay(marker);
+    if (!marker.isOnMap()) map.addOverlay(marker);
     if (counts(centring)) {
       if (map.getZoom() < 10) map.centerAndZoom(point, this.zoom);
       else map.setCenter(point);
     }
-    if (mode === 1) {
-      this.bottomBox(false);
-      this.device.parseAddressDivName(row.lo, row.lt, `popover_pi${text(row.oid)}`);
-    } else {
-      this.device.parseAddressDivName(row.lo, row.lt, 'popover_pi');
-    }
+    if (mode === 1) this.bottomBox(false);
+    // A marker stepped faster than its address can come asks none (its caller asks once it rests).
+    if (lookUpAddress) this.device.parseAddressDivName(row.lo, row.lt, this.movingAddressId(row));
     return marker;
   }
 
@@ -795,6 +807,11 @@ export class ChinaMaps {
 
   private addressMode(): number {
     return Number(this.core.gShowPosition) === 1 ? 1 : 2;
+  }
+
+  /** The element the moving marker's address goes into. */
+  movingAddressId(row: LiveRow): string {
+    return this.addressMode() === 1 ? `popover_pi${text(row.oid)}` : 'popover_pi';
   }
 
   private bottomBox(visible: boolean): void {

@@ -95,6 +95,7 @@ export class PixelOverlay extends Overlay {
   private readonly arrowBox: HTMLDivElement | null;
   private point: MapPoint;
   private readonly keepInside: boolean;
+  private fitPending = false;
 
   constructor(point: MapPoint, options: PixelOverlayOptions) {
     super();
@@ -114,9 +115,9 @@ export class PixelOverlay extends Overlay {
     L.DomEvent.disableClickPropagation(anchor);
     L.DomEvent.disableScrollPropagation(anchor);
     // A map that moved under the overlay (a drag, a route fitted to the view) fits it in again.
-    this.layer = new AnchorLayer(anchor, L.point(options.offsetX ?? 0, options.offsetY ?? 0), () =>
-      this.fit(),
-    );
+    this.layer = new AnchorLayer(anchor, L.point(options.offsetX ?? 0, options.offsetY ?? 0), () => {
+      if (!this.fitPending) this.fit();
+    });
   }
 
   protected override onAdd(view: MapView): void {
@@ -135,6 +136,25 @@ export class PixelOverlay extends Overlay {
     this.box.replaceChildren(...nodes);
     if (this.arrowBox) this.box.appendChild(this.arrowBox);
     this.fit();
+  }
+
+  /**
+   * Places the overlay at another point with new content, and fits it into the map with the next
+   * frame: an overlay moved many times a frame (a playback's popup) reads the layout once.
+   */
+  setPointAndContent(point: MapPoint, ...nodes: Node[]): void {
+    this.point = point;
+    this.box.replaceChildren(...nodes);
+    if (this.arrowBox) this.box.appendChild(this.arrowBox);
+    if (!this.view) return;
+    this.layer.latlng = this.view.toLatLng(this.point);
+    this.layer.update();
+    if (this.fitPending) return;
+    this.fitPending = true;
+    requestAnimationFrame(() => {
+      this.fitPending = false;
+      this.fit();
+    });
   }
 
   getPoint(): MapPoint {

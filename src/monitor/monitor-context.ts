@@ -15,6 +15,13 @@ export type MonitorMaps = Pick<
   | 'removeMarkerByKey'
   | 'getMyPositionAndRoute'
   | 'hideDevicePopup'
+  | 'createMarker'
+  | 'createPolyline'
+  | 'createCircle'
+  | 'createPolygon'
+  | 'setAddRegion'
+  | 'movingAddressId'
+  | 'showMarker'
   | 'touchmove'
   | 'touchmovetm'
 >;

@@ -1,6 +1,6 @@
 // The globals of the monitoring logic of one map view: the live refresh timer, the list filters
-// of the all-device refresh, the playback position that the redraw of all devices respects, and
-// the side list's state. The globals that the map adapter reads as well (page mode, centring,
+// of the all-device refresh, the side list's state and the fence in the editor (the playback
+// keeps its own record, `playback.ts`). The globals that the map adapter reads as well (page mode, centring,
 // navigation follow, background flag, fence drawing) live in `mapGlobals` of the map layer.
 
 import type { MapMarker } from '../map/map-marker';
@@ -17,10 +17,6 @@ export interface MonitorGlobals {
   gOfflineDay: unknown;
   gExpiredays: unknown;
   gHoldlist: unknown;
-  /** Playback position; above 0 while a track is replayed. */
-  hisindex: number;
-  /** The playback step timer, while one is armed. */
-  histimer: ReturnType<typeof setTimeout> | null;
   /** The side item list: a transition runs; the list is shown. */
   isInTransition: boolean;
   showList: boolean;
@@ -38,8 +34,6 @@ export function defaultMonitorGlobals(): MonitorGlobals {
     gOfflineDay: 0,
     gExpiredays: -1,
     gHoldlist: '',
-    hisindex: 0,
-    histimer: null,
     isInTransition: false,
     showList: false,
     regionID: 0,
@@ -52,6 +46,5 @@ export const monitorGlobals: MonitorGlobals = defaultMonitorGlobals();
 /** For unit tests: back to the start values (a running timer is stopped). */
 export function resetMonitorGlobalsForTests(): void {
   if (monitorGlobals.realtimer !== null) clearInterval(monitorGlobals.realtimer);
-  if (monitorGlobals.histimer !== null) clearTimeout(monitorGlobals.histimer);
   Object.assign(monitorGlobals, defaultMonitorGlobals());
 }

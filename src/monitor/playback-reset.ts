@@ -30,9 +30,6 @@ export function clearOverlay(): void {
 
 /** Resets the playback and stops every timer of the map view; clears the map. */
 export function initHistoryParam(): void {
-  monitorGlobals.hisindex = 0;
-  if (monitorGlobals.histimer !== null) clearTimeout(monitorGlobals.histimer);
-  monitorGlobals.histimer = null;
   stopLiveTimer();
   for (const step of [...resetSteps]) step();
   clearOverlay();

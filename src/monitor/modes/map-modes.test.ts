@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCurrent, setCurrent } from '../../core/records';
 import { mapGlobals } from '../../map/map-globals';
-import { monitorGlobals } from '../monitor-globals';
 import { endMonitorView, liveRow, monitorView } from '../test-support/monitor-fakes';
 import { fenceMode } from './fence-mode';
 import { liveMode } from './live-mode';
@@ -17,9 +16,8 @@ describe('the owner of the map mode', () => {
     expect(mapModes.is(liveMode)).toBe(true);
     mapModes.enter(playbackMode);
     expect(getCurrent().tracktype).toBe(2);
-    monitorGlobals.histimer = setTimeout(() => {}, 10_000);
     mapModes.enter(fenceMode);
-    expect([monitorGlobals.histimer, mapGlobals.reportIndex]).toEqual([null, 'AddMapRegion']);
+    expect(mapGlobals.reportIndex).toBe('AddMapRegion');
     expect(view.page.calls).toEqual(['hide panel-playback']);
     mapModes.enterLive(undefined, { pageMark: 'Tracking' });
     expect([mapModes.current().name, getCurrent().tracktype, mapGlobals.reportIndex]).toEqual([

@@ -3,7 +3,7 @@
 // stops the step timer and hides the playback panel.
 
 import { viewPage } from '../monitor-context';
-import { monitorGlobals } from '../monitor-globals';
+import { viewPlayback } from '../view-playback';
 import type { MapMode } from './map-mode';
 
 export const playbackMode: MapMode = {
@@ -11,8 +11,7 @@ export const playbackMode: MapMode = {
   trackType: 2,
   enter() {},
   leave() {
-    if (monitorGlobals.histimer !== null) clearTimeout(monitorGlobals.histimer);
-    monitorGlobals.histimer = null;
+    viewPlayback.stopTimer();
     viewPage().showPanel('panel-playback', false);
   },
   tap() {},

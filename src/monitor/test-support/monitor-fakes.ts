@@ -22,6 +22,7 @@ import {
 } from '../monitor-context';
 import { resetMonitorGlobalsForTests } from '../monitor-globals';
 import { resetNavigationForTests } from '../navigation-hand-off';
+import { resetPlaybackForTests } from '../view-playback';
 
 export interface DrawnMarker {
   oid: unknown;
@@ -33,6 +34,10 @@ export interface FakeMaps extends MonitorMaps {
   drawn: DrawnMarker[];
   others: unknown[][];
   cleared: number;
+  /** Every drawing besides the device markers: "polyline 3", "marker 1/3", "circle 500", ... */
+  shapes: string[];
+  /** The moving marker's steps: its row's `hid` and whether it asked its address. */
+  moves: { hid: unknown; address: boolean }[];
 }
 
 /** A map adapter that records its drawings; a point is the row's position as it came. */
@@ -41,6 +46,8 @@ export function fakeMaps(): FakeMaps {
     drawn: [],
     others: [],
     cleared: 0,
+    shapes: [],
+    moves: [],
     convert_baidumap: (lon: unknown, lat: unknown) => ({ lng: Number(lon), lat: Number(lat) }),
     createTrackMarker: ((row: LiveRow, point: MapPoint, centring?: unknown) => {
       maps.drawn.push({ oid: row.oid, point, centred: Number(centring) >= 1 });
@@ -60,6 +67,26 @@ export function fakeMaps(): FakeMaps {
     hideDevicePopup: () => {},
     touchmove: 0,
     touchmovetm: 0,
+    createMarker: ((row: LiveRow, _point: MapPoint, _centring?: unknown, info?: unknown, address = true) => {
+      maps.moves.push({ hid: row?.hid, address });
+      maps.shapes.push(`marker ${String(info)}`);
+      return { kind: 'moving' };
+    }) as unknown as MonitorMaps['createMarker'],
+    createPolyline: ((points: MapPoint[]) => {
+      maps.shapes.push(`polyline ${points.length}`);
+      return { kind: 'line' };
+    }) as unknown as MonitorMaps['createPolyline'],
+    createCircle: ((_centre: MapPoint, radius: number) => {
+      maps.shapes.push(`circle ${radius}`);
+      return { kind: 'circle' };
+    }) as unknown as MonitorMaps['createCircle'],
+    createPolygon: ((points: MapPoint[]) => {
+      maps.shapes.push(`polygon ${points.length}`);
+      return { kind: 'polygon' };
+    }) as unknown as MonitorMaps['createPolygon'],
+    setAddRegion: () => {},
+    showMarker: true,
+    movingAddressId: (row) => `popover_pi${String(row.oid)}`,
   };
   return maps;
 }
@@ -75,7 +102,11 @@ export function fakePage(): FakePage {
     openPopup: (name) => calls.push(`open ${name}`),
     closePopup: (name) => calls.push(`close ${name}`),
     togglePopover: (id) => calls.push(`toggle ${id}`),
-    showPanel: (id, shown) => calls.push(`${shown ? 'show' : 'hide'} ${id}`),
+    showPanel: (id, shown) => {
+      calls.push(`${shown ? 'show' : 'hide'} ${id}`);
+      const el = document.getElementById(id);
+      if (el) el.hidden = !shown;
+    },
   };
 }
 
@@ -130,6 +161,7 @@ export function monitorView(
   resetNavigationForTests();
   resetCacheWriteForTests();
   resetMapModesForTests();
+  resetPlaybackForTests();
   const fetch = installFakeFetch();
   setSettings({ ROOTURL: 'http://track.example/gps/', PAGESIZE: 30, MAPREFRESH: 30, ...options.settings });
   setState({ token: 'T0KEN', userid: 7 });

@@ -101,15 +101,24 @@ describe('editing a fence from its row', () => {
     expect((document.getElementById('region_alarmcount') as HTMLInputElement).value).toBe('0');
   });
 
-  it.each<[string, unknown, boolean, string | undefined]>([
-    ["absent device lists: both alarms on, the fence's lists not copied", undefined, true, undefined],
-    ["empty device lists: both alarms off, the fence's lists copied after the answer", '', false, '1,2'],
-  ])('%s', async (_name, lists, on, copied) => {
-    setCurrent({ ...getCurrent(), inObjectids: lists, outObjectids: lists } as never);
+  it("takes the fence's own device lists, never those of a fence opened before: the row's, then the answer's", async () => {
+    setCurrent({ ...getCurrent(), inObjectids: '99', outObjectids: '98' } as never);
+    document.querySelectorAll('#regionlist li')[0].setAttribute('inObjectids', '5');
+    document.querySelectorAll('#regionlist li')[0].setAttribute('outObjectids', '');
     tap(0, '.regionedit');
-    expect([checked('region_inchk'), checked('region_outchk')]).toEqual([on, on]);
+    expect(getCurrent()).toMatchObject({ inObjectids: '5', outObjectids: '' });
+    expect([checked('region_inchk'), checked('region_outchk')]).toEqual([true, false]);
     await settle();
-    expect(getCurrent().inObjectids).toBe(copied);
+    expect(getCurrent()).toMatchObject({ inObjectids: '1,2', outObjectids: '3' });
+    expect([checked('region_inchk'), checked('region_outchk')]).toEqual([true, true]);
+  });
+
+  it('a detail answer for a fence no longer in the editor changes nothing', async () => {
+    tap(0, '.regionedit');
+    tap(1, '.regionedit');
+    view.fetch.reply({ json: { regioninfo: { inObjectids: '1,2', outObjectids: '3' } } });
+    await settle();
+    expect(getCurrent()).toMatchObject({ inObjectids: '1,2', outObjectids: '3' });
   });
 });
 
@@ -132,10 +141,15 @@ describe('choosing the devices of a fence', () => {
 });
 
 describe('deleting a fence', () => {
-  it('asks, then takes the row away at once and tells the server', async () => {
+  it.each<[string, unknown, number]>([
+    ['deleted: the row goes', { json: { message: 'lgzv.form_save_success' } }, 1],
+    ['refused: the row stays', { json: { message: 'lgzv.form_save_error' } }, 2],
+    ['no answer: the row stays', { status: 500 }, 2],
+  ])('asks, tells the server, and once %s', async (_name, reply, rows) => {
     view.host.dialogs.confirm = (_message, onClose) => onClose?.(0);
+    view.fetch.reply(reply as never);
     tap(0, '.regiondel');
-    expect(document.querySelectorAll('#regionlist li')).toHaveLength(1);
+    expect(document.querySelectorAll('#regionlist li')).toHaveLength(2);
     await settle();
     const sent = view.fetch.requests.find((r) => r.path.endsWith('deleteRegioninfo.action'));
     expect(sent?.fields).toMatchObject({
@@ -143,5 +157,6 @@ describe('deleting a fence', () => {
       ids: '7',
       'regioninfo.createuser': '7',
     });
+    expect(document.querySelectorAll('#regionlist li')).toHaveLength(rows);
   });
 });

@@ -60,6 +60,9 @@ export interface FenceRow {
   alarmcount: string;
   incheck: boolean;
   outcheck: boolean;
+  /** The fence's own device lists, as the row carries them (absent: null). */
+  inObjectids: string | null;
+  outObjectids: string | null;
 }
 
 export function readFenceRow(row: Element): FenceRow {
@@ -76,6 +79,8 @@ export function readFenceRow(row: Element): FenceRow {
     alarmcount: a('data-alarmcount') || '0',
     incheck: a('data-incheck') !== '',
     outcheck: a('data-outcheck') !== '',
+    inObjectids: row.getAttribute('inObjectids'),
+    outObjectids: row.getAttribute('outObjectids'),
   };
 }
 
@@ -90,9 +95,8 @@ function openInPanel(fence: FenceRow): void {
   if (count) count.value = fence.alarmcount;
 }
 
-function showPanel(fence: FenceRow, slider: RadiusSlider | null): void {
-  const panel = document.getElementById('panel-region');
-  if (panel) panel.hidden = false;
+function showPanel(fence: FenceRow, page: MonitorPage, slider: RadiusSlider | null): void {
+  page.showPanel('panel-region', true);
   const name = field('region_name');
   if (name) name.value = fence.name;
   slider?.setValue(fence.radius);
@@ -100,27 +104,41 @@ function showPanel(fence: FenceRow, slider: RadiusSlider | null): void {
 
 type DetailAnswer = { regioninfo?: { inObjectids?: unknown; outObjectids?: unknown } } | 'error' | null;
 
-/** The fence's entry and exit device lists into `$current`. */
-function keepDeviceLists(answer: DetailAnswer): void {
-  if (!answer || answer === 'error') return;
+/** Device lists into `$current` (the picker and the save read them there). */
+function storeDeviceLists(inObjectids: unknown, outObjectids: unknown): void {
   const current = app.getCurrent();
-  current.inObjectids = text(answer.regioninfo?.inObjectids);
-  current.outObjectids = text(answer.regioninfo?.outObjectids);
+  current.inObjectids = text(inObjectids);
+  current.outObjectids = text(outObjectids);
   app.setCurrent(current);
 }
 
-/** Edit: the fence in the panel, drawn, and the map taking new vertices. */
+/** The detail answer's lists, while the editor still holds that fence. */
+function keepDeviceLists(fence: FenceRow, answer: DetailAnswer): boolean {
+  if (!answer || answer === 'error' || !answer.regioninfo) return false;
+  if (monitorGlobals.regionID !== int(fence.id)) return false;
+  storeDeviceLists(answer.regioninfo.inObjectids, answer.regioninfo.outObjectids);
+  return true;
+}
+
+/**
+ * Edit: the fence in the panel with its own device lists (the row's, then the detail answer's;
+ * never those of a fence opened before), drawn, and the map taking new vertices.
+ */
 export function editFence(fence: FenceRow, ctx: FenceRowContext): void {
   openInPanel(fence);
-  const current = app.getCurrent();
-  setChecked('region_inchk', current.inObjectids !== '');
-  setChecked('region_outchk', current.outObjectids !== '');
+  storeDeviceLists(fence.inObjectids ?? '', fence.outObjectids ?? '');
+  const switches = () => {
+    const current = app.getCurrent();
+    setChecked('region_inchk', text(current.inObjectids) !== '');
+    setChecked('region_outchk', text(current.outObjectids) !== '');
+  };
+  switches();
   showRadiusRow(fence.type < 2);
   setChecked('region_regiontype', fence.type >= 2);
   void app.getRegioninfoDetailJson(fence.id, (answer: DetailAnswer) => {
-    if (app.getCurrent().inObjectids === '') keepDeviceLists(answer);
+    if (keepDeviceLists(fence, answer)) switches();
   });
-  showPanel(fence, ctx.slider);
+  showPanel(fence, ctx.page, ctx.slider);
   screenHandlers.getMapRegionPoints?.(fence.points);
   ctx.page.closePopup('page-regioninfo');
   monitorHooks.ShowMapRegion?.(
@@ -148,7 +166,8 @@ export function chooseFenceDevices(fence: FenceRow, ctx: FenceRowContext): void 
   setChecked('region_inchk', (fence.alarmtype & 1) === 1 || fence.incheck);
   setChecked('region_outchk', (fence.alarmtype & 2) === 2 || fence.outcheck);
   setChecked('region_regiontype', fence.type >= 2);
-  showPanel(fence, ctx.slider);
+  showPanel(fence, ctx.page, ctx.slider);
+  storeDeviceLists(fence.inObjectids ?? '', fence.outObjectids ?? '');
   const openPicker = () => {
     const views = host()?.views;
     if (!views) return;
@@ -165,12 +184,12 @@ export function chooseFenceDevices(fence: FenceRow, ctx: FenceRowContext): void 
     }
   };
   void app.getRegioninfoDetailJson(fence.id, (answer: DetailAnswer) => {
-    keepDeviceLists(answer);
+    keepDeviceLists(fence, answer);
     openPicker();
   });
 }
 
-/** Delete: asked first; the row goes at once, the server's answer shows as a toast. */
+/** Delete: asked first; the row goes once the server deleted the fence (its answer shows as a toast). */
 export function deleteFence(row: Element, fence: FenceRow): void {
   const h = host();
   if (!h) return;
@@ -178,12 +197,12 @@ export function deleteFence(row: Element, fence: FenceRow): void {
     plainWord('alt_deleteconfirm'),
     (index) => {
       if (index !== 0) return;
-      row.remove();
-      void app.deleteRegioninfo({
-        regionid: fence.id,
-        regionname: fence.name,
-        createuser: int(app.getState().userid),
-      });
+      void app.deleteRegioninfo(
+        { regionid: fence.id, regionname: fence.name, createuser: int(app.getState().userid) },
+        (answer?: string) => {
+          if (answer && answer === plainWord('form_save_success')) row.remove();
+        },
+      );
     },
     '',
     [plainWord('btn_confirm'), plainWord('btn_cancel')],

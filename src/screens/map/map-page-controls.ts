@@ -9,6 +9,7 @@ import { host } from '../../host/bridge';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
 import type { MapType } from '../../map/map-types';
+import { dropStoredOutline } from '../../monitor/fence-editor';
 import { mapAllCarLocation, mapCarLocation } from '../../monitor/map-commands';
 import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';
@@ -128,6 +129,7 @@ function bindFenceType(): void {
     const row = document.getElementById('divregionradius');
     if (row) row.hidden = type.checked;
     mapGlobals.regionTrackPoint = [];
+    dropStoredOutline();
   });
 }
 

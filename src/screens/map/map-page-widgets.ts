@@ -43,7 +43,17 @@ export function mapPageWidgets(kit: Framework7): MonitorPage {
     },
     showPanel(id, shown) {
       const el = document.getElementById(id);
-      if (el) el.hidden = !shown;
+      if (!el) return;
+      el.hidden = !shown;
+      // A slider made while its panel was hidden measured no width: it measures again now.
+      if (shown)
+        for (const slider of el.querySelectorAll('.range-slider')) {
+          const range = kit.range.get(slider as HTMLElement) as unknown as
+            | { calcSize(): void; layout(): void }
+            | undefined;
+          range?.calcSize();
+          range?.layout();
+        }
     },
   };
 }

@@ -21,12 +21,15 @@ import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
 import '../../ui/report-rows.css';
 import { createViewMaps } from '../../map/view-maps';
+import { bindFenceEditor, useRadiusSlider } from '../../monitor/fence-editor';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
 import { useMonitorContext } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
 import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
+import { bindPlaybackControls } from '../../monitor/playback-controls';
 import { realDataGetTimer } from '../../monitor/refresh-countdown';
+import { usePlaybackSlider } from '../../monitor/view-playback';
 import { startScreen } from '../../ui/start-screen';
 import { attachDateTimePickers } from './date-time-pickers';
 import { bindFenceRowButtons } from './fence-row-buttons';
@@ -51,13 +54,24 @@ function createSliders(): RadiusSlider | null {
   const radiusEl = document.getElementById('region_radius');
   const progressEl = document.getElementById('playspeed');
   if (progressEl) {
-    kit.range.create({
+    // The steps move the slider too; only the user's release seeks.
+    let stepping = false;
+    const progress = kit.range.create({
       el: progressEl,
       min: 0,
       max: 100,
       step: 5,
       value: 1,
-      on: { changed: (range) => screenHandlers.playbackSeek?.(Number(range.getValue())) },
+      on: {
+        changed: (range) => {
+          if (!stepping) screenHandlers.playbackSeek?.(Number(range.getValue()));
+        },
+      },
+    });
+    usePlaybackSlider((percent) => {
+      stepping = true;
+      progress.setValue(percent);
+      stepping = false;
     });
   }
   if (!radiusEl) return null;
@@ -103,6 +117,9 @@ realDataGetTimer();
 const radiusSlider = createSliders();
 bindPageControls(maps, page, radiusSlider);
 bindFenceRowButtons({ maps, page, slider: radiusSlider });
+useRadiusSlider(radiusSlider);
+bindFenceEditor();
+bindPlaybackControls();
 bindRenewalPanel();
 attachDateTimePickers(kit);
 bindMapReportPopup(page);

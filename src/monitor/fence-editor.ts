@@ -1,0 +1,336 @@
+// The geo-fence editor of a map view: the fence drawn (`ShowMapRegion`), the stored outline of an
+// opened polygon, the radius update, Add, Close, and the save that builds the fence record from
+// the panel and the map (`saveRegion`, also run by the event `saveRegion` that the fence device
+// picker fires). Map taps place the fence's points in the fence mode (`modes/fence-mode.ts`).
+//
+// A save is sent only for a fence that has a place: a centre, and for a polygon three vertices;
+// one save is out at a time; and only the success text closes the panel and reloads the list,
+// so a refused save keeps what the user entered.
+
+import { app } from '../core/app';
+import { globals } from '../core/globals';
+import { mapGlobals } from '../map/map-globals';
+import { bd09ToWgs84, type MapPoint } from '../map/map-point';
+import { UpdateCurrentData } from './device-drawing';
+import { loadRegionList } from './fence-list';
+import { getNowObjectRealData } from './live-refresh';
+import { screenHandlers, setScreenHandlers } from './map-events';
+import { fenceMode } from './modes/fence-mode';
+import { mapModes } from './modes/map-modes';
+import { viewMaps, viewPage } from './monitor-context';
+import { monitorGlobals } from './monitor-globals';
+import { monitorHooks } from './monitor-hooks';
+import { plainWord, rowOf, text, toast, word } from './page-writes';
+import { addResetStep, initHistoryParam } from './playback-reset';
+import { realDataGetTimer } from './refresh-countdown';
+
+/** What the editor holds besides the shared globals. */
+const editor: {
+  /** The fence centre as a map point; null once the fence overlays were removed. */
+  regionMapPoint: MapPoint | null;
+  regionMark: unknown;
+  regionCircle: unknown;
+  /** The `points` text of the stored polygon opened, until the first tapped vertex. */
+  storedOutline: string | null;
+  saving: boolean;
+} = { regionMapPoint: null, regionMark: null, regionCircle: null, storedOutline: null, saving: false };
+
+const int = (value: unknown): number => {
+  const n = Number.parseInt(text(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
+/** The radius slider of the page, set by the page (it moves the editor's radius through its change). */
+let radiusSlider: { setValue(metres: number): void } | null = null;
+
+export function useRadiusSlider(slider: { setValue(metres: number): void } | null): void {
+  radiusSlider = slider;
+}
+
+/** Removes the fence's label marker and shape; the centre is forgotten. */
+function removeFence(): void {
+  const maps = viewMaps();
+  maps?.removeOverlay(editor.regionMark);
+  maps?.removeOverlay(editor.regionCircle);
+  editor.regionMark = null;
+  editor.regionCircle = null;
+  editor.regionMapPoint = null;
+}
+
+/** Draws one fence (label marker and shape), replacing the fence drawn before. */
+export function ShowMapRegion(
+  id: unknown,
+  name: string,
+  regiontype: number,
+  lon: number,
+  lat: number,
+  radius: number,
+  points: MapPoint[],
+  iscenter: boolean,
+): void {
+  const maps = viewMaps();
+  if (!maps) return;
+  // A vertex tapped on the map starts a new outline: the stored one no longer counts.
+  if (id === 'AddMapRegion' && regiontype >= 2) editor.storedOutline = null;
+  const key = id === undefined || id === null || id === '' ? 'addlabel' : id;
+  removeFence();
+  const point = maps.convert_baidumap(lon, lat);
+  editor.regionMapPoint = point;
+  editor.regionMark = maps.createOtherMarker(key, name, 1, '', point, iscenter) ?? null;
+  editor.regionCircle =
+    (regiontype >= 2 ? maps.createPolygon(points, iscenter) : maps.createCircle(point, radius, iscenter)) ??
+    null;
+}
+
+/** A stored vertex text ("lon,lat;" per vertex, degrees) as the vertex list, closed for drawing. */
+export function getMapRegionPoints(points: string): void {
+  const parts = text(points).split(';');
+  const list: MapPoint[] = [];
+  mapGlobals.regionTrackPoint = list;
+  if (parts.length < 2) return;
+  const maps = viewMaps();
+  if (!maps) return;
+  for (const part of parts) {
+    const pair = part.split(',');
+    if (pair.length !== 2) continue;
+    const [lon, lat] = pair.map((v) => Number.parseFloat(v));
+    if (!Number.isFinite(lon) || !Number.isFinite(lat)) continue;
+    list.push(maps.convert_baidumap(lon, lat));
+  }
+  if (list.length > 0) list.push(list[0]);
+}
+
+/** The opened fence's vertex text: for a polygon it is the stored outline until a vertex is tapped. */
+function keepOutline(points: string): void {
+  getMapRegionPoints(points);
+  editor.storedOutline =
+    mapGlobals.addRegionType >= 2 && mapGlobals.regionTrackPoint.length > 0 ? points : null;
+}
+
+/** The polygon switch changed or another fence opens: the stored outline goes. */
+export function dropStoredOutline(): void {
+  editor.storedOutline = null;
+}
+
+/** The radius slider moved to `metres`: the circle redrawn around the fence's centre. */
+export function radiusChanged(metres: number): void {
+  mapGlobals.regionradius = int(metres);
+  const maps = viewMaps();
+  if (!maps) return;
+  maps.removeOverlay(editor.regionCircle);
+  editor.regionCircle = null;
+  const centre = editor.regionMapPoint;
+  if (!centre) return;
+  editor.regionCircle = maps.createCircle(centre, mapGlobals.regionradius, 1) ?? null;
+  toast(`${mapGlobals.regionradius}${plainWord('label_m')}`);
+}
+
+/** Degrees below 200, else micro-degrees: as integer micro-degrees. */
+const micro = (value: number): number =>
+  Math.abs(value) < 200 ? Math.round(value * 1_000_000) : Math.round(value);
+
+/** A vertex list in WGS-84 degrees: the stored outline's, or the tapped map points converted back. */
+function vertices(): { lon: number; lat: number }[] {
+  if (editor.storedOutline !== null) {
+    return editor.storedOutline
+      .split(';')
+      .map((part) => part.split(',').map((v) => Number.parseFloat(v)))
+      .filter((pair) => pair.length === 2 && pair.every(Number.isFinite))
+      .map(([lon, lat]) => ({ lon, lat }));
+  }
+  return mapGlobals.regionTrackPoint.map((p) => {
+    const w = bd09ToWgs84(p.lng, p.lat);
+    return { lon: w.lng, lat: w.lat };
+  });
+}
+
+/** The fence record the panel and the map describe, or a reason it cannot be saved. */
+export function fenceRecord(options: { listsChosen?: boolean } = {}): Record<string, unknown> | string {
+  const current = app.getCurrent();
+  const name = field('region_name')?.value ?? '';
+  let type = mapGlobals.addRegionType;
+  const userid = int(app.getState().userid);
+  const device = text(current.objectid);
+  const regionID = int(monitorGlobals.regionID);
+  let alarmtype = 0;
+  const list = (chosen: unknown) => {
+    const ids = text(chosen);
+    return ids === '' && !options.listsChosen ? device : ids;
+  };
+  let inObjectids = '';
+  let outObjectids = '';
+  if (field('region_inchk')?.checked) {
+    inObjectids = list(current.inObjectids);
+    alarmtype += 1;
+  }
+  if (field('region_outchk')?.checked) {
+    outObjectids = list(current.outObjectids);
+    alarmtype += 2;
+  }
+  const polygonSwitch = field('region_regiontype');
+  if (polygonSwitch?.checked) type = 2;
+  if (field('region_alarmtype')?.checked) alarmtype += 4;
+  const countField = field('region_alarmcount');
+  const alarmcount = countField ? countField.value || 0 : 0;
+  let centerlon = micro(mapGlobals.regionMaplon);
+  let centerlat = micro(mapGlobals.regionMaplat);
+  let [minlon, minlat, maxlon, maxlat] = [centerlon, centerlat, centerlon, centerlat];
+  let points = `${centerlon / 1_000_000},${centerlat / 1_000_000}`;
+  if (type >= 2) {
+    const list = vertices();
+    if (list.length < 3) return 'polygon';
+    points = list.map((v) => `${v.lon},${v.lat};`).join('');
+    const lons = list.map((v) => v.lon);
+    const lats = list.map((v) => v.lat);
+    const [x0, x1, y0, y1] = [Math.min(...lons), Math.max(...lons), Math.min(...lats), Math.max(...lats)];
+    [minlon, maxlon, minlat, maxlat] = [x0, x1, y0, y1].map((v) => Math.round(v * 1_000_000));
+    centerlon = Math.round(((x0 + x1) / 2) * 1_000_000);
+    centerlat = Math.round(((y0 + y1) / 2) * 1_000_000);
+  } else if (centerlon === 0 && centerlat === 0) {
+    return 'centre';
+  }
+  return {
+    regionid: regionID,
+    isupdate: regionID !== 0 ? 1 : 0,
+    regionname: name,
+    regioninfo: name,
+    regiontype: type,
+    centerlon,
+    centerlat,
+    minlon,
+    minlat,
+    maxlon,
+    maxlat,
+    points,
+    radius: mapGlobals.regionradius,
+    createuser: userid,
+    inObjectids,
+    outObjectids,
+    alarmcount,
+    alarmtype,
+  };
+}
+
+/** A fence without a place is refused with the map's own hint on placing points. */
+const PLACE_HINT = '请3秒内再次重复点击地图点';
+
+/** Builds the fence record and sends it; only the success text closes the panel. */
+export function saveRegion(options: { listsChosen?: boolean } = {}): void {
+  if (editor.saving) return;
+  const record = fenceRecord(options);
+  if (typeof record === 'string') {
+    toast(PLACE_HINT, 2000);
+    return;
+  }
+  editor.saving = true;
+  void app.saveRegioninfo(record, (answer?: string) => {
+    editor.saving = false;
+    if (!answer) return;
+    toast(answer);
+    if (answer !== word('form_save_success')) return;
+    viewPage().showPanel('panel-region', false);
+    loadRegionList();
+    viewPage().openPopup('page-regioninfo');
+  });
+}
+
+/** Add: a new fence of 500 m around the current device, the map taking its points. */
+export function addFence(): void {
+  initHistoryParam();
+  viewPage().showPanel('panel-region', true);
+  const name = field('region_name');
+  if (name) name.value = plainWord('label_newregionname');
+  viewPage().closePopup('page-regioninfo');
+  mapGlobals.regionradius = 500;
+  radiusSlider?.setValue(500);
+  // A new fence has no devices of its own yet: the lists of a fence opened before do not carry over.
+  const current = app.getCurrent();
+  current.inObjectids = '';
+  current.outObjectids = '';
+  app.setCurrent(current);
+  dropStoredOutline();
+  UpdateCurrentData();
+  mapModes.enter(fenceMode);
+  viewMaps()?.setAddRegion(1, '');
+  mapGlobals.regionMaplon = 0;
+  mapGlobals.regionMaplat = 0;
+  const row = rowOf(app.getCurrent().rowdata);
+  if (text(current.objectid) !== '' && row) {
+    mapGlobals.regionMaplon = Number(row.lo) || 0;
+    mapGlobals.regionMaplat = Number(row.lt) || 0;
+    ShowMapRegion(
+      'AddMapRegion',
+      plainWord('label_newregionname'),
+      1,
+      mapGlobals.regionMaplon,
+      mapGlobals.regionMaplat,
+      mapGlobals.regionradius,
+      [],
+      true,
+    );
+  }
+  monitorGlobals.regionID = 0;
+  viewPage().showPanel('popover_pi', false);
+}
+
+/** Close: back to the live view of the current device. */
+export function closeFence(): void {
+  initHistoryParam();
+  mapGlobals.regionMaplon = 0;
+  mapGlobals.regionMaplat = 0;
+  monitorGlobals.regionID = 0;
+  viewPage().showPanel('panel-region', false);
+  viewPage().showPanel('panel-playback', false);
+  realDataGetTimer();
+  mapModes.enterLive(undefined, { pageMark: 'Tracking' });
+  const maps = viewMaps();
+  if (maps) maps.showMarker = true;
+  void getNowObjectRealData();
+  if (globals.gShowPosition === 2) viewPage().showPanel('popover_pi', true);
+}
+
+/** Opens a stored fence in the editor: its vertex list (and stored outline), then its drawing. */
+export function openStoredOutline(points: string): void {
+  keepOutline(points);
+}
+
+function bind(id: string, action: () => void): void {
+  document.getElementById(id)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}
+
+/** Binds the editor's buttons that the page carries. */
+export function bindFenceEditor(): void {
+  bind('btnsaveRegion', () => saveRegion());
+  bind('btncloseRegion', closeFence);
+  bind('btnregionlistclose', closeFence);
+  bind('btn_addnew', addFence);
+}
+
+monitorHooks.ShowMapRegion = ShowMapRegion;
+addResetStep(removeFence);
+setScreenHandlers({
+  // The picker wrote the chosen devices into `$current` and fired the event: sent as chosen.
+  saveRegion: () => saveRegion({ listsChosen: true }),
+  radiusChanged,
+  getMapRegionPoints: keepOutline,
+});
+
+/** For unit tests: nothing drawn, nothing held. */
+export function resetFenceEditorForTests(): void {
+  Object.assign(editor, {
+    regionMapPoint: null,
+    regionMark: null,
+    regionCircle: null,
+    storedOutline: null,
+    saving: false,
+  });
+  radiusSlider = null;
+  void screenHandlers;
+}

@@ -1,0 +1,185 @@
+// The geo-fence list of a map view: the fences of the current device that the signed-in user
+// made, as rows of the popup's list `regionlist` with the address of each centre. Rows are built
+// with DOM calls (server values as text) and carry the fence's values as attributes for the row
+// buttons. An answer that comes after the list was left or asked again is dropped; a list cut at
+// the page size says how many of how many fences it shows.
+
+import { app } from '../core/app';
+import { globals } from '../core/globals';
+import { parseAddressDivName } from '../device/reverse-geocode';
+import { mapGlobals } from '../map/map-globals';
+import { getNowObjectRealData } from './live-refresh';
+import { setScreenHandlers } from './map-events';
+import { mapModes } from './modes/map-modes';
+import { viewMaps, viewPage } from './monitor-context';
+import { monitorGlobals } from './monitor-globals';
+import { plainWord, text, toast } from './page-writes';
+import { addResetStep, initHistoryParam } from './playback-reset';
+import { cutLine } from './report-answers';
+
+export type FenceRecord = Record<string, unknown>;
+
+/** The number of the last list request; an answer of another number is dropped. */
+let request = 0;
+
+const orZero = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value);
+const degrees = (value: unknown) => Number(orZero(value)) / 1_000_000;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  content = '',
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (content) el.textContent = content;
+  return el;
+}
+
+/** The attributes of a fence row, which the row buttons read (`readFenceRow`). */
+function fenceAttributes(li: HTMLElement, r: FenceRecord, withLists: boolean): void {
+  const set = (name: string, value: unknown) => li.setAttribute(name, text(value));
+  set('data-id', r.regionid);
+  set('data-name', r.regionname ?? '');
+  set('data-type', r.regiontype);
+  set('data-lon', degrees(r.centerlon));
+  set('data-lat', degrees(r.centerlat));
+  set('data-points', orZero(r.points));
+  set('data-radius', orZero(r.radius));
+  set('data-user', r.createuser ?? '');
+  set('data-incheck', text(r.inObjectids) !== '' ? 'checked="true"' : '');
+  set('data-outcheck', text(r.outObjectids) !== '' ? 'checked="true"' : '');
+  set('data-alarmtype', r.alarmtype ?? '0');
+  set('data-alarmcount', r.alarmcount ?? '0');
+  if (withLists) {
+    set('inObjectids', r.inObjectids ?? '');
+    set('outObjectids', r.outObjectids ?? '');
+  }
+}
+
+/** The address of the centre into the row's address line, when the fence has a centre. */
+function lookUpAddress(r: FenceRecord): void {
+  if (Number(r.centerlon) > 0)
+    void parseAddressDivName(r.centerlon, r.centerlat, `regionpos${text(r.regionid)}`, document);
+}
+
+/** A row of the operator layout: icon and name, radius or polygon, address, and three buttons. */
+export function createQNRegion(list: Element, r: FenceRecord): void {
+  const li = element('li', 'region-row');
+  fenceAttributes(li, r, true);
+  const head = element('div', 'region-row-head');
+  const icon = element('img', 'region-row-icon');
+  icon.src = new URL(
+    'images/h_fence.png',
+    new URL(`${import.meta.env.BASE_URL ?? '/'}app/`, location.href),
+  ).href;
+  icon.alt = '';
+  head.append(icon, element('span', 'region-row-name', text(r.regionname)));
+  const detail =
+    Number(r.regiontype) === 2
+      ? plainWord('label_polygon')
+      : `${plainWord('label_regionradius')}:${text(orZero(r.radius))}${plainWord('label_m')}`;
+  const address = element('div', 'region-row-address');
+  address.id = `regionpos${text(r.regionid)}`;
+  const bar = element('div', 'region-row-buttons');
+  bar.append(
+    element('button', 'regionselect button button-small', plainWord('btn_devicechoose')),
+    element('button', 'regionedit button button-small', plainWord('btn_railedit')),
+    element('button', 'regiondel button button-small', plainWord('btn_raildel')),
+  );
+  for (const button of bar.querySelectorAll('button')) button.type = 'button';
+  li.append(head, element('div', 'region-row-detail', detail), address, bar);
+  list.appendChild(li);
+  lookUpAddress(r);
+}
+
+/** A row of the old layout: delete button, name, radius, centre (then its address), alarm marks. */
+export function createRegion(list: Element, r: FenceRecord): void {
+  const li = element('li', 'regionli');
+  fenceAttributes(li, r, false);
+  const del = element('button', 'regionli-delete', plainWord('label_delete'));
+  del.type = 'button';
+  const address = element('div', 'regionli-address', `${degrees(r.centerlon)},${degrees(r.centerlat)}`);
+  address.id = `regionpos${text(r.regionid)}`;
+  const marks = element('div', 'regionli-alarms');
+  for (const [key, on] of [
+    ['label_regionin', text(r.inObjectids) !== ''],
+    ['label_regionout', text(r.outObjectids) !== ''],
+  ] as const) {
+    const box = element('input');
+    box.type = 'checkbox';
+    box.checked = on;
+    box.disabled = true;
+    marks.append(element('span', '', plainWord(key)), box);
+  }
+  li.append(
+    del,
+    element('div', 'regionli-name', `${plainWord('label_regionname')}:${text(r.regionname)}`),
+    element(
+      'div',
+      'regionli-radius',
+      `${plainWord('label_regionradius')}:${text(orZero(r.radius))}${plainWord('label_m')}`,
+    ),
+    address,
+    marks,
+  );
+  list.appendChild(li);
+  lookUpAddress(r);
+}
+
+type ListAnswer = { rows?: unknown; 'pager.totalRows'?: unknown } | 'error';
+
+/** Loads and shows the fence list; point entry ends. */
+export function loadRegionList(): void {
+  mapModes.showList('loadRegionList');
+  const list = document.getElementById('regionlist');
+  list?.replaceChildren();
+  const asked = ++request;
+  const current = app.getCurrent();
+  void app.getRegionListOfPager(
+    { objectid: current.objectid, userid: app.getState().userid, regiontype: 0, logoid: '0' },
+    (answer: ListAnswer) => {
+      if (asked !== request) return;
+      if (answer === 'error' || !answer || !Array.isArray(answer.rows)) {
+        toast(plainWord('data_nodata'), 1000);
+        return;
+      }
+      const target = document.getElementById('regionlist');
+      target?.replaceChildren();
+      const rows = answer.rows.filter((r): r is FenceRecord => r !== null && typeof r === 'object');
+      if (rows.length === 0) {
+        toast(plainWord('data_nodata'), 1000);
+        return;
+      }
+      if (!target) return;
+      for (const r of rows) {
+        if (globals.gRegionMode === 2) createQNRegion(target, r);
+        else createRegion(target, r);
+      }
+      const cut = cutLine(answer, rows.length);
+      if (cut) target.appendChild(element('li', 'region-list-cut', cut));
+    },
+  );
+}
+
+/** The event `loadRegionList`: the live view stops, the current device is drawn, the list opens. */
+export function openRegionList(): void {
+  initHistoryParam();
+  mapGlobals.regionMaplon = 0;
+  mapGlobals.regionMaplat = 0;
+  monitorGlobals.regionID = 0;
+  void getNowObjectRealData();
+  loadRegionList();
+  viewPage().openPopup('page-regioninfo');
+  viewPage().showPanel('popover_pi', false);
+  const maps = viewMaps();
+  if (maps) maps.showMarker = false;
+}
+
+/** The list was left (any reset of the view): an answer still on its way fills nothing. */
+export function leaveRegionList(): void {
+  request += 1;
+}
+
+addResetStep(leaveRegionList);
+setScreenHandlers({ loadRegionList: openRegionList });
