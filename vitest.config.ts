@@ -9,6 +9,9 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
+          // The first test of a screen's file loads the UI kit, which on a busy machine alone can
+          // take longer than Vitest's default of 5 s.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts'],
         },
       },
