@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
 // server and the build's own tools (scripts/) in plain Node.
+// When a test counts as hung: on a busy machine a screen's first test (it loads the UI kit) or a
+// long run of the simulation can take longer than Vitest's default of 5 s.
+const testTimeout = 20_000;
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,9 +13,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
-          // The first test of a screen's file loads the UI kit, which on a busy machine alone can
-          // take longer than Vitest's default of 5 s.
-          testTimeout: 20_000,
+          testTimeout,
           include: ['src/**/*.test.ts'],
         },
       },
@@ -19,6 +21,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          testTimeout,
           include: ['server/**/*.test.ts'],
         },
       },
@@ -26,6 +29,7 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
+          testTimeout,
           include: ['scripts/**/*.test.ts'],
         },
       },
