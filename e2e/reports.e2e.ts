@@ -6,7 +6,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import {
+  type DialogInfo,
+  fileSession,
+  hostControl,
+  viewFrame,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
 import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
@@ -144,7 +151,7 @@ describe('the report page', () => {
     expect(await shell.getAttribute('#tabmap', 'class')).toContain('kit-tab-active');
   });
 
-  it('asks nothing for a reversed or too long period, and asks for 30 days 23:59', async () => {
+  it('asks nothing for a reversed or too long period, asks for 30 days 23:59, and for today after the quick pick', async () => {
     const { page, shell } = await signInToMap(session, 'demo');
     const reports = await openReports(page, shell);
     const toasts = async () => (await hostControl(page).toasts()).map((t) => t.message);
@@ -158,5 +165,33 @@ describe('the report page', () => {
     await setPeriod(reports, '2024-05-01 00:01', '2024-05-31 23:59');
     await reports.click('#btn_trackrpt');
     await expect.poll(() => requests('getTrackListOfPager').length).toBe(1);
+
+    // The quick pick "当天" in the period popup runs the travel report again for today.
+    await reports.click('#menu');
+    await reports.waitForSelector('#page-reportinfo.modal-in');
+    await reports.waitForFunction(
+      () => (document.getElementById('page-reportinfo')?.getBoundingClientRect().top ?? 1) < 1,
+    );
+    await page.screenshot({ path: join(SHOTS, 'report-period.png') });
+    await reports.click('#page-reportinfo .rptdateselect');
+    let sheet: DialogInfo | undefined;
+    await expect
+      .poll(async () => {
+        sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
+        return sheet?.buttons;
+      })
+      .toEqual(['取消', '当天', '3天', '7天', '14天']);
+    await hostControl(page).press((sheet as DialogInfo).id, 1);
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
+    const today = await reports.evaluate(() => {
+      const text = (d: Date) =>
+        new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const now = new Date();
+      const day = (h: number, m: number) =>
+        new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, 1);
+      return [text(day(0, 1)), text(day(23, 59))];
+    });
+    const last = requests('getTrackListOfPager')[1].fields;
+    expect([last['rptquery.starttime'], last['rptquery.endtime']]).toEqual(today);
   });
 });

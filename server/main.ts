@@ -5,7 +5,9 @@ import { DEMO_ACCOUNT } from './world/demo-fleet';
  * `npm start`: the stand-in tracking server with the built app, on PORT (default 8080).
  *   --dev             serve the app through Vite's dev middleware (no build needed)
  *   --test-controls   also serve the test controls under /__standin/
- * Settings: PORT, HOST (default 127.0.0.1; 0.0.0.0 to reach it from a phone), DEMO_PASSWORD, SEED.
+ * Settings: PORT, HOST (default 127.0.0.1; 0.0.0.0 to reach it from a phone), DEMO_PASSWORD, SEED,
+ * PUBLIC_ORIGIN (the origin of the addresses it hands out; default the address it listens on),
+ * REMEMBER_KEY (the key of the remembered-password secrets; default one generated at the start).
  */
 
 const args = new Set(process.argv.slice(2));
@@ -23,6 +25,8 @@ const standIn = await startStandIn({
   seed: Number.isFinite(seed) ? seed : undefined,
   dev: args.has('--dev'),
   testControls: args.has('--test-controls'),
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+  rememberKey: process.env.REMEMBER_KEY || undefined,
 }).catch((error: NodeJS.ErrnoException) => {
   if (error?.code === 'EADDRINUSE')
     console.error(`Port ${port} is in use: set PORT to a free one (PORT=8081 npm start)`);

@@ -45,6 +45,15 @@ export interface StandInOptions {
   warmupMinutes?: number;
   /** Further alarm records of the demo account before the start (default none). */
   extraAlarms?: number;
+  /**
+   * The origin the addresses the server hands out begin with ("https://track.example"); default
+   * the address it listens on. Never taken from a request's headers.
+   */
+  publicOrigin?: string;
+  /** The key of the remembered-password secrets (default: generated at the start). */
+  rememberKey?: string;
+  /** The scrypt cost of the password hashes (default 2^15); only tests set a lower one. */
+  passwordCost?: number;
 }
 
 export interface StandIn {
@@ -57,28 +66,71 @@ export interface StandIn {
 /** The actions live under this path; the client's server root is the origin plus it. */
 export const SERVER_ROOT_PATH = '/gps/';
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 const GARBAGE = '<html><body>Service Unavailable</body></html>';
 
 class BodyTooLarge extends Error {}
 
+/** The body of a request, or BodyTooLarge as soon as it (or its announced length) passes the limit. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((ok, fail) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      fail(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        req.off('data', onData);
+        chunks.length = 0;
         fail(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
+}
+
+/** How much of an oversized body is read (and dropped) after the 413 before the connection goes. */
+const DRAIN_LIMIT_BYTES = 2 * MAX_BODY_BYTES;
+const DRAIN_LIMIT_MS = 5000;
+
+/**
+ * The 413 answer, then the connection closes. The rest of the body is read and dropped (up to a
+ * bound) so that the client, still sending, gets to read the answer instead of a reset.
+ */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  if (res.destroyed || res.headersSent) {
+    req.destroy();
+    return;
+  }
+  res.shouldKeepAlive = false;
+  res.writeHead(413, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'close',
+  });
+  res.end('too large');
+  let drained = 0;
+  const close = () => req.socket.destroy();
+  const timer = setTimeout(close, DRAIN_LIMIT_MS);
+  timer.unref();
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT_BYTES) close();
+  });
+  req.on('end', () => {
+    clearTimeout(timer);
+    res.on('finish', close);
+    if (res.writableFinished) close();
+  });
+  req.resume();
 }
 
 function sleep(ms: number): Promise<void> {
@@ -96,12 +148,18 @@ function writeAnswer(
   res.end(body);
 }
 
-/** The origin a request reached this server at, from its Host header; empty when it has none. */
-function originOf(req: IncomingMessage): string {
-  const hostHeader = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(hostHeader)
-    ? `http://${hostHeader}`
-    : '';
+/** A configured public origin, checked: an http(s) origin without path, query or user. */
+export function checkedOrigin(text: string): string {
+  const url = new URL(text);
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash)
+    throw new Error(`the public origin must be an http(s) origin, not "${text}"`);
+  if (url.pathname !== '/') throw new Error(`the public origin takes no path: "${text}"`);
+  return url.origin;
+}
+
+/** The address a request came from (the sign-in throttle counts by it). */
+function addressOf(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? '';
 }
 
 /** "/gps/form/getDItemList.action" gives "form/getDItemList"; null for anything else. */
@@ -111,12 +169,15 @@ export function actionNameOf(pathname: string): string | null {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const configuredOrigin = options.publicOrigin ? checkedOrigin(options.publicOrigin) : '';
   const world = new World({
     seed: options.seed,
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || undefined),
     clock: options.clock,
     warmupMinutes: options.warmupMinutes,
     extraAlarms: options.extraAlarms,
+    rememberKey: options.rememberKey,
+    passwordCost: options.passwordCost,
   });
   const registry = options.registry ?? actionRegistry;
   const root = resolve(options.distDir ?? join(import.meta.dirname, '..', 'dist'));
@@ -126,22 +187,30 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   onSmsSent(world, (sms) => log(`SMS to ${sms.to}: ${sms.text}`));
   let vite: ViteDevServer | null = null;
 
+  // Set once the server listens: the origin of the addresses it hands out.
+  let publicOrigin = configuredOrigin;
+
   async function handleActionRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const name = actionNameOf(url.pathname) ?? '';
     const method = req.method ?? 'GET';
-    const body = method === 'POST' ? await readBody(req) : '';
+    const known = name !== '' && registry.find(name) !== undefined;
+    // An action that does not exist gets its 404 without its body being read or kept.
+    const body = method === 'POST' && known ? await readBody(req) : '';
+    if (!known) req.resume();
     const fields = RequestFields.merge(
       RequestFields.fromFormEncoded(url.search.slice(1)),
       RequestFields.fromFormEncoded(body),
     );
-    const token = fields.text('usermd5') || fields.text('userinfo.usermd5');
-    const entry = world.controls.requests.add({
-      time: world.now(),
-      action: name,
-      method,
-      fields: fields.toRecord(),
-      user: token ? (world.resolveSession(token)?.user.username ?? null) : null,
-    });
+    // The request log is a test control: kept only while the controls are on.
+    const entry = controlsOn
+      ? world.controls.requests.add({
+          time: world.now(),
+          action: name,
+          method,
+          fields: fields.toRecord(),
+          user: loggedUser(fields),
+        })
+      : { status: 0 };
     const fault = world.controls.faults.take(name);
     if (fault?.delayMs) await sleep(fault.delayMs);
     let status: number;
@@ -152,16 +221,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       status = 200;
       writeAnswer(res, status, 'text/html; charset=utf-8', fault.garbage === true ? GARBAGE : fault.garbage);
     } else {
-      const answer = name
-        ? await runAction(registry, world, { action: name, method, fields, origin: originOf(req) }, (error) =>
+      const incoming = { action: name, method, fields, origin: publicOrigin, address: addressOf(req) };
+      const answer = known
+        ? await runAction(registry, world, incoming, (error) =>
             console.error(`action ${name} failed:`, error),
           )
-        : jsonAnswer({ message: 'unknown action', action: url.pathname }, 404);
+        : jsonAnswer({ message: 'unknown action' }, 404);
       status = answer.status;
       writeAnswer(res, status, answer.contentType, answer.body);
     }
     entry.status = status;
     log(`${method} ${name || url.pathname} ${status}`);
+  }
+
+  function loggedUser(fields: RequestFields): string | null {
+    const token = fields.text('usermd5') || fields.text('userinfo.usermd5');
+    return token ? (world.resolveSession(token)?.user.username ?? null) : null;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -198,8 +273,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLarge)
-        return writeAnswer(res, 413, 'text/plain; charset=utf-8', 'too large');
+      if (error instanceof BodyTooLarge) return refuseTooLarge(req, res);
       console.error('stand-in request failed:', error);
       if (!res.headersSent) writeAnswer(res, 500, 'text/plain; charset=utf-8', 'server error');
       else res.destroy();
@@ -222,8 +296,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const { port } = server.address() as AddressInfo;
   const host =
     options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+  const listening = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  publicOrigin = configuredOrigin || listening;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    url: `${listening}/`,
     world,
     close: async () => {
       await vite?.close();

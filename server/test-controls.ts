@@ -33,17 +33,34 @@ export interface LoggedRequest {
 export const ANY_ACTION = '*';
 
 const LOG_LIMIT = 1000;
+/** A logged value keeps this many characters, and an entry this many fields, so the log stays small. */
+export const LOGGED_VALUE_CHARS = 200;
+export const LOGGED_FIELDS = 100;
+const LOGGED_ACTION_CHARS = 100;
 
 /** Field names whose values are secret: they never appear in the log. */
 const SECRET_FIELD = /pass|pwd|usermd5|token|checkcode|chkcode|secret/i;
 
 export const MASK = '[secret]';
 
+/** Secrets masked, long values cut to their start, and no more than the first fields. */
 export function maskFields(fields: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(fields))
-    out[name] = SECRET_FIELD.test(name) && value ? MASK : value;
+  for (const [name, value] of Object.entries(fields).slice(0, LOGGED_FIELDS))
+    out[cut(name)] = SECRET_FIELD.test(name) && value ? MASK : cut(value);
   return out;
+}
+
+function cut(value: string, limit = LOGGED_VALUE_CHARS): string {
+  return value.length > limit ? `${copyOf(value.slice(0, limit))}…` : copyOf(value);
+}
+
+/**
+ * A copy of a short text that does not hold on to the text it was cut from (a slice of a large
+ * string keeps the whole of it alive).
+ */
+function copyOf(text: string): string {
+  return Buffer.from(text, 'utf8').toString('utf8');
 }
 
 export class FaultTable {
@@ -90,7 +107,13 @@ export class RequestLog {
   add(
     entry: Omit<LoggedRequest, 'seq' | 'fields' | 'status'> & { fields: Record<string, string> },
   ): LoggedRequest {
-    const logged: LoggedRequest = { ...entry, seq: ++this.seq, fields: maskFields(entry.fields), status: 0 };
+    const logged: LoggedRequest = {
+      ...entry,
+      action: cut(entry.action, LOGGED_ACTION_CHARS),
+      seq: ++this.seq,
+      fields: maskFields(entry.fields),
+      status: 0,
+    };
     this.entries.push(logged);
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
     return logged;

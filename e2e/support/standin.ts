@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type StandIn, type StandInOptions, startStandIn } from '../../server/stand-in';
+import { TEST_SCRYPT_COST } from '../../server/world/passwords';
 
 export type { StandIn, StandInOptions };
 
@@ -18,5 +19,12 @@ export async function startTestServer(options: StandInOptions = {}): Promise<Sta
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run \`WITH_TEST_PAGES=1 npx vite build\` first`);
   }
-  return startStandIn({ quiet: true, ...options, port: options.port ?? 0, distDir });
+  // The sign-ins of the browser tests hash at the tests' cost; the server's own is checked by its tests.
+  return startStandIn({
+    quiet: true,
+    passwordCost: TEST_SCRYPT_COST,
+    ...options,
+    port: options.port ?? 0,
+    distDir,
+  });
 }

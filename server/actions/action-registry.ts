@@ -25,8 +25,13 @@ export interface ActionRequest {
   user: User | null;
   /** The world's clock when the request arrived, ms. */
   now: number;
-  /** The server's own origin as the request reached it ("http://127.0.0.1:8080"); empty when unknown. */
+  /**
+   * The server's public origin, the start of every address it hands out ("http://127.0.0.1:8080"):
+   * its setting, else the address it listens on; never a request header. Empty when unknown.
+   */
   origin?: string;
+  /** The address the request came from; empty when unknown. */
+  address?: string;
 }
 
 /** The request of an action that checks the token: the user is known. */

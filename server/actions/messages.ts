@@ -209,6 +209,8 @@ defineAction({
     if (!ids) return RIGHT_REFUSAL;
     const store = messageStore(world);
     const gone = new Set(ids.filter((id) => ownMessage(world, user, id)));
+    // Nothing of the user's to delete is a refusal, not a success.
+    if (gone.size === 0) return RIGHT_REFUSAL;
     store.messages = store.messages.filter((m) => !gone.has(m.msgid));
     store.parts = store.parts.filter((p) => !gone.has(p.msgid));
     return SAVED;

@@ -30,8 +30,10 @@ export interface IncomingAction {
   action: string;
   method: string;
   fields: RequestFields;
-  /** The server's own origin as the request reached it. */
+  /** The server's public origin (its setting, else the address it listens on). */
   origin?: string;
+  /** The address the request came from. */
+  address?: string;
 }
 
 export async function runAction(

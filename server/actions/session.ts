@@ -63,7 +63,7 @@ defineAction({
     const username = request.fields.text('userinfo.username').trim();
     const password = request.fields.text('userinfo.userpass');
     if (!username || !password) return SIGN_IN_REFUSED;
-    const signedIn = world.signIn(username, password);
+    const signedIn = world.signIn(username, password, { address: request.address, remembered: true });
     if (!signedIn) return SIGN_IN_REFUSED;
     return signInAnswer(world, signedIn.user, signedIn.session);
   },

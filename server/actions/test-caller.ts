@@ -1,4 +1,5 @@
 import { RequestFields } from '../http/field-decoding';
+import { TEST_SCRYPT_COST } from '../world/passwords';
 import { World, type WorldOptions } from '../world/world';
 import { actionRegistry } from './action-registry';
 import './all-actions';
@@ -22,7 +23,12 @@ export interface CallResult {
 
 export function testWorld(options: WorldOptions = {}): { world: World; clock: { now: number } } {
   const clock = { now: TEST_CLOCK_START };
-  const world = new World({ warmupMinutes: 5, ...options, clock: () => clock.now });
+  const world = new World({
+    warmupMinutes: 5,
+    passwordCost: TEST_SCRYPT_COST,
+    ...options,
+    clock: () => clock.now,
+  });
   return { world, clock };
 }
 

@@ -41,7 +41,7 @@ function bindWeixin(request: ActionRequest, world: World): object {
   const username = request.fields.text('userinfo.username').trim();
   const password = request.fields.text('userinfo.userpass');
   if (!weixinid || !username || !password) return SIGN_IN_REFUSED;
-  const signedIn = world.signIn(username, password);
+  const signedIn = world.signIn(username, password, { address: request.address });
   if (!signedIn) return SIGN_IN_REFUSED;
   for (const other of world.users) if (other.weixinid === weixinid) other.weixinid = '';
   signedIn.user.weixinid = weixinid;

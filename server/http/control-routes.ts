@@ -99,6 +99,11 @@ export function controlAnswer(
     return OK;
   }
   if (path === 'long-drive' && method === 'POST') return longDriveControl(world, body);
+  if (path === 'sessions' && method === 'DELETE') {
+    // The server forgets every sign-in (as after a restart), the data stays.
+    world.endAllSessions();
+    return OK;
+  }
   if (path === 'sms' && method === 'GET') {
     return { status: 200, value: { sms: smsSent(world, query.get('to') ?? undefined) } };
   }

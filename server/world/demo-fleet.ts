@@ -1,5 +1,5 @@
-import { createHmac, scryptSync } from 'node:crypto';
 import type { Customer, Device, DeviceProfile, LinkState, MoverKind, User } from './fleet-types';
+import { SCRYPT_COST, seededHash } from './passwords';
 import { SeededRandom } from './seeded-random';
 import { formatServerTime, serverDayStart } from './server-time';
 
@@ -26,18 +26,6 @@ export function defaultPushSettings(): string {
   const chars = Array.from({ length: 60 }, (_, i) => (i < 4 ? '0' : '1'));
   for (const type of [13, 19]) chars[type + 3] = '0';
   return chars.join('');
-}
-
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32, { N: 4096 }).toString('hex');
-}
-
-/**
- * The remembered-password secret of an account: stable for the same password (a remembered
- * sign-in survives a restart of the server) yet not to be worked out without the password.
- */
-export function rememberSecretOf(username: string, password: string): string {
-  return `r${createHmac('sha256', password).update(`remember:${username}`).digest('hex').slice(0, 32)}`;
 }
 
 export interface FleetSeed {
@@ -348,7 +336,12 @@ function digits(rng: SeededRandom, count: number): string {
 }
 
 /** Builds the seeded store; `now` fixes service dates relative to the start of the world. */
-export function seedFleet(seed: number, demoPassword: string, now: number): FleetSeed {
+export function seedFleet(
+  seed: number,
+  demoPassword: string,
+  now: number,
+  passwordCost: number = SCRYPT_COST,
+): FleetSeed {
   const rng = SeededRandom.derive(seed, 1);
   const customers: Customer[] = CUSTOMERS.map((c) => ({
     ...c,
@@ -371,8 +364,9 @@ export function seedFleet(seed: number, demoPassword: string, now: number): Flee
     return {
       ...u,
       passwordSalt: salt,
-      passwordHash: hashPassword(demoPassword, salt),
-      rememberSecret: rememberSecretOf(u.username, demoPassword),
+      passwordHash: seededHash(demoPassword, salt, passwordCost),
+      // The world derives it with its key.
+      rememberSecret: '',
       updatetime,
       weixinid: '',
       logoid: 0,

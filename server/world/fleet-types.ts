@@ -8,8 +8,9 @@ export interface User {
   passwordSalt: string;
   /**
    * What the sign-in answer hands back as `userpass` for the remembered-password sign-in: an
-   * opaque per-user secret that the password check accepts in place of the password, so the
-   * server never echoes the password itself.
+   * HMAC under the server's key of the user and the current password's salt, which the password
+   * sign-in of this user alone accepts in place of the password, so the server never echoes the
+   * password itself. It changes with the password.
    */
   rememberSecret: string;
   /** 1 operator, 2 and above a personal user. */

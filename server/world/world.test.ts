@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TEST_SCRYPT_COST } from './passwords';
 import { distance, fromLonLat, roadNetwork } from './road-network';
 import { parseServerTime } from './server-time';
 import { World } from './world';
@@ -7,7 +8,7 @@ const START = Date.parse('2024-05-01T02:00:00Z'); // 10:00 server time
 
 function worldAt(options: { seed?: number; warmupMinutes?: number; extraAlarms?: number } = {}) {
   let now = START;
-  const world = new World({ clock: () => now, warmupMinutes: 0, ...options });
+  const world = new World({ clock: () => now, warmupMinutes: 0, passwordCost: TEST_SCRYPT_COST, ...options });
   return {
     world,
     advance: (seconds: number) => {
@@ -232,7 +233,7 @@ describe('sessions', () => {
     expect(world.signIn('nobody', 'demo123')).toBeNull();
     const first = world.signIn('demo', 'demo123')!;
     expect(first.session.token).toMatch(/^[0-9a-f]{32}$/);
-    const again = world.signIn('demo', first.user.rememberSecret)!;
+    const again = world.signIn('demo', first.user.rememberSecret, { remembered: true })!;
     expect(again.session.token).not.toBe(first.session.token);
     expect(world.resolveSession(first.session.token)?.user.username).toBe('demo');
     expect(world.endSession(first.session.token)).toBe(true);
@@ -246,15 +247,21 @@ describe('sessions', () => {
     const oldSecret = user.rememberSecret;
     world.setPassword(user, 'n3w-pass');
     expect(world.signIn('family', 'demo123')).toBeNull();
-    expect(world.signIn('family', oldSecret)).toBeNull();
+    expect(world.signIn('family', oldSecret, { remembered: true })).toBeNull();
     expect(world.signIn('family', 'n3w-pass')).not.toBeNull();
-    expect(world.signIn('family', user.rememberSecret)).not.toBeNull();
+    expect(world.signIn('family', user.rememberSecret, { remembered: true })).not.toBeNull();
+    expect(user.rememberSecret).not.toBe(oldSecret);
     expect(user.rememberSecret).not.toContain('n3w-pass');
   });
 
   it('takes the demo password from the setting, and forgets idle sessions', () => {
     let now = START;
-    const world = new World({ clock: () => now, warmupMinutes: 0, demoPassword: 's3cret' });
+    const world = new World({
+      clock: () => now,
+      warmupMinutes: 0,
+      demoPassword: 's3cret',
+      passwordCost: TEST_SCRYPT_COST,
+    });
     expect(world.signIn('demo', 'demo123')).toBeNull();
     const { session } = world.signIn('demo', 's3cret')!;
     now += 23 * 3600_000;

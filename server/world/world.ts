@@ -1,18 +1,22 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { TestControls } from '../test-controls';
-import {
-  DEFAULT_DEMO_PASSWORD,
-  type FleetSeed,
-  hashPassword,
-  rememberSecretOf,
-  seedFleet,
-} from './demo-fleet';
+import { DEFAULT_DEMO_PASSWORD, type FleetSeed, seedFleet } from './demo-fleet';
 import { DeviceSim, type SimHooks } from './device-sim';
 import type { AlarmEvent, Customer, Device, HistoryPoint, Session, TripSegment, User } from './fleet-types';
 import { buildHistoryRow, buildLiveRow, type HistoryRow, type LiveRow } from './live-row';
 import { longDrive } from './long-drive';
+import {
+  hashPassword,
+  newRememberKey,
+  newSalt,
+  passwordMatches,
+  rememberSecretOf,
+  SCRYPT_COST,
+  sameSecret,
+} from './passwords';
 import { type Edge, roadNetwork } from './road-network';
 import { formatServerTime } from './server-time';
+import { SignInThrottle } from './sign-in-throttle';
 
 /**
  * The stand-in server's whole state: the seeded store (users, customers, devices), the
@@ -37,6 +41,18 @@ export interface WorldOptions {
    * none): enough of them fill more than one alarm list page.
    */
   extraAlarms?: number;
+  /** The server key of the remembered-password secrets (default: one generated for this world). */
+  rememberKey?: string;
+  /** The scrypt cost of the password hashes (default 2^15; tests give a lower one). */
+  passwordCost?: number;
+}
+
+/** How a sign-in is tried. */
+export interface SignInAttempt {
+  /** The address it came from; the throttle counts wrong passwords per account and address. */
+  address?: string;
+  /** The remembered-password secret is accepted in place of the password (the password sign-in only). */
+  remembered?: boolean;
 }
 
 /** Nodes of the customer tree answer. */
@@ -70,6 +86,10 @@ export class World {
   readonly seed: number;
   readonly demoPassword: string;
   readonly controls = new TestControls();
+  /** The key of the remembered-password secrets: the setting, or generated and kept with the world. */
+  private readonly rememberKey: string;
+  private readonly passwordCost: number;
+  private readonly throttle = new SignInThrottle();
   private readonly clock: () => number;
   private readonly warmupMinutes: number;
   private readonly extraAlarms: number;
@@ -83,6 +103,8 @@ export class World {
     this.clock = options.clock ?? Date.now;
     this.warmupMinutes = options.warmupMinutes ?? 120;
     this.extraAlarms = options.extraAlarms ?? 0;
+    this.rememberKey = options.rememberKey || newRememberKey();
+    this.passwordCost = options.passwordCost ?? SCRYPT_COST;
     const net = roadNetwork();
     const lake = net.lake;
     const cumulative = [0];
@@ -128,7 +150,9 @@ export class World {
 
   private rebuild(): void {
     const start = this.now();
-    const seed = seedFleet(this.seed, this.demoPassword, start);
+    const seed = seedFleet(this.seed, this.demoPassword, start, this.passwordCost);
+    for (const user of seed.users) user.rememberSecret = rememberSecretOf(this.rememberKey, user);
+    this.throttle.clear();
     const net = roadNetwork();
     const second = Math.floor(start / 1000) - this.warmupMinutes * 60;
     this.store = {
@@ -232,30 +256,42 @@ export class World {
   }
 
   /**
-   * Whether the text is the user's password, or the user's remembered-password secret (what
-   * the sign-in answer hands out as `userpass`).
+   * Whether the text is the user's password. The remembered-password secret is not: only the
+   * password sign-in takes it (`signIn` with `remembered`).
    */
   checkPassword(user: User, password: string): boolean {
-    const given = Buffer.from(hashPassword(password, user.passwordSalt), 'hex');
-    const stored = Buffer.from(user.passwordHash, 'hex');
-    const passwordOk = given.length === stored.length && timingSafeEqual(given, stored);
-    const a = Buffer.from(password);
-    const b = Buffer.from(user.rememberSecret);
-    const secretOk = a.length === b.length && timingSafeEqual(a, b);
-    return passwordOk || secretOk;
+    return passwordMatches(password, user.passwordSalt, user.passwordHash, this.passwordCost);
   }
 
-  /** Changes a user's password (the remembered-password secret changes with it). */
+  /** Changes a user's password; the remembered-password secret changes with it. */
   setPassword(user: User, password: string): void {
-    user.passwordSalt = randomBytes(12).toString('hex');
-    user.passwordHash = hashPassword(password, user.passwordSalt);
-    user.rememberSecret = rememberSecretOf(user.username, password);
+    user.passwordSalt = newSalt();
+    user.passwordHash = hashPassword(password, user.passwordSalt, this.passwordCost);
+    user.rememberSecret = rememberSecretOf(this.rememberKey, user);
   }
 
-  /** Checks account and password and opens a session; null when they do not match. */
-  signIn(username: string, password: string): { session: Session; user: User } | null {
+  /**
+   * Checks account and password (or, for the password sign-in, the user's own remembered-password
+   * secret) and opens a session; null when they do not match or the throttle holds the account.
+   */
+  signIn(
+    username: string,
+    password: string,
+    attempt: SignInAttempt = {},
+  ): { session: Session; user: User } | null {
+    const address = attempt.address ?? '';
+    const now = this.now();
+    if (this.throttle.lockedUntil(username, address, now)) return null;
     const user = this.userByName(username);
-    if (!user || !this.checkPassword(user, password)) return null;
+    const matches =
+      user !== undefined &&
+      ((attempt.remembered === true && sameSecret(password, user.rememberSecret)) ||
+        this.checkPassword(user, password));
+    if (!user || !matches) {
+      this.throttle.failed(username, address, now);
+      return null;
+    }
+    this.throttle.succeeded(username, address);
     return { session: this.openSession(user), user };
   }
 
@@ -290,6 +326,11 @@ export class World {
   /** Ends a session; false when the token named none. */
   endSession(token: string): boolean {
     return this.store.sessions.delete(token);
+  }
+
+  /** Ends every session (what a restart of the server does to its sign-ins). */
+  endAllSessions(): void {
+    this.store.sessions.clear();
   }
 
   /** Ends every session of a user (a password change, a test of an expired sign-in), but `keep`. */

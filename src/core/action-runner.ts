@@ -12,6 +12,7 @@ import { log } from './log';
 import { messageText, plainTableText, plainText } from './messages';
 import type { Answer } from './record-types';
 import { getSettings, getState } from './records';
+import { noteTokenAnswer } from './session-end';
 import { fieldText } from './values';
 
 /** Field values as callers give them; absent values go out as the empty text. */
@@ -58,6 +59,7 @@ export function actionFields(
 /** Sends an action and gives the outcome; logs a failure by operation name and kind only. */
 export async function callAction(name: ActionName, own: Fields = {}): Promise<Outcome> {
   const entry: ActionEntry = ACTIONS[name];
+  const token = entry.usermd5 ? fieldText(getState().token) : '';
   const outcome = await sendForm({
     url: actionUrl(entry.path),
     method: entry.method,
@@ -66,6 +68,8 @@ export async function callAction(name: ActionName, own: Fields = {}): Promise<Ou
     keepalive: entry.keepalive,
   });
   if (!outcome.ok && entry.form !== 'selection') log(name, 'failed:', outcome.kind);
+  // A token refusal of any action that carried the token: the server has forgotten the session.
+  if (outcome.ok && token) noteTokenAnswer(token, outcome.answer);
   return outcome;
 }
 

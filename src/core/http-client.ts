@@ -1,12 +1,13 @@
 // One form-encoded request with a JSON answer and a time-out. It never throws: the outcome is
 // the parsed answer or a failure kind.
 // - "timeout": no whole answer within the time-out;
-// - "error": the request failed (no network, refused, an HTTP error status);
+// - "error": the request failed (no network, refused);
+// - "servererror": the server answered with an HTTP error status;
 // - "parsererror": the answer is not a JSON object.
 
 import type { Answer } from './record-types';
 
-export type FailureKind = 'timeout' | 'error' | 'parsererror';
+export type FailureKind = 'timeout' | 'error' | 'servererror' | 'parsererror';
 
 export type Outcome = { ok: true; answer: Answer } | { ok: false; kind: FailureKind };
 
@@ -53,7 +54,10 @@ export async function sendForm(request: HttpRequest): Promise<Outcome> {
       cache: 'no-store',
       credentials: 'same-origin',
     });
-    if (!response.ok) return { ok: false, kind: 'error' };
+    if (!response.ok) {
+      response.body?.cancel().catch(() => {});
+      return { ok: false, kind: 'servererror' };
+    }
     const text = await response.text();
     let answer: unknown;
     try {

@@ -35,17 +35,29 @@ export const LAUNCH_PAGE = 'login';
 export const RELOAD_SIGNED_OUT = 1;
 
 export function reload(type?: unknown): void {
+  const signedOut = Number(type) === RELOAD_SIGNED_OUT;
+  restart({ signedOut, keepCaches: false });
+}
+
+/**
+ * After the server has forgotten the session: back to the launch page for a new sign-in. The
+ * token goes; the cached lists and the settings stay (a sign-in of the same user finds them).
+ */
+export function backToLaunchPage(): void {
+  restart({ signedOut: true, keepCaches: true });
+}
+
+function restart({ signedOut, keepCaches }: { signedOut: boolean; keepCaches: boolean }): void {
   globals.firstdataload = false;
   globals.errnum = 0;
   const state = getState();
   state.funlist = '';
   state.token = '';
-  clearStorage();
+  if (!keepCaches) clearStorage();
   setState(state);
 
   const h = host();
   if (!h) return;
-  const signedOut = Number(type) === RELOAD_SIGNED_OUT;
   const current = h.views.current();
   let closeSelf = false;
   for (const id of MAIN_VIEWS) {

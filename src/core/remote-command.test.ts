@@ -71,6 +71,9 @@ describe('the command on the wire', () => {
   });
 });
 
+const FAILED_CN = '网络异常,请稍候再试';
+const FAILED_EN = 'Network exception, please try again later';
+
 // [outcome, reply, callback values, toast under the Chinese table, under the English table,
 //  toast duration].
 const OUTCOMES: [string, Reply, 'text' | 'none', string | null, string | null, number | undefined][] = [
@@ -118,8 +121,10 @@ const OUTCOMES: [string, Reply, 'text' | 'none', string | null, string | null, n
     'Connection timed out, please check your network settings',
     500,
   ],
-  ['refused connection', 'network-failure', 'none', null, null, undefined],
-  ['an answer that is not JSON', { text: '<html>busy</html>' }, 'none', null, null, undefined],
+  // A failure without a time-out says so with the failure text.
+  ['refused connection', 'network-failure', 'none', FAILED_CN, FAILED_EN, undefined],
+  ['an answer that is not JSON', { text: '<html>busy</html>' }, 'none', FAILED_CN, FAILED_EN, undefined],
+  ['an HTTP error', { status: 500 }, 'none', FAILED_CN, FAILED_EN, undefined],
 ];
 
 describe.each<[string, LangTable, number]>([

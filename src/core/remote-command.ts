@@ -45,7 +45,9 @@ export async function saveCmdinfo(
   if (record.sendresult === undefined || record.sendresult === null) record.sendresult = -1;
   const outcome = await callAction('saveCmdinfo', actionFields('saveCmdinfo', record));
   if (!outcome.ok) {
+    // No answer: the time-out notice; an answer that is an HTTP error or not JSON: the failure text.
     if (outcome.kind === 'timeout') showTimeoutNotice(NOTICE_MS);
+    else toast(plainTableText('alt_error'));
     done();
     return;
   }

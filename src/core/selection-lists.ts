@@ -9,6 +9,7 @@ import { SELECTION_TIMEOUT } from './action-table';
 import { sendForm } from './http-client';
 import type { SelectList } from './record-types';
 import { getHoldSelectdata, getSelectList, getSettings, getState, setSelectList } from './records';
+import { noteTokenAnswer } from './session-end';
 import { tableOperations } from './table-operations';
 import { fieldText, sameId } from './values';
 
@@ -17,14 +18,17 @@ export async function _getJSON(action: string, fields: Fields | null | undefined
   const own: [string, string][] = Object.entries(fields ?? {})
     .filter(([name]) => name !== 'usermd5')
     .map(([name, value]) => [name, fieldText(value)]);
-  own.push(['usermd5', fieldText(getState().token)]);
+  const token = fieldText(getState().token);
+  own.push(['usermd5', token]);
   const outcome = await sendForm({
     url: `${fieldText(getSettings().ROOTURL)}${action}`,
     method: 'GET',
     fields: own,
     timeout: SELECTION_TIMEOUT,
   });
-  if (outcome.ok) (callback ?? noop)(outcome.answer);
+  if (!outcome.ok) return;
+  noteTokenAnswer(token, outcome.answer);
+  (callback ?? noop)(outcome.answer);
 }
 
 function entries(list: SelectList | undefined) {

@@ -112,7 +112,7 @@ describe('password sign-in', () => {
   it.each<[string, Reply, string]>([
     ['a time-out', 'no-answer', '连接超时，请检查您的网络设置'],
     ['a network failure', 'network-failure', '连接超时，请检查您的网络设置'],
-    ['an HTTP error', { status: 502 }, '连接超时，请检查您的网络设置'],
+    ['an HTTP error', { status: 502 }, '网络异常,请稍候再试'],
     ['an answer that is no JSON', { text: 'Service Unavailable' }, 'login error parsererror'],
   ])('after %s hands the caller a text, shows nothing and logs the kind', async (_name, reply, text) => {
     const { calls } = await signIn(reply);

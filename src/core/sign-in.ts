@@ -16,11 +16,14 @@ import { fieldText } from './values';
 export const SIGNED_IN = 'msg_login_suucess';
 
 /**
- * The error text of a failed sign-in request: the time-out text for "timeout" and "error",
- * else "login error" and the kind (with a blank between them for the password sign-in).
+ * The error text of a failed sign-in request: the time-out text for "timeout" and "error" (no
+ * answer at all), the failure text for an HTTP error status (the server answered: the network is
+ * not to blame), else "login error" and the kind (with a blank between them for the password
+ * sign-in).
  */
 export function signInFailureText(kind: FailureKind, spaced: boolean): string {
   if (kind === 'timeout' || kind === 'error') return tableText('alt_tmeout');
+  if (kind === 'servererror') return tableText('alt_error');
   return `login error${spaced ? ' ' : ''}${kind}`;
 }
 

@@ -96,3 +96,19 @@ describe('the countdown', () => {
     expect(monitorGlobals.realtimer).not.toBeNull();
   });
 });
+
+describe('after the server has forgotten the sign-in', () => {
+  it('stops with the refused refresh and does not start again', async () => {
+    setSettings({ ROOTURL: 'http://track.example/gps/', MAPREFRESH: 1 });
+    view.fetch.reply({ json: { message: 'lgzv.alt_loginerr' } });
+    realDataGetTimer();
+    await tick();
+    await tick();
+    expect(refreshes()).toHaveLength(1);
+    expect(monitorGlobals.realtimer).toBeNull();
+    expect(document.getElementById('spantimer')?.hidden).toBe(true);
+    realDataGetTimer();
+    await tick();
+    expect(refreshes()).toHaveLength(1);
+  });
+});

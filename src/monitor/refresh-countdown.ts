@@ -3,6 +3,7 @@
 // begins again from the period (read afresh, so a changed period counts from the next cycle).
 
 import { app } from '../core/app';
+import { onSessionEnd, sessionEnded } from '../core/session-end';
 import { getAllObjectRealData, getNowObjectRealData } from './live-refresh';
 import { monitorGlobals } from './monitor-globals';
 import { word } from './page-writes';
@@ -24,9 +25,24 @@ export function stopLiveTimer(): void {
   monitorGlobals.realtimer = null;
 }
 
-/** Stops a running countdown and starts a new one from the full period. */
+/** No refresh is coming: the loop stops and the badge no longer counts down to one. */
+function endCountdown(): void {
+  stopLiveTimer();
+  const badge = document.getElementById('spantimer');
+  if (badge) {
+    badge.textContent = '';
+    badge.hidden = true;
+  }
+}
+
+/**
+ * Stops a running countdown and starts a new one from the full period. Once the server has
+ * forgotten the sign-in there is nothing live to fetch: the countdown stops and stays stopped.
+ */
 export function realDataGetTimer(): void {
   stopLiveTimer();
+  if (sessionEnded()) return;
+  onSessionEnd(endCountdown);
   let left = refreshPeriod();
   monitorGlobals.realtimer = setInterval(() => {
     const badge = document.getElementById('spantimer');

@@ -131,7 +131,13 @@ describe('the hand-over of a point', () => {
       if (ref) ref.hide = () => void hidden.push(id);
     }
     const left: string[] = [];
-    const point = pointRecord({ lon: 114.1, lat: 22.5, title: '<b>车</b>', info: '超速' });
+    const point = pointRecord({
+      lon: 114.1,
+      lat: 22.5,
+      title: '<b>车</b>',
+      info: '超速',
+      statestr: '围栏<i>A</i>',
+    });
     showPointOnMap(point, { hide: ['alarmrpt', 'more'], leave: () => left.push('left') });
     expect(view.fired).toEqual(['map showothermaker', 'index MapActive']);
     expect(hidden).toEqual(['alarmrpt']);
@@ -143,7 +149,7 @@ describe('the hand-over of a point', () => {
       lat: '22.5',
       title: '<b>车</b>',
       info: '超速',
-      statestr: '',
+      statestr: '围栏&lt;i&gt;A&lt;/i&gt;',
       recvtime: '',
       position: '',
     });

@@ -8,6 +8,7 @@
 
 import { app } from '../core/app';
 import { date2str } from '../device/date-pattern';
+import { escapeMarkup } from '../device/markup-escape';
 import { getServerDateStr, strToDate, strToDateEx } from '../device/server-time';
 import { GetTwoDateDiffDay } from '../device/server-time-texts';
 import { type Data, host, onViewEvent } from '../host/bridge';
@@ -163,7 +164,10 @@ export function openQuickPick(doc: Document = document): void {
   );
 }
 
-/** The point a tapped report or alarm row hands to the map view (every member text). */
+/**
+ * The point a tapped report or alarm row hands to the map view. The map's popup takes `info`,
+ * `statestr` and `recvtime` as markup lines and the title and address as text.
+ */
 export interface PointRecord {
   id: 'alarmpoint';
   lon: string;
@@ -176,6 +180,10 @@ export interface PointRecord {
   [member: string]: Data;
 }
 
+/**
+ * The point of a row from its plain texts: the popup's markup lines escaped, so that a name or
+ * fence name from the server shows as the characters it is made of.
+ */
 export function pointRecord(values: Partial<Record<Exclude<keyof PointRecord, 'id'>, unknown>>): PointRecord {
   const t = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
@@ -183,9 +191,9 @@ export function pointRecord(values: Partial<Record<Exclude<keyof PointRecord, 'i
     lon: t(values.lon),
     lat: t(values.lat),
     title: t(values.title),
-    info: t(values.info),
-    statestr: t(values.statestr),
-    recvtime: t(values.recvtime),
+    info: escapeMarkup(values.info),
+    statestr: escapeMarkup(values.statestr),
+    recvtime: escapeMarkup(values.recvtime),
     position: t(values.position),
   };
 }

@@ -24,6 +24,7 @@ import {
 import './titled-screen.css';
 import { startPageKit } from './page-kit';
 import { bindScreenBack, closeThisView } from './screen-back';
+import { watchSessionEnd } from './session-end-notice';
 
 /** The language a screen starts in when the signed-in state keeps none. */
 export const DEFAULT_LANGUAGE = 'zh-cn';
@@ -172,6 +173,8 @@ export function startScreen(options: ScreenOptions = {}): Screen {
   if (options.settings !== false) app.initSettings();
   const kit = startPageKit(options.components ?? []);
   fillMarkedHeaders(doc);
+  // Every screen says once when the server has forgotten the sign-in.
+  watchSessionEnd(doc);
   if (options.header) {
     const place = options.headerIn ?? doc.getElementById('app') ?? doc.body;
     const header = fillHeader(doc.createElement('header'), options.header);

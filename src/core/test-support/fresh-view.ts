@@ -6,6 +6,7 @@ import { lgzvcn, setActiveTable } from '../../lang/language';
 import { resetGlobalsForTests } from '../globals';
 import { resetCachesForTests } from '../live-list-cache';
 import { resetRecordMemoryForTests } from '../records';
+import { resetSessionEndForTests } from '../session-end';
 import { createFakeHost, type FakeHost, type FakeHostOptions } from './fake-host';
 
 function reset(): void {
@@ -13,6 +14,7 @@ function reset(): void {
   resetGlobalsForTests();
   resetCachesForTests();
   resetRecordMemoryForTests();
+  resetSessionEndForTests();
   setActiveTable(lgzvcn);
 }
 

@@ -10,6 +10,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
+import { sessionEnded } from '../../core/session-end';
 import { checkIsStop } from '../../device/service-state';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
@@ -99,7 +100,8 @@ const pager = new LiveListPager(
       paged.setEnd(value ? 'more' : 'off');
     },
     showFailure() {
-      toast(plainTableText('alt_error'));
+      // A refused sign-in shows its own notice (the screen start-up's), not a network failure.
+      if (!sessionEnded()) toast(plainTableText('alt_error'));
     },
     showBusy(request) {
       content.classList.toggle('list-reloading', request === 'load');
