@@ -2,11 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
 // server and the build's own tools (scripts/) in plain Node.
-
-// When a test counts as hung: on a busy machine a screen's first test (it loads the UI kit) or a
-// long run of the simulation can take longer than Vitest's default of 5 s.
-const testTimeout = 20_000;
-
+// A test's own limit is generous: the default 5 s is met by a loaded machine's page start-ups,
+// not by a hang; a real hang still fails.
 export default defineConfig({
   test: {
     projects: [
@@ -14,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'happy-dom',
-          testTimeout,
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts'],
         },
       },
@@ -22,7 +19,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          testTimeout,
+          testTimeout: 20_000,
           include: ['server/**/*.test.ts'],
         },
       },
@@ -30,7 +27,7 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
-          testTimeout,
+          testTimeout: 20_000,
           include: ['scripts/**/*.test.ts'],
         },
       },

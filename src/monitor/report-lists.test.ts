@@ -107,6 +107,32 @@ describe('the lists', () => {
     expect(view.host.record.toasts.map((t) => t.message)).toEqual(['没有查询到数据']);
   });
 
+  it('look up the address of a row whose server address is "(null)" and which has a position, and of no other', async () => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    const row = (trackid: number, lon: number) => ({
+      trackid,
+      tracktype: 1,
+      trackvalue: '"k":1,"v":600',
+      totaldate: '2024-01-05 08:00:00',
+      endtime: '2024-01-05 08:10:00',
+      lon,
+      lat: lon ? 22.6 : 0,
+      position: '(null)',
+      objectname: '车',
+    });
+    view.fetch.reply((request) =>
+      request.path.endsWith('getTrackListOfPager.action')
+        ? { json: { rows: [row(1, 114.05), row(2, 0)] } }
+        : { json: { status: '1', regeocode: { formatted_address: '深圳市某路' } } },
+    );
+    loadTrackRunList();
+    await settle();
+    expect(document.getElementById('postrack2')?.textContent).toBe('');
+    const lookUps = view.fetch.requests.filter((r) => !r.path.endsWith('.action'));
+    expect(lookUps).toHaveLength(1);
+  });
+
   it('split one answer of 200 records between the alarm and notice tabs, and name every device', async () => {
     const view = monitorView([], { views: ['map', 'index'] });
     document.body.innerHTML = LISTS;
