@@ -7,8 +7,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
-import { signInOnLaunchPage, signInToMap } from './support/sign-in';
+import { fileSession, hostControl, waitForView } from './support/host-page';
+import { openMapTab, signInOnLaunchPage, signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession();
@@ -47,12 +47,7 @@ describe('a sign-in the server has forgotten', () => {
     await notice.locator('button').click();
     await waitForView(page, 'login', { loaded: true, visible: true });
     await signInOnLaunchPage(page, 'demo');
-    const shell = await viewFrame(page, 'index');
-    await waitForView(page, 'map', { loaded: true });
-    await shell.click('#tabmap');
-    await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
-    const again = await viewFrame(page, 'map');
-    await again.waitForSelector('.track-marker');
+    const { map: again } = await openMapTab(page);
     expect(await again.locator('#session-end-notice').count()).toBe(0);
     expect(await again.evaluate(() => document.body.classList.contains('session-ended'))).toBe(false);
   });

@@ -1,4 +1,4 @@
-// Draws the auxiliary marker pictures into public/app/img/ as PNG files (the ".ico" one as an
+// Draws the auxiliary marker pictures (and the car menu's) into public/app/ as PNG files (the ".ico" one as an
 // icon file holding a PNG): each SVG drawing of map-picture-art.ts is rendered by Debian's
 // Chromium (svg-rasteriser.ts) at twice its shown size, so that it stays sharp on phone screens.
 // Run it after changing the drawings: npx tsx scripts/draw-map-pictures.ts
@@ -6,7 +6,7 @@
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { mapPictures } from './map-picture-art';
+import { mapPictures, menuPictures } from './map-picture-art';
 import { renderDrawings, withChromiumPage } from './svg-rasteriser';
 
 const root = join(import.meta.dirname, '..', 'public', 'app');
@@ -28,7 +28,7 @@ function icoOf(png: Buffer, width: number, height: number): Buffer {
 }
 
 async function main(): Promise<void> {
-  const pictures = mapPictures();
+  const pictures = [...mapPictures(), ...menuPictures()];
   const rendered = await withChromiumPage((page) => renderDrawings(page, pictures, SCALE));
   for (const { path, png } of rendered) {
     const file = join(root, path);

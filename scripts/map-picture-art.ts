@@ -120,3 +120,22 @@ export function mapPictures(): MapPicture[] {
     square('img/end_maker_2.png', badge('#e03131', letter('终'), 10)),
   ];
 }
+
+/** A car seen from the side, in a round badge: the car menu's online and offline pictures. */
+function carBadge(colour: string): string {
+  return badge(
+    colour,
+    `<path d="M7.5 18.5 V15.5 L10 11.5 H19 L22.5 15.5 V18.5 Z" fill="${WHITE}"/>` +
+      `<circle cx="11" cy="19" r="2" fill="${colour}" stroke="${WHITE}" stroke-width="1.4"/>` +
+      `<circle cx="19" cy="19" r="2" fill="${colour}" stroke="${WHITE}" stroke-width="1.4"/>`,
+    13,
+  );
+}
+
+/** The pictures of the diagnostics car menu. */
+export function menuPictures(): MapPicture[] {
+  return [
+    { path: 'images/ic_car.png', width: 30, height: 30, svg: carBadge('#1f9d55') },
+    { path: 'images/ico_nocar.png', width: 30, height: 30, svg: carBadge('#8a94a3') },
+  ];
+}

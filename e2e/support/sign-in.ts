@@ -37,11 +37,16 @@ export async function signInToMap(
 ): Promise<{ page: Page; map: Frame; shell: Frame }> {
   const page = await openHost(session, { lang: 'zh-CN' });
   await signInOnLaunchPage(page, account, options);
+  return { page, ...(await openMapTab(page)) };
+}
+
+/** After a sign-in: the shell's map tab, once the map shows a device; gives the shell and the map. */
+export async function openMapTab(page: Page): Promise<{ map: Frame; shell: Frame }> {
   const shell = await viewFrame(page, 'index');
   await waitForView(page, 'map', { loaded: true });
   await shell.click('#tabmap');
   await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
   const map = await viewFrame(page, 'map');
   await map.waitForSelector('.track-marker');
-  return { page, map, shell };
+  return { map, shell };
 }

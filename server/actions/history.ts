@@ -60,6 +60,16 @@ export interface TrackRow {
   summileage: number;
 }
 
+/** The diagnostics values a trip of a car with a diagnostics unit carries (none otherwise). */
+function tripDiagnostics(world: World, segment: TripSegment): Record<string, number> {
+  if (segment.tracktype !== 2) return {};
+  const values =
+    segment.end === null ? world.simulation(segment.oid)?.openTripDiagnostics() : segment.diagnostics;
+  if (!values) return {};
+  const { cr, co1, co2, co3, csc, cjs, cnotm } = values;
+  return { cr, co1, co2, co3, csc, cjs, cnotm };
+}
+
 export function trackRow(world: World, segment: TripSegment): TrackRow {
   const end = segment.end ?? world.now();
   const metres =
@@ -76,6 +86,7 @@ export function trackRow(world: World, segment: TripSegment): TrackRow {
       v: Math.round((end - segment.start) / 1000),
       m: Math.round(metres / 10),
       t: Math.round(segment.start / 1000 - EPOCH_2000_S),
+      ...tripDiagnostics(world, segment),
     }),
     totaldate: formatServerTime(segment.start),
     endtime: formatServerTime(end),

@@ -190,7 +190,7 @@ const KINDS: KindPlan[] = [
     models: ['TR-100', 'TR-200', 'TJ', 'QX'],
     customers: [1, 2, 4, 6, 7],
     names: (rng) => plate(rng),
-    profile: vehicle(55, { speedLimitKmh: 90, security: true }),
+    profile: vehicle(55, { speedLimitKmh: 90, security: true, diagnostics: true }),
   },
   {
     logo: 0,
@@ -470,6 +470,10 @@ export function seedFleet(
     setofftime: 0,
     profile: { ...vehicle(40), alarmProne: false, link: 'online' },
   });
+
+  // One car's diagnostics unit reports a fault (number 114).
+  const faulty = devices.find((d) => d.profile.diagnostics && d.oid !== 1001);
+  if (faulty) faulty.profile = { ...faulty.profile, faultCode: 114 };
 
   // Some devices are switched off or were never installed, some only stand parked, and some
   // service contracts have run out, will run out soon, or were stopped by the operator.

@@ -28,6 +28,13 @@ const TRIPS_MAX = 400;
 
 const KMH = 1 / 3.6;
 
+/** A diagnostics car's consumption while driving (L per 100 km) and idling (L per hour). */
+const OBD_L_PER_100KM = 8.5;
+const OBD_IDLE_L_PER_H = 0.8;
+/** Speed changes (m/s in a second) the diagnostics unit counts as hard acceleration and braking. */
+const OBD_HARD_ACCELERATION = 2;
+const OBD_HARD_BRAKING = -2.5;
+
 /** How much faster than its usual pace a vehicle goes on each kind of road. */
 const ROAD_PACE: Record<Edge['road']['kind'], number> = {
   street: 0.8,
@@ -107,6 +114,10 @@ export class DeviceSim {
   private remoteStartUntil = 0;
   /** The trunk stands open until then (s). */
   private trunkOpenUntil = 0;
+  /** What the diagnostics unit counts over the trip under way (fuel in 1/100 L). */
+  private obd = { drivingS: 0, idleS: 0, fuel: 0, brakes: 0, accels: 0, maxRpm: 0, lastChange: 0 };
+  /** Fuel used over the car's life, 1/100 L (from its mileage: no random draw). */
+  private fuelTotal = 0;
 
   /** Active alarms: code to the second they end. */
   private readonly active = new Map<number, number>();
@@ -135,6 +146,7 @@ export class DeviceSim {
     this.battery = rng.int(35, 100);
     this.fuelMl = rng.range(80_000, 300_000);
     this.silentAddress = rng.chance(0.2);
+    this.fuelTotal = (this.odometer / 100_000) * OBD_L_PER_100KM * 100;
     if (device.profile.mover === 'boat') {
       this.edge = lakeEdge;
       this.along = rng.range(0, lakeEdge.length);
@@ -189,16 +201,62 @@ export class DeviceSim {
       this.day = dayStart;
       this.dayMetres = 0;
     }
+    const speedBefore = this.speed;
     if (this.phase === 'moving') this.move(t, hooks);
     else if (this.phase === 'waiting' && t >= this.phaseEnds) {
       this.phase = 'moving';
     } else if (this.phase === 'resting' && t >= this.phaseEnds) {
       this.depart(t, hooks, true);
     }
+    if (this.profile.diagnostics) this.countDiagnostics(this.speed - speedBefore);
     this.updateBattery(t);
     this.updateAlarms(t, hooks);
     const interval = this.phase === 'resting' ? this.profile.idleReportS : this.profile.moveReportS;
     if (this.reportNow || t >= this.nextReport) this.makeReport(t, hooks, interval);
+  }
+
+  /** One second of the diagnostics unit's trip counters; `change` is the speed change (m/s). */
+  private countDiagnostics(change: number): void {
+    const o = this.obd;
+    if (this.speed > 0) {
+      o.drivingS += 1;
+      o.fuel += (this.speed / 100_000) * OBD_L_PER_100KM * 100;
+    } else if (this.engineRunning()) {
+      o.idleS += 1;
+      o.fuel += (OBD_IDLE_L_PER_H * 100) / 3600;
+    }
+    if (change >= OBD_HARD_ACCELERATION && o.lastChange < OBD_HARD_ACCELERATION) o.accels += 1;
+    if (change <= OBD_HARD_BRAKING && o.lastChange > OBD_HARD_BRAKING) o.brakes += 1;
+    o.lastChange = change;
+    o.maxRpm = Math.max(o.maxRpm, this.engineRpm());
+  }
+
+  private engineRpm(): number {
+    if (this.speed > 0) return Math.round(800 + (this.speed / KMH) * 28);
+    return this.engineRunning() ? 780 : 0;
+  }
+
+  /** The diagnostics values of the trip under way, as the unit reports them. */
+  private tripDiagnostics(): Record<string, number> {
+    const o = this.obd;
+    const fuel = Math.round(o.fuel);
+    const km = this.tripMetres / 1000;
+    const kmh = this.speed / KMH;
+    return {
+      cr: this.engineRpm(),
+      co1: fuel,
+      co2: Math.round(this.fuelTotal + o.fuel),
+      co3: kmh > 0 ? Math.round(OBD_L_PER_100KM * 100 * (0.8 + 12 / Math.max(kmh, 12))) : 0,
+      co4: km > 0.01 ? Math.round((fuel / km) * 100) : 0,
+      csc: o.brakes,
+      cjs: o.accels,
+      cnotm: o.idleS,
+    };
+  }
+
+  /** The diagnostics values the trip under way has so far, for its trip record (none without a unit). */
+  openTripDiagnostics(): Record<string, number> | undefined {
+    return this.profile.diagnostics ? { ...this.tripDiagnostics(), cr: this.obd.maxRpm } : undefined;
   }
 
   private cruise(): number {
@@ -337,6 +395,8 @@ export class DeviceSim {
     this.phase = 'moving';
     this.tripEnds = t + this.tripSeconds();
     this.tripMetres = 0;
+    this.fuelTotal += this.obd.fuel;
+    this.obd = { drivingS: 0, idleS: 0, fuel: 0, brakes: 0, accels: 0, maxRpm: 0, lastChange: 0 };
     this.stateSince = t;
     this.indoor = 'no';
     this.jitter = { x: 0, y: 0 };
@@ -389,6 +449,7 @@ export class DeviceSim {
     open.endLat = lat;
     open.endAddress = this.addressText();
     open.metres = open.tracktype === 2 ? Math.round(this.tripMetres) : 0;
+    if (open.tracktype === 2) open.diagnostics = this.openTripDiagnostics();
   }
 
   private updateBattery(t: number): void {
@@ -520,6 +581,23 @@ export class DeviceSim {
       ov.engt = Math.max(0, t - since);
     }
     ov.dmi = Math.round(this.dayMetres);
+    if (p.diagnostics) {
+      const d = this.tripDiagnostics();
+      const runState = moving ? 1 : 0;
+      Object.assign(ov, {
+        cmi: Math.round(this.tripMetres / 10),
+        ctm: this.obd.drivingS,
+        cnotm: d.cnotm,
+        co1: d.co1,
+        co2: d.co2,
+        co3: d.co3,
+        co4: d.co4,
+        csc: d.csc,
+        cjs: d.cjs,
+        cr: d.cr,
+        cerrstr: String((p.faultCode ?? 0) * 256 + runState),
+      });
+    }
     const { alarmstate } = this.alarmWord();
     if (alarmstate) ov.alarmstate = alarmstate;
     if (p.security) {

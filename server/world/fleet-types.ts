@@ -87,6 +87,10 @@ export interface DeviceProfile {
   fuel: boolean;
   /** Raises random alarms now and then. */
   alarmProne: boolean;
+  /** Carries an on-board diagnostics unit: trip, fuel and driving-style values in `ov`. */
+  diagnostics?: boolean;
+  /** The fault number the diagnostics unit reports (0 or absent: none). */
+  faultCode?: number;
   /** Seconds between reports while moving, and while standing. */
   moveReportS: number;
   idleReportS: number;
@@ -162,6 +166,8 @@ export interface TripSegment {
   endLat: number;
   /** Distance driven, metres (0 for a stop). */
   metres: number;
+  /** A trip of a car with a diagnostics unit: its values when it ended. */
+  diagnostics?: Record<string, number>;
   startAddress: string;
   endAddress: string;
 }

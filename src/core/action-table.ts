@@ -200,6 +200,14 @@ const moneyListTail = {
 const createOrChange = <M extends string>(member: M) =>
   computed<M>((record) => (isUnset(record[member]) ? 0 : 3));
 
+/** The user, customer and period of the commission lists. */
+const userHoldPeriod = {
+  'rptquery.userid': set('userid'),
+  'rptquery.holdid': set('holdid'),
+  'rptquery.starttime': set('starttime'),
+  'rptquery.endtime': set('endtime'),
+};
+
 /** The statistics period of a device or customer; one row per day (`totaltype` 1) or month (4). */
 const totalPeriod = {
   'rptquery.objectid': set('objectid'),
@@ -447,7 +455,7 @@ export const ACTIONS = {
     },
     answer: typed<PagedAnswer>(),
   }),
-  // Trips (`tracktype` 2) or stops (1): only the first page, newest first.
+  // Trips (`tracktype` 2) or stops (1), newest first: the first page unless one is named.
   getTrackData: entry('getTrackListOfPager', 'GET', 30 * S, 'both', 'query', {
     fields: {
       usermd5: fixed(''),
@@ -455,7 +463,7 @@ export const ACTIONS = {
       'rptquery.starttime': set('starttime'),
       'rptquery.endtime': set('endtime'),
       'rptquery.tracktype': set('tracktype', 0),
-      'pager.pageNo': fixed(1),
+      'pager.pageNo': set('pageNo', 1),
       'pager.pageSize': computed(pageSized),
       sort: fixed('trackid'),
       direction: fixed('desc'),
@@ -803,24 +811,14 @@ export const ACTIONS = {
     fields: {
       ischk: fixed(1),
       'rptquery.datatype': set('datatype'),
-      'rptquery.userid': set('userid'),
-      'rptquery.holdid': set('holdid'),
-      'rptquery.starttime': set('starttime'),
-      'rptquery.endtime': set('endtime'),
+      ...userHoldPeriod,
       ...moneyListTail,
     },
     answer: typed<PagedAnswer>(),
   }),
   // The commission records.
   getOrderSubListOfPager: entry('getOrderSubListOfPager', 'GET', 10 * S, 'both', 'query', {
-    fields: {
-      ischk: fixed(1),
-      'rptquery.userid': set('userid'),
-      'rptquery.holdid': set('holdid'),
-      'rptquery.starttime': set('starttime'),
-      'rptquery.endtime': set('endtime'),
-      ...moneyListTail,
-    },
+    fields: { ischk: fixed(1), ...userHoldPeriod, ...moneyListTail },
     answer: typed<PagedAnswer>(),
   }),
 

@@ -33,15 +33,22 @@ export class MenuSwipe {
 
   /** The end of the gesture; true when it was the swipe that opens the menu. */
   end(point: Point): boolean {
+    return this.endSwipe(point) === 'right';
+  }
+
+  /** The end of the gesture: a rightward or leftward swipe within the angle, or none. */
+  endSwipe(point: Point): 'right' | 'left' | null {
     const start = this.start;
     const locked = this.locked;
     this.start = null;
     this.locked = null;
-    if (!start || locked === 'vertical') return false;
+    if (!start || locked === 'vertical') return null;
     const dx = point.x - start.x;
     const dy = point.y - start.y;
-    if (dx <= 0) return false;
-    return Math.abs((Math.atan2(dy, dx) * 180) / Math.PI) < MAX_ANGLE;
+    if (dx === 0) return null;
+    const angle = Math.abs((Math.atan2(dy, Math.abs(dx)) * 180) / Math.PI);
+    if (angle >= MAX_ANGLE) return null;
+    return dx > 0 ? 'right' : 'left';
   }
 
   cancel(): void {
@@ -50,8 +57,11 @@ export class MenuSwipe {
   }
 }
 
-/** Binds the swipe to the touches of this page; `open` runs for each recognised swipe. */
-export function bindMenuSwipe(open: () => void, target: Document = document): void {
+/**
+ * Binds the swipe to the touches of this page; `open` runs for each rightward swipe, and `close`
+ * (when given) for each leftward one.
+ */
+export function bindMenuSwipe(open: () => void, target: Document = document, close?: () => void): void {
   const swipe = new MenuSwipe();
   const at = (touch: Touch | undefined) => (touch ? { x: touch.clientX, y: touch.clientY } : null);
   target.addEventListener(
@@ -73,7 +83,9 @@ export function bindMenuSwipe(open: () => void, target: Document = document): vo
   );
   target.addEventListener('touchend', (event) => {
     const point = at(event.changedTouches[0]);
-    if (point && swipe.end(point)) open();
+    const swiped = point ? swipe.endSwipe(point) : null;
+    if (swiped === 'right') open();
+    else if (swiped === 'left') close?.();
   });
   target.addEventListener('touchcancel', () => swipe.cancel());
 }

@@ -35,7 +35,13 @@ export const RERUN_LOADERS = [
 export type RerunLoader = (typeof RERUN_LOADERS)[number];
 
 /** Every name `reportIndex` takes on a report page. */
-export type ReportLoaderName = RerunLoader | 'loadPushMsgList' | 'loadOBDMonthReports';
+export type ReportLoaderName =
+  | RerunLoader
+  | 'loadPushMsgList'
+  | 'loadOBDMonthReports'
+  | 'loadOBDDayReports'
+  | 'loadOBDCurrData'
+  | 'loadTrackDayList';
 
 /** The field text of a local date at a time of day ("yyyy-MM-dd hh:mm"). */
 export function fieldText(day: Date, hours: number, minutes: number): string {

@@ -97,7 +97,10 @@ export function drawBarChart(element: HTMLElement, chart: BarChartData, options:
       'text-anchor': 'middle',
     });
     label.textContent = String(category);
-    group.append(bar, valueText, label);
+    // A category without a value keeps its label and draws no bar.
+    const missing = chart.data[i] === undefined || chart.data[i] === null;
+    if (missing) group.append(label);
+    else group.append(bar, valueText, label);
     group.addEventListener('click', () => {
       tooltip.replaceChildren();
       const head = doc.createElement('div');

@@ -38,7 +38,7 @@ export interface HeaderButton {
   /** The text key of its accessible name when it shows no label. */
   nameKey?: TextKey;
   /** A picture in place of (or before) the label. */
-  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list';
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list' | 'person';
   /** Drawn hidden, for a button the page shows only in some cases. */
   hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
@@ -46,8 +46,12 @@ export interface HeaderButton {
 
 export interface HeaderSpec {
   titleKey?: TextKey;
+  /** The title's element id, for a page that writes its own title (a device name). */
+  titleId?: string;
   /** The back button: its label key ('' for the arrow alone); none without. */
   backKey?: TextKey | '';
+  /** Buttons at the left in place of a back button (a menu or list icon). */
+  left?: HeaderButton[];
   right?: HeaderButton[];
 }
 
@@ -92,6 +96,7 @@ const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
   calendar:
     'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
   list: 'M4 5h2v2H4zm4 0h12v2H8zM4 11h2v2H4zm4 0h12v2H8zm-4 6h2v2H4zm4 0h12v2H8z',
+  person: 'M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8zm0 10c4.4 0 8 2 8 4.5V20H4v-1.5C4 16 7.6 14 12 14z',
 };
 
 function iconSvg(doc: Document, icon: NonNullable<HeaderButton['icon']>): SVGSVGElement {
@@ -134,13 +139,15 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
     if (!back.textContent) back.setAttribute('aria-label', glanguage.startsWith('zh') ? '返回' : 'Back');
     header.append(back);
   } else {
-    // An empty side as wide as a back button keeps the title in the middle.
-    const side = doc.createElement('span');
+    // A side as wide as a back button keeps the title in the middle, empty without buttons.
+    const side = doc.createElement(spec.left ? 'div' : 'span');
     side.className = 'screen-header-side';
+    for (const button of spec.left ?? []) side.append(headerButton(doc, button, 'screen-header-button'));
     header.append(side);
   }
   const title = doc.createElement('div');
   title.className = 'screen-title';
+  if (spec.titleId) title.id = spec.titleId;
   title.textContent = textOf(spec.titleKey);
   header.append(title);
   const side = doc.createElement('div');

@@ -1,102 +1,134 @@
-// The diagnostics reports that the report pages share: the month card of the current device
-// (`loadOBDMonthReports`) and the mileage chart of a window of days (`loadOBDMileageChart`),
-// with the page state that steps them (`gMonthIndex`, `gDayIndex`). An answer that comes after
-// a newer request of the same report is dropped, so stepping fast never shows an older month.
+// The diagnostics reports of the current device that the report pages share: the current values
+// (`loadOBDCurrData`), the day and month statistics (`loadOBDDayReports`, `loadOBDMonthReports`),
+// the mileage chart of a window of days (`loadOBDMileageChart`) and the trips of a day
+// (`loadTrackDayList`, trip-list.ts). Each report numbers its requests and drops the answer of an
+// older one, so the date line and the values shown always belong together however fast the user
+// steps. A failed request shows `alt_error`; a month or a day without trips `data_nodata`. A
+// field or control that the page lacks is skipped.
 
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
-import { GetTimeSecondStr } from '../../device/duration-text';
-import { dateUnit } from '../../device/lang-texts';
-import { host } from '../../host/bridge';
+import type { LiveRow } from '../../core/record-types';
 import type { TextKey } from '../../lang/language';
-import { setReportIndex } from '../../monitor/report-period';
+import { toast } from '../../monitor/page-writes';
+import { type ReportLoaderName, setReportIndex } from '../../monitor/report-period';
 import { drawBarChart, showChartLoading } from '../../ui/bar-chart';
+import {
+  currentFigures,
+  dayFigures,
+  type Figures,
+  monthFigures,
+  zeroDayFigures,
+  zeroMonthFigures,
+} from './obd-figures';
 
-/** How many months and days before the current ones the card and the chart stand. */
-export const obdReportState = { gMonthIndex: 0, gDayIndex: 0 };
+/** The names a report page marks as the report shown last. */
+export type OBDReportName =
+  'loadOBDCurrData' | 'loadTrackDayList' | 'loadOBDDayReports' | 'loadOBDMonthReports';
 
-/** The figures of the month card, by element id. */
-export interface MonthFigures {
-  monmileage: string;
-  mondrivetime: string;
-  monspeed: string;
-  monoil: string;
-  monoiluse: string;
-  monspeeddown: string;
-  monspeedadd: string;
+/**
+ * The page state: the report shown last, and how many days and months before today the day and
+ * month reports stand (one day index serves the day report, the trips and the chart).
+ */
+export const obdReportState = { reportIndex: '' as OBDReportName | '', gMonthIndex: 0, gDayIndex: 0 };
+
+/** Marks the report shown last, on the page and as the report pages' shared marker. */
+export function markReport(name: OBDReportName): void {
+  obdReportState.reportIndex = name;
+  setReportIndex(name satisfies ReportLoaderName);
 }
 
-const num = (value: unknown) => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** The card before an answer: every figure 0. */
-export function zeroFigures(): MonthFigures {
-  return {
-    monmileage: '0',
-    mondrivetime: `0${dateUnit('mm')}`,
-    monspeed: '0',
-    monoil: '0',
-    monoiluse: '0',
-    monspeeddown: '0',
-    monspeedadd: '0',
-  };
-}
-
-/** The card's figures from a month row of the statistics. */
-export function monthFigures(row: Record<string, unknown>): MonthFigures {
-  const speedSamples = num(row.totalnum7);
-  const useSamples = num(row.totalnum10);
-  return {
-    monmileage: String(num(row.daymileage)),
-    mondrivetime: GetTimeSecondStr(num(row.runtime)),
-    monspeed: String(speedSamples > 0 ? Math.trunc(num(row.totalnum39) / speedSamples) : 0),
-    monoil: (num(row.oiltotal) / 100).toFixed(2),
-    monoiluse: useSamples > 0 ? (num(row.totalnum40) / useSamples / 100).toFixed(2) : '0',
-    monspeeddown: String(num(row.totalnum35)),
-    monspeedadd: String(num(row.totalnum37)),
-  };
-}
-
-function writeFigures(figures: MonthFigures): void {
+export function writeFigures(figures: Figures, doc: Document = document): void {
   for (const [id, value] of Object.entries(figures)) {
-    const el = document.getElementById(id);
+    const el = doc.getElementById(id);
     if (el) el.textContent = value;
   }
 }
 
-function toast(key: TextKey): void {
-  host()?.dialogs.toast(plainTableText(key));
+export function toastKey(key: TextKey): void {
+  toast(plainTableText(key));
 }
 
-let monthSerial = 0;
-let chartSerial = 0;
-
-function currentDevice(): unknown {
-  return app.getCurrent().objectid;
+/** A counter per report: each request takes the next number; only the latest may draw. */
+export function requestCounter(): { next(): number; isLatest(n: number): boolean } {
+  let latest = 0;
+  return {
+    next: () => ++latest,
+    isLatest: (n) => n === latest,
+  };
 }
 
-/** The month card of the current device for the month "yyyy-MM". */
+function rowsOf(answer: unknown): Record<string, unknown>[] | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const rows = (answer as { rows?: unknown }).rows;
+  if (!Array.isArray(rows)) return null;
+  return rows.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
+}
+
+const currentRequests = requestCounter();
+const dayRequests = requestCounter();
+const monthRequests = requestCounter();
+const chartRequests = requestCounter();
+
+const deviceId = () => app.getCurrent().objectid;
+
+/** The current values of the trip under way, from the device's live row as the server has it now. */
+export function loadOBDCurrData(): void {
+  markReport('loadOBDCurrData');
+  const current = app.getCurrent();
+  const stored = current.rowdata;
+  if (!current.objectid || !stored) return;
+  const serial = currentRequests.next();
+  void app.getActiveListOfPager({ objectid: current.objectid, starttime: stored.rt }, (answer) => {
+    if (!currentRequests.isLatest(serial)) return;
+    if (answer === 'error') {
+      toastKey('alt_error');
+      return;
+    }
+    const row = rowsOf(answer)?.[0];
+    if (!row) return;
+    app.setActiveDataRowById(row.oid, row as LiveRow);
+    writeFigures(currentFigures(row));
+  });
+}
+
+/** The day report of the local dates `start` to `end` ("yyyy-MM-dd"; callers pass one day twice). */
+export function loadOBDDayReports(start: string, end: string): void {
+  markReport('loadOBDDayReports');
+  writeFigures({ datetimeday: end, ...zeroDayFigures() });
+  const serial = dayRequests.next();
+  const query = { objectid: deviceId(), starttime: `${start} 00:00:01`, endtime: `${end} 23:59:59` };
+  void app.getTotalListOfPager(query, (answer) => {
+    if (!dayRequests.isLatest(serial)) return;
+    const rows = rowsOf(answer);
+    if (!rows) {
+      toastKey('alt_error');
+      return;
+    }
+    // With several rows the last of the answer (the earliest day) stays.
+    const row = rows.at(-1);
+    if (row) writeFigures(dayFigures(row));
+  });
+}
+
+/** The month report of the current device for the month "yyyy-MM". */
 export function loadOBDMonthReports(month: string): void {
-  setReportIndex('loadOBDMonthReports');
-  const monthEl = document.getElementById('datetimemonth');
-  if (monthEl) monthEl.textContent = month;
-  writeFigures(zeroFigures());
-  const serial = ++monthSerial;
-  void app.getTotalListOfPager({ objectid: currentDevice(), totaltype: 4, totaldate: month }, (answer) => {
-    if (serial !== monthSerial) return;
-    if (answer === 'error' || !answer || typeof answer !== 'object') {
-      toast('alt_error');
+  markReport('loadOBDMonthReports');
+  writeFigures({ datetimemonth: month, ...zeroMonthFigures() });
+  const serial = monthRequests.next();
+  void app.getTotalListOfPager({ objectid: deviceId(), totaltype: 4, totaldate: month }, (answer) => {
+    if (!monthRequests.isLatest(serial)) return;
+    const rows = rowsOf(answer);
+    if (!rows) {
+      toastKey('alt_error');
       return;
     }
-    const rows = (answer as { rows?: unknown }).rows;
-    const row = Array.isArray(rows) ? rows[0] : undefined;
-    if (!row || typeof row !== 'object') {
-      toast('data_nodata');
+    const row = rows.at(-1);
+    if (!row) {
+      toastKey('data_nodata');
       return;
     }
-    writeFigures(monthFigures(row as Record<string, unknown>));
+    writeFigures(monthFigures(row));
   });
 }
 
@@ -105,10 +137,10 @@ export function loadOBDMileageChart(start: string, end: string): void {
   const element = document.getElementById('mainchart');
   if (!element) return;
   showChartLoading(element, plainTableText('data_refreshing'));
-  const serial = ++chartSerial;
-  const query = { objectid: currentDevice(), starttime: `${start} 00:00:01`, endtime: `${end} 23:59:59` };
+  const serial = chartRequests.next();
+  const query = { objectid: deviceId(), starttime: `${start} 00:00:01`, endtime: `${end} 23:59:59` };
   void app.getTotalEChartOfPager(query, (answer) => {
-    if (serial !== chartSerial) return;
+    if (!chartRequests.isLatest(serial)) return;
     const chart =
       answer && typeof answer === 'object' ? (answer as { categories?: unknown; data?: unknown }) : {};
     const categories = Array.isArray(chart.categories) ? chart.categories.map(String) : [];

@@ -1,0 +1,238 @@
+// The diagnostics shell opened as view `index` from the core test page: the car page shows its
+// card under the monitor tab's mark and redraws it on a refresh, the car menu switches the car,
+// the lock button sends its command, the data tab's events, push alerts and the double back
+// press; in English the map tab is `obdmap` too.
+
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CoreProbe } from './pages/core-page';
+import type { MapDouble } from './pages/map-double';
+import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
+import {
+  fileSession,
+  hostControl,
+  hostQuery,
+  viewFrame,
+  waitForStart,
+  waitForView,
+} from './support/host-page';
+
+const SHOTS = join(import.meta.dirname, '.output');
+const session = fileSession({ warmupMinutes: 60 });
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+beforeEach(() => {
+  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+});
+
+const requests = (action: string) => session.server.world.controls.requests.list(action);
+const toastTexts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
+
+/** A diagnostics car of demo that reports, on the first list page. */
+function diagnosticsCar(): number {
+  const world = session.server.world;
+  const car = world.devices.find((d) => d.profile.diagnostics && d.profile.link === 'online' && d.oid < 1020);
+  if (!car) throw new Error('no diagnostics car');
+  return car.oid;
+}
+
+/** Signs in through the core page, caches the first list page and makes `oid` current. */
+async function signedIn(language: string, oid: number): Promise<{ page: Page; core: Frame }> {
+  const page = await session.context.newPage();
+  await page.goto(`${session.server.url}${hostQuery({ launch: CORE_PAGE })}`);
+  await waitForStart(page);
+  const core = await coreFrame(page);
+  expect(await signIn(core, 'demo', 'demo123')).toBeUndefined();
+  await core.evaluate(
+    async ([id, lang]) => {
+      const probe = window.core as CoreProbe;
+      await probe.loadFirstPage();
+      const rows = probe.app.getActiveListdata().rows ?? [];
+      const key = rows.findIndex((r) => r.oid === id);
+      const state = probe.app.getState();
+      state.language = lang;
+      probe.app.setState(state);
+      probe.app.setCurrent({
+        userid: state.userid,
+        objectid: id,
+        objectname: rows[key]?.obn,
+        objectkey: key,
+        rowdata: rows[key],
+      });
+    },
+    [oid, language] as const,
+  );
+  return { page, core };
+}
+
+/** Opens the shell as `index`, over a stand-in map view that refreshes on demand. */
+async function openShell(
+  page: Page,
+  core: Frame,
+  withMapDouble = true,
+): Promise<{ shell: Frame; control: Frame }> {
+  if (withMapDouble)
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.create('/e2e/pages/map-double', 'map'));
+  await core.evaluate(() => (window.core as CoreProbe).host?.views.open('obdindex', 'index'));
+  await waitForView(page, 'index', { loaded: true, visible: true });
+  await waitForView(page, 'control', { loaded: true, visible: true });
+  const shell = await viewFrame(page, 'index');
+  const control = await viewFrame(page, 'control');
+  await control.waitForFunction(() => document.querySelectorAll('#menu_list .objectli').length > 0);
+  return { shell, control };
+}
+
+describe('the diagnostics shell', () => {
+  it('shows the car card under the monitor mark, redraws it on a refresh, and switches the car from the menu', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    const { shell, control } = await openShell(page, core);
+    expect(await shell.getAttribute('#tabmonitor', 'class')).toContain('kit-tab-active');
+    expect(await shell.getAttribute('#tabhome', 'class')).not.toContain('kit-tab-active');
+
+    const map = await viewFrame(page, 'map');
+    await map.waitForFunction(() => window.mapDouble !== undefined);
+    const row = await map.evaluate(() => (window.mapDouble as MapDouble).refreshCurrent());
+    await control.waitForFunction(() => (document.getElementById('currspeed')?.textContent ?? '') !== '');
+    const speed = Number(row?.sd) / 10;
+    expect(await control.textContent('#currspeed')).toContain(`${speed}KM/H`);
+    const ov = JSON.parse(`{${row?.ov ?? ''}}`) as { dmi?: number; cerrstr?: string };
+    expect(await control.textContent('#currdaymileage')).toBe(
+      `本日里程:${ov.dmi === undefined ? '0' : `${Math.round((ov.dmi / 1000) * 100) / 100}KM`}`,
+    );
+    expect(await control.textContent('#obdrunstate')).toMatch(/^运行状态:/);
+    await page.screenshot({ path: join(SHOTS, 'obd-car.png') });
+
+    // A right swipe opens the menu of the first ten cached cars.
+    await control.evaluate(() => {
+      const touch = (type: string, x: number) => {
+        const t = new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 300 });
+        document.dispatchEvent(
+          new TouchEvent(type, {
+            touches: type === 'touchend' ? [] : [t],
+            changedTouches: [t],
+            cancelable: true,
+            bubbles: true,
+          }),
+        );
+      };
+      touch('touchstart', 20);
+      touch('touchmove', 60);
+      touch('touchmove', 200);
+      touch('touchend', 220);
+    });
+    await control.waitForSelector('#manupanel.panel-in');
+    const names = await control.$$eval('#menu_list .objectli b', (bs) => bs.map((b) => b.textContent));
+    const cached = await core.evaluate(() =>
+      ((window.core as CoreProbe).app.getActiveListdata().rows ?? []).slice(0, 10).map((r) => r.obn),
+    );
+    expect(names).toEqual(cached);
+    await page.screenshot({ path: join(SHOTS, 'obd-car-menu.png') });
+
+    const before = requests('getActiveListOfPager').length;
+    await control.click('#menu_list .objectli >> nth=2');
+    await expect.poll(() => toastTexts(page)).toContain(`选中当前设备：${names[2]}`);
+    await expect.poll(() => requests('getActiveListOfPager').length).toBe(before + 1);
+    const chosen = await core.evaluate(() => (window.core as CoreProbe).app.getCurrent());
+    expect(chosen.objectname).toBe(names[2]);
+    expect(typeof chosen.objectid).toBe('number');
+    expect(chosen.objectkey).toBe(2);
+    expect(chosen.tracktype).toBe(0);
+    expect(requests('getActiveListOfPager').at(-1)?.fields['rptquery.objectid']).toBe(
+      String(chosen.objectid),
+    );
+  });
+
+  it('sends the lock, tells the data tab loadreportlist then show, and shows a push as an alert', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    const { shell, control } = await openShell(page, core);
+    await control.click('.lock2');
+    await expect.poll(() => requests('saveCmdinfo').length).toBe(1);
+    const [command] = requests('saveCmdinfo');
+    expect(command.fields['command.cmdtype']).toBe('23');
+    expect(JSON.parse(String(command.fields['command.cmdcontent'])).param_control_type).toBe(1);
+
+    await shell.click('#tabdata');
+    await waitForView(page, 'report', { loaded: true, visible: true });
+    const report = await viewFrame(page, 'report');
+    await report.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: string[] }).heard = heard;
+      for (const name of ['loadreportlist', 'show']) document.addEventListener(name, () => heard.push(name));
+    });
+    await shell.click('#tabhome');
+    await shell.click('#tabdata');
+    await expect
+      .poll(() => report.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []))
+      .toEqual(['loadreportlist', 'show']);
+
+    await hostControl(page).push('receive', { title: '提醒', content: '车辆已设防', payload: '' });
+    await expect
+      .poll(async () => (await hostControl(page).dialogs()).map((d) => `${d.kind} ${d.message}`))
+      .toContain('alert 车辆已设防');
+    const alert = (await hostControl(page).dialogs()).find((d) => d.kind === 'alert');
+    if (alert) await hostControl(page).press(alert.id, 0);
+
+    await shell.click('#tabmonitor');
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+  });
+
+  it('quits on two back presses within a second and toasts for presses 1.5 s apart', async () => {
+    const own = await session.browser.newContext({ viewport: { width: 420, height: 860 } });
+    try {
+      await own.clock.install();
+      const page = await own.newPage();
+      await page.goto(`${session.server.url}${hostQuery({ launch: CORE_PAGE })}`);
+      await waitForStart(page);
+      const core = await coreFrame(page);
+      expect(await signIn(core, 'demo', 'demo123')).toBeUndefined();
+      await core.evaluate(() =>
+        (window.core as CoreProbe).host?.views.open('obdindex', 'index', { showWaiting: false }),
+      );
+      await waitForView(page, 'index', { loaded: true, visible: true });
+      // The back key goes to the front view: the shell once its tab views step aside.
+      const shell = await viewFrame(page, 'index');
+      await shell.evaluate(() => {
+        const h = (
+          window.parent as unknown as {
+            __trackHost: { attach(w: Window): { views: { getById(id: string): { hide(): void } | null } } };
+          }
+        ).__trackHost.attach(window);
+        h.views.getById('control')?.hide();
+        h.views.getById('map')?.hide();
+      });
+      await expect.poll(() => hostControl(page).frontView()).toBe('index');
+      await hostControl(page).back();
+      await page.clock.runFor(1500);
+      await hostControl(page).back();
+      await expect
+        .poll(async () => (await toastTexts(page)).filter((t) => t === '再按一次退出应用').length)
+        .toBe(2);
+      expect(await hostControl(page).isClosed()).toBe(false);
+      await page.clock.runFor(1500);
+      await hostControl(page).back();
+      await page.clock.runFor(500);
+      await hostControl(page).back();
+      await expect.poll(() => hostControl(page).isClosed()).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('holds obdmap in the map tab in English too', async () => {
+    const { page, core } = await signedIn('en', diagnosticsCar());
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.open('obdindex', 'index'));
+    await waitForView(page, 'index', { loaded: true, visible: true });
+    await expect
+      .poll(async () => (await hostControl(page).views()).find((v) => v.id === 'map')?.page)
+      .toBe('obdmap');
+    const children = (await hostControl(page).views()).filter((v) => v.parent === 'index').map((v) => v.id);
+    expect(children).toEqual(['map', 'control']);
+  });
+});
