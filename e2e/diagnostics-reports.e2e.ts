@@ -10,7 +10,9 @@ import { fileSession, hostControl, viewFrame, waitForView } from './support/host
 import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession({ warmupMinutes: 240 });
+/** The stand-in's clock stands still, so a day's figures cannot move between the page's request and the test's own. */
+const now = Date.now();
+const session = fileSession({ clock: () => now, warmupMinutes: 240 });
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });

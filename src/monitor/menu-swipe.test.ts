@@ -72,3 +72,50 @@ describe('the swipe that opens the menu', () => {
     expect(swipe.end({ x: 100, y: 0 })).toBe(false);
   });
 });
+
+describe('the swipe that closes the menu', () => {
+  it.each<[string, P[], 'right' | 'left' | null]>([
+    [
+      'a flat swipe to the left',
+      [
+        [200, 100],
+        [190, 100],
+        [100, 102],
+      ],
+      'left',
+    ],
+    [
+      'a swipe to the right',
+      [
+        [10, 100],
+        [20, 100],
+        [120, 101],
+      ],
+      'right',
+    ],
+    [
+      'a steep swipe to the left',
+      [
+        [200, 100],
+        [190, 100],
+        [100, 140],
+      ],
+      null,
+    ],
+    [
+      'a scroll that drifts left',
+      [
+        [200, 100],
+        [199, 120],
+        [150, 104],
+      ],
+      null,
+    ],
+  ])('%s', (_case, points, direction) => {
+    const swipe = new MenuSwipe();
+    const [first, ...moves] = points;
+    swipe.begin(pt(first));
+    for (const point of moves.slice(0, -1)) swipe.move(pt(point));
+    expect(swipe.endSwipe(pt(moves[moves.length - 1]))).toBe(direction);
+  });
+});

@@ -33,25 +33,18 @@ export function tripElement(item: TripItem, doc: Document = document): HTMLEleme
   li.dataset.trackid = item.trackid;
   const head = el(doc, 'div', 'trip-head', item.startTime);
   if (item.summary) head.append(el(doc, 'span', 'trip-summary', `【${item.summary}】`));
-  const start = el(doc, 'div', 'trip-line trip-start');
-  start.append(
-    el(doc, 'span', 'trip-time', item.startTime),
-    el(doc, 'span', 'trip-address', item.startAddress, `postrack${item.trackid}`),
-  );
-  const end = el(doc, 'div', 'trip-line trip-end');
-  end.append(
-    el(doc, 'span', 'trip-time', item.endTime),
-    el(doc, 'span', 'trip-address', item.endAddress, `postrackend${item.trackid}`),
-  );
+  const line = (className: string, time: string, address: string, id: string) => {
+    const row = el(doc, 'div', `trip-line ${className}`, time);
+    row.append(el(doc, 'span', 'trip-address', address, id));
+    return row;
+  };
+  const start = line('trip-start', item.startTime, item.startAddress, `postrack${item.trackid}`);
+  const end = line('trip-end', item.endTime, item.endAddress, `postrackend${item.trackid}`);
   const info = el(doc, 'ul', 'trip-info');
-  for (const line of item.lines) {
-    const entry = el(doc, 'li', `trip-info-line ${line.icon}`);
-    entry.append(
-      el(doc, 'span', 'trip-label', `${plainText(langText(line.label))}:`),
-      el(doc, 'span', 'trip-value', line.value),
+  for (const entry of item.lines)
+    info.append(
+      el(doc, 'li', `trip-info-line ${entry.icon}`, `${plainText(langText(entry.label))}:${entry.value}`),
     );
-    info.append(entry);
-  }
   li.append(head, start, end, info);
   items.set(li, item);
   return li;
