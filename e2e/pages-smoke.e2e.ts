@@ -110,6 +110,8 @@ async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic):
   });
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) continue;
+    // Only the app's views attach to the host; an outside site framed in a page (the shop) cannot.
+    if ((await (await frame.frameElement()).getAttribute('data-view-id')) === null) continue;
     await frame.evaluate(
       () => new Promise<void>((done) => window.parent.__trackHost?.attach(window).events.on('ready', done)),
     );

@@ -11,6 +11,7 @@ import { GEOCODER_PREFIX, handleGeocoder } from './geocoder/geocoder-route';
 import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
+import { handleShopDemo, SHOP_DEMO_PREFIX } from './shop-demo/shop-demo-route';
 import { normaliseAction } from './test-controls';
 import { handleUpdatePackage, UPDATE_PREFIX } from './update/update-route';
 import { World } from './world/world';
@@ -256,6 +257,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (url.pathname.startsWith(SERVER_ROOT_PATH)) return handleActionRequest(req, res, url);
     if (url.pathname.startsWith(GEOCODER_PREFIX)) return handleGeocoder(req, res, url);
     if (url.pathname.startsWith(UPDATE_PREFIX)) return handleUpdatePackage(world, req, res, url);
+    if (url.pathname.startsWith(SHOP_DEMO_PREFIX)) return handleShopDemo(req, res, url);
     if (url.pathname.startsWith(WXPAY_PREFIX)) {
       const body = req.method === 'POST' ? await readBody(req) : '';
       return handleWxpay(world, req, res, url, body);

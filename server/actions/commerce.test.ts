@@ -158,7 +158,7 @@ describe('orders, commissions and withdrawals', () => {
   it('takes a withdrawal within the balance as applying, for the signed-in user', async () => {
     const demo = await signedInToken(world, 'demo');
     const operator = world.customer(1)!;
-    operator.commissiontotal = 100;
+    operator.commissiontotal = 200;
     const save = (fields: Record<string, string | number>) =>
       callAction(
         world,
@@ -177,8 +177,11 @@ describe('orders, commissions and withdrawals', () => {
         },
         'POST',
       ).then((a) => a.json);
-    expect((await save({ 'applyinfo.commission': 100.01 })).message).toBe('lgzv.form_save_error');
-    const saved = await save({ 'applyinfo.commission': 60.5 });
+    // More than the balance, under the minimum of 100, or more than two decimals: refused.
+    for (const commission of [200.01, 99.99, 50, 100.001, -100, 'x'])
+      expect((await save({ 'applyinfo.commission': commission })).message).toBe('lgzv.form_save_error');
+    expect(operator.commissiontotal).toBe(200);
+    const saved = await save({ 'applyinfo.commission': 160.5 });
     expect(saved.message).toBe('lgzv.form_save_success');
     expect(operator.commissiontotal).toBe(39.5);
     const list = await callAction(world, 'getCommissionApplyListOfPager', {
@@ -189,7 +192,7 @@ describe('orders, commissions and withdrawals', () => {
       applyid: saved.newid,
       holdname: operator.holdname,
       status: 1,
-      commission: 60.5,
+      commission: 160.5,
       userid: 1,
       payaccount: '6222000011112222',
     });

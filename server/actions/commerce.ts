@@ -153,6 +153,8 @@ defineAction({
 });
 
 const PAY_TYPES = new Set([1, 2, 3]);
+/** The smallest withdrawal, yuan. */
+export const MIN_WITHDRAWAL = 100;
 const text = (fields: RequestFields, name: string, limit: number) => fields.text(name).trim().slice(0, limit);
 
 defineAction({
@@ -166,7 +168,8 @@ defineAction({
     // Only new requests of the user's own commission, within what is left of it.
     if (fields.text('isUpdate').trim() !== '0' || !customer || !PAY_TYPES.has(paytype) || !payaccount)
       return RIGHT_REFUSAL;
-    if (!(amount > 0) || yuan(amount) !== amount || amount > customer.commissiontotal) return RIGHT_REFUSAL;
+    if (!(amount >= MIN_WITHDRAWAL) || yuan(amount) !== amount || amount > customer.commissiontotal)
+      return RIGHT_REFUSAL;
     const store = commerce(world);
     const now = world.now();
     const applyid = ++store.ids.apply;

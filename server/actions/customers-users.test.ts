@@ -67,6 +67,8 @@ describe('customers', () => {
     ['a parent outside the user', 'fleet', { 'stdholdinfo.parentholdid': '1' }],
     ['a change outside the user', 'fleet', { isupdate: 3, 'stdholdinfo.holdid': 3 }],
     ['a phone that is no phone', 'demo', { 'stdholdinfo.mobiphone': '<script>' }],
+    ['a change of its own holder by a personal user', 'family', { isupdate: 3, 'stdholdinfo.holdid': 7 }],
+    ['a new customer by a personal user', 'family', { 'stdholdinfo.parentholdid': '7' }],
   ])('refuse %s', async (_name, who, extra) => {
     const as = who === 'demo' ? token : await signedInToken(world, who);
     const count = world.customers.length;

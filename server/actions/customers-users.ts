@@ -22,6 +22,8 @@ defineAction({
   name: 'saveHoldinfo',
   handle(request, world) {
     const { fields, user } = request;
+    // Personal users (type 2 and above) administer no customer.
+    if (user.usertype >= 2) return RIGHT_REFUSAL;
     const text = (name: string) => fields.text(`stdholdinfo.${name}`).trim();
     const holdname = fields.uriDecoded('stdholdinfo.holdname').trim();
     const contacter = fields.uriDecoded('stdholdinfo.contacter').trim();

@@ -50,6 +50,8 @@ export const buildSettings = {
    * default is the stand-in server's geocoder on the page's own origin, so addresses show offline.
    */
   GEOCODER_URL: setting('GEOCODER_URL', '/geocoder/'),
+  /** The operator's web shop home page of the discovery tab (a demo shop of the stand-in by default). */
+  SHOP_URL: setting('SHOP_URL', '/shop-demo/'),
   /** The reverse-geocoding service's key. None is built in: set VITE_GEOCODER_KEY for a real service. */
   GEOCODER_KEY: setting('GEOCODER_KEY', ''),
   /** Root of the plain-text geocoder (its page "o.jsp" is appended); the stand-in's by default. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getWeixinOrderInfo, purchaseOrder } from './commerce-actions';
+import { getWeixinOrderInfo } from './commerce-actions';
 import { setLogSink } from './log';
 import { tableOperations } from './table-operations';
 import type { Reply } from './test-support/fake-fetch';
@@ -200,27 +200,6 @@ describe('commerce fields', () => {
     expect(sent?.fields).toMatchObject(fields);
     if (method === 'POST') expect(sent?.fields).not.toHaveProperty('timenow');
     if (path === 'getGoodsListOfPager.action') expect(sent?.fields).not.toHaveProperty('pager.pageNo');
-  });
-});
-
-describe('purchase order', () => {
-  it('prices the lines, names the goods with their counts and numbers the order by time and device', () => {
-    expect(
-      purchaseOrder(
-        1001,
-        [
-          { goodid: 1, name: '流量', goodnum: 2, unitprice: 30 },
-          { goodid: 2, name: '保险', goodnum: 1, unitprice: 0.1 },
-        ],
-        NOW,
-      ),
-    ).toEqual({
-      objectid: 1001,
-      goodname: '流量(2),保险(1)',
-      goodprice: 60.1,
-      orderno: '202405010905071001',
-      orderinfo: '{"goodid":1,"goodnum":2,"goodprice":60},{"goodid":2,"goodnum":1,"goodprice":0.1}',
-    });
   });
 });
 

@@ -10,43 +10,6 @@ import { fieldText } from './values';
 
 const SAVED = 'lgzv.form_save_success';
 
-/** One goods line of a purchase: the goods id (1 data service, 2 insurance), count, unit price. */
-export interface PurchaseLine {
-  goodid: number;
-  /** The name shown to the payer ("流量", "保险"). */
-  name: string;
-  goodnum: number;
-  /** Yuan. */
-  unitprice: number;
-}
-
-/** Yuan to the cent, so that sums of prices carry no binary fractions. */
-const yuan = (value: number) => Math.round(value * 100) / 100;
-
-/**
- * The purchase order for `getWeixinOrderInfo`: the goods text ("流量(2),保险(1)"), the total, the
- * order number (the local time as "yyyyMMddhhmmss" followed by the device id) and the order
- * lines, one JSON object each, joined by "," without brackets.
- */
-export function purchaseOrder(
-  objectid: number | string,
-  lines: readonly PurchaseLine[],
-  now: Date = new Date(),
-): { objectid: number | string; goodname: string; goodprice: number; orderno: string; orderinfo: string } {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const stamp = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-  const priced = lines.map((line) => ({ ...line, amount: yuan(line.unitprice * line.goodnum) }));
-  return {
-    objectid,
-    goodname: priced.map((line) => `${line.name}(${line.goodnum})`).join(','),
-    goodprice: yuan(priced.reduce((sum, line) => sum + line.amount, 0)),
-    orderno: `${stamp}${objectid}`,
-    orderinfo: priced
-      .map((line) => JSON.stringify({ goodid: line.goodid, goodnum: line.goodnum, goodprice: line.amount }))
-      .join(','),
-  };
-}
-
 /**
  * Asks the server for a WeChat Pay unified order. The callback gets the whole answer (its
  * `result` holds the payment parameters for the host's payment) once the order is made; a

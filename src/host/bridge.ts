@@ -84,6 +84,25 @@ export interface OpenOptions {
   createNew?: boolean;
 }
 
+/**
+ * A web view of an outside site inside a page's view (the operator's web shop). Its pages have no
+ * bridge, no storage of the app and no way into the app's views; the host keeps its history.
+ */
+export interface WebChildView {
+  readonly id: string;
+  /** Loads an address (http or https only) as a new page of its history. */
+  load(url: string): void;
+  /** Goes back one page of its history; on the first page nothing happens. */
+  back(): void;
+  show(): void;
+  hide(): void;
+  close(): void;
+  /** A page the host loads starts loading. */
+  onLoading(listener: () => void): void;
+  /** A page has finished loading. */
+  onLoaded(listener: () => void): void;
+}
+
 export interface ViewsService {
   /** The view the calling page runs in. */
   current(): ViewRef;
@@ -109,6 +128,12 @@ export interface ViewsService {
   fire(target: ViewRef | string, event: string, detail?: Data): void;
   /** Registers a function of the calling view that other views may run with data arguments. */
   register(name: string, fn: (...args: Data[]) => void): void;
+  /**
+   * Creates a web view of an outside site (http or https only) as a child of the calling view,
+   * shown over its area within the style's `top` and `bottom` offsets, and loads `url` in it.
+   * An existing child of that id is returned as it is. Null for an address that is not allowed.
+   */
+  embed(id: string, url: string, style?: ViewStyle): WebChildView | null;
   /** Runs a registered function of another view. False when the view or function is missing. */
   run(target: ViewRef | string, name: string, ...args: Data[]): boolean;
 }
@@ -337,6 +362,9 @@ export interface WeixinUserInfo {
 }
 
 export interface WeixinPayRequest {
+  /** The payment plug-in's own status members, sent as 0 and "ok". */
+  retcode?: number;
+  retmsg?: string;
   appid: string;
   noncestr: string;
   package: string;

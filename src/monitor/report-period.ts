@@ -7,13 +7,13 @@
 // by name, so that a quick pick or `loadreportlist` can run the one shown last.
 
 import { app } from '../core/app';
-import { date2str } from '../device/date-pattern';
 import { escapeMarkup } from '../device/markup-escape';
 import { getServerDateStr, strToDate, strToDateEx } from '../device/server-time';
 import { GetTwoDateDiffDay } from '../device/server-time-texts';
 import { type Data, host, onViewEvent } from '../host/bridge';
 import type { TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
+import { fieldText } from '../ui/date-time-pickers';
 import { mapModes } from './modes/map-modes';
 import { plainWord, toast } from './page-writes';
 
@@ -43,11 +43,8 @@ export type ReportLoaderName =
   | 'loadOBDCurrData'
   | 'loadTrackDayList';
 
-/** The field text of a local date at a time of day ("yyyy-MM-dd hh:mm"). */
-export function fieldText(day: Date, hours: number, minutes: number): string {
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
-  return date2str(at, 'yyyy-MM-dd hh:mm');
-}
+/** The field text of a local date at a time of day ("yyyy-MM-dd hh:mm"), as the pickers write it. */
+export { fieldText };
 
 export interface PeriodFields {
   start: string;

@@ -35,10 +35,12 @@ export interface HeaderButton {
   id?: string;
   /** The text key of its label. */
   textKey?: TextKey | '';
+  /** A label written as it stands, in place of a key. */
+  text?: string;
   /** The text key of its accessible name when it shows no label. */
   nameKey?: TextKey;
   /** A picture in place of (or before) the label. */
-  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list' | 'person';
+  icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list' | 'person' | 'home';
   /** Drawn hidden, for a button the page shows only in some cases. */
   hidden?: boolean;
   onTap?: (event: MouseEvent) => void;
@@ -46,6 +48,8 @@ export interface HeaderButton {
 
 export interface HeaderSpec {
   titleKey?: TextKey;
+  /** A title written as it stands (the operator pages' literal Chinese titles), in place of a key. */
+  title?: string;
   /** The title's element id, for a page that writes its own title (a device name). */
   titleId?: string;
   /** The back button: its label key ('' for the arrow alone); none without. */
@@ -93,6 +97,7 @@ const ICONS: Record<NonNullable<HeaderButton['icon']>, string> = {
   search: 'M10 4a6 6 0 0 1 4.8 9.6l4.8 4.8-1.4 1.4-4.8-4.8A6 6 0 1 1 10 4zm0 2a4 4 0 1 0 0 8 4 4 0 0 0 0-8z',
   more: 'M6 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
   refresh: 'M12 5a7 7 0 0 1 6.9 6h-2A5 5 0 1 0 15.5 15l-2-2H19v5.5l-2.1-2.1A7 7 0 1 1 12 5z',
+  home: 'M12 3.5 3 11h2.5v8.5h5v-5.5h3v5.5h5V11H21z',
   calendar:
     'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
   list: 'M4 5h2v2H4zm4 0h12v2H8zM4 11h2v2H4zm4 0h12v2H8zm-4 6h2v2H4zm4 0h12v2H8z',
@@ -119,7 +124,7 @@ function headerButton(doc: Document, spec: HeaderButton, className: string): HTM
   button.className = className;
   if (spec.id) button.id = spec.id;
   if (spec.icon) button.append(iconSvg(doc, spec.icon));
-  const label = textOf(spec.textKey);
+  const label = spec.text ?? textOf(spec.textKey);
   if (label) button.append(doc.createTextNode(label));
   const name = label || textOf(spec.nameKey);
   if (name && !label) button.setAttribute('aria-label', name);
@@ -148,7 +153,7 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   const title = doc.createElement('div');
   title.className = 'screen-title';
   if (spec.titleId) title.id = spec.titleId;
-  title.textContent = textOf(spec.titleKey);
+  title.textContent = spec.title ?? textOf(spec.titleKey);
   header.append(title);
   const side = doc.createElement('div');
   side.className = 'screen-header-side';

@@ -168,6 +168,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       fire() {},
       register() {},
       run: () => false,
+      embed: () => null,
     },
     events: { on() {}, off() {} },
     dialogs: {

@@ -25,6 +25,7 @@ import { type Stage, stageScreen } from './stage';
 import { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import { ViewManager } from './views';
+import { WebChildren } from './web-children';
 import { WeixinCenter } from './weixin-center';
 
 export interface LaunchInfo {
@@ -39,6 +40,7 @@ const COLOR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,20}|rgba?\([\d\s.,%]+\))$/;
 
 export class BrowserHost implements HostCore {
   readonly views: ViewManager;
+  readonly webChildren: WebChildren;
   readonly events = new ViewEvents();
   readonly dialogs: Dialogs;
   readonly secrets: HostSecrets;
@@ -81,9 +83,14 @@ export class BrowserHost implements HostCore {
       notice: (text) => this.dialogs.toast(text, { duration: 'long' }),
       restart: () => this.restart(),
     });
+    this.webChildren = new WebChildren(stage.viewport, () => this.views.placements());
     this.views = new ViewManager(stage.viewport, {
       loaded: (view) => this.pageLoaded(view),
-      closed: (view) => this.dialogs.closeOwnedBy(view),
+      closed: (view) => {
+        this.dialogs.closeOwnedBy(view);
+        this.webChildren.closeOwnedBy(view);
+      },
+      rendered: (placed) => this.webChildren.layout(placed),
       shownChanged: (view, shown) => {
         setTimeout(() => this.events.emit(view, shown ? 'show' : 'hide'), 0);
       },

@@ -1,6 +1,8 @@
 // Native dialogs, drawn by the host above every view: waiting boxes, toasts, alerts, confirms,
 // action sheets and prompts. Every text reaches the DOM through textContent only. A dialog
-// belongs to the view that opened it and goes away, without calling back, when that view closes.
+// belongs to the view that opened it and goes away, without calling back, when that view closes;
+// an alert only tells, so it stays on screen like a phone's own (a page may show an outcome and
+// close at once), but no longer calls back.
 
 import type { ActionSheetOptions, ToastOptions } from '../bridge';
 import type { DialogInfo, DialogKind, ToastInfo } from './host-control-types';
@@ -194,9 +196,12 @@ export class Dialogs {
     });
   }
 
-  /** Removes the dialogs of a view that closed; none of them calls back. */
+  /** Removes the dialogs of a view that closed, but its alerts; none of them calls back. */
   closeOwnedBy(owner: ViewRecord): void {
-    for (const entry of this.entries.filter((e) => e.owner === owner)) this.remove(entry);
+    for (const entry of this.entries.filter((e) => e.owner === owner)) {
+      if (entry.kind === 'alert') entry.done = undefined;
+      else this.remove(entry);
+    }
   }
 
   /** Dismisses the newest dialog (a back press); false when none is open. */

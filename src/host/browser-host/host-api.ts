@@ -13,6 +13,7 @@ import type {
   ViewRef,
   ViewStyle,
   ViewsService,
+  WebChildView,
 } from '../bridge';
 import type { BarcodeCenter } from './barcode-scanner';
 import type { Dialogs } from './dialogs';
@@ -30,6 +31,7 @@ import type { SmsCenter } from './sms-center';
 import type { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import type { CreateRequest, ViewManager } from './views';
+import { type WebChild, type WebChildren, webAddress } from './web-children';
 import type { WeixinCenter } from './weixin-center';
 
 export interface OpenRequest extends CreateRequest {
@@ -49,6 +51,7 @@ export interface ScreenState {
 /** What the pages' Host objects share: the host's own services and state. */
 export interface HostCore {
   views: ViewManager;
+  webChildren: WebChildren;
   events: ViewEvents;
   dialogs: Dialogs;
   store: HostStore;
@@ -159,6 +162,39 @@ function viewsService(core: HostCore, ctx: PageContext): ViewsService {
     run: (t, name, ...args) => {
       const view = target(t);
       return view ? asPage(ctx, () => core.events.run(view, name, args)) : false;
+    },
+    embed: (id, url, style) => {
+      const name = String(id ?? '');
+      const existing = core.webChildren.get(ctx.view, name);
+      if (existing) return webChildHandle(core, ctx, existing);
+      const address = webAddress(String(url ?? ''), ctx.doc.URL);
+      if (!address || name === '' || !ctx.view.alive) return null;
+      const child = core.webChildren.create(ctx.view, name, address, {
+        top: style?.top === undefined ? undefined : String(style.top),
+        bottom: style?.bottom === undefined ? undefined : String(style.bottom),
+      });
+      return webChildHandle(core, ctx, child);
+    },
+  };
+}
+
+/** The page's handle of a web child; its listeners run only while the page lives. */
+function webChildHandle(core: HostCore, ctx: PageContext, child: WebChild): WebChildView {
+  return {
+    id: child.id,
+    load: (url) => {
+      const address = webAddress(String(url ?? ''), ctx.doc.URL);
+      if (address) core.webChildren.load(child, address);
+    },
+    back: () => core.webChildren.back(child),
+    show: () => core.webChildren.setShown(child, true),
+    hide: () => core.webChildren.setShown(child, false),
+    close: () => core.webChildren.close(child),
+    onLoading: (listener) => {
+      child.loading.add(guarded(ctx, listener));
+    },
+    onLoaded: (listener) => {
+      child.loaded.add(guarded(ctx, listener));
     },
   };
 }

@@ -31,6 +31,19 @@ export interface ViewInfo {
   launch: boolean;
 }
 
+export interface WebChildInfo {
+  id: string;
+  /** The view it belongs to. */
+  owner: string;
+  /** The address the host last loaded in it. */
+  src: string;
+  /** The history the host keeps, and the place of the page shown. */
+  history: string[];
+  at: number;
+  visible: boolean;
+  box: { left: number; top: number; width: number; height: number };
+}
+
 export type DialogKind = 'waiting' | 'alert' | 'confirm' | 'actionSheet' | 'prompt';
 
 export interface DialogInfo {
@@ -158,6 +171,8 @@ export interface HostControl {
   /** True once the host has loaded its store and manifest and opened the launch view. */
   started(): boolean;
   views(): ViewInfo[];
+  /** The web children of the views (outside sites framed in a page). */
+  webChildren(): WebChildInfo[];
   /** The view a back press would reach first (the frontmost visible one), or null. */
   frontView(): string | null;
   /** Presses the back button. */

@@ -21,6 +21,25 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
         loaded: node.doc !== null && node.doc === node.frame.contentDocument,
         launch: node === host.views.launch,
       })),
+    webChildren: () =>
+      host.webChildren.all().map((child) => {
+        const { entries, at } = child.history.list();
+        const s = child.frame.style;
+        return {
+          id: child.id,
+          owner: child.owner.id,
+          src: child.frame.getAttribute('src') ?? '',
+          history: entries,
+          at,
+          visible: s.visibility === 'visible',
+          box: {
+            left: Number.parseFloat(s.left) || 0,
+            top: Number.parseFloat(s.top) || 0,
+            width: Number.parseFloat(s.width) || 0,
+            height: Number.parseFloat(s.height) || 0,
+          },
+        };
+      }),
     frontView: () => host.views.frontView()?.id ?? null,
     back: () => host.back(),
     pause: () => host.setPaused(true),

@@ -15,6 +15,8 @@ export interface ViewHooks {
   closed(view: ViewRecord): void;
   /** show() or hide() was called on the view. */
   shownChanged(view: ViewRecord, shown: boolean): void;
+  /** The frames were laid out anew. */
+  rendered?(placed: Placement<ViewRecord>[]): void;
 }
 
 export interface CreateRequest {
@@ -252,7 +254,8 @@ export class ViewManager {
       s.top = `${box.top}px`;
       s.width = `${box.width}px`;
       s.height = `${box.height}px`;
-      s.zIndex = String(z + 1);
+      // Odd layers: the even one above each view is its web children's (web-children.ts).
+      s.zIndex = String(2 * z + 1);
       node.frame.inert = !visible;
       node.frame.dataset.visible = String(visible);
       if (visible) {
@@ -266,6 +269,7 @@ export class ViewManager {
         s.visibility = 'hidden';
       }
     }
+    this.hooks.rendered?.(placed);
     return placed;
   }
 

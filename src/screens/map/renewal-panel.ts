@@ -4,96 +4,23 @@
 // its controls work when it is shown.
 
 import { app } from '../../core/app';
-import { globals } from '../../core/globals';
-import type { Current } from '../../core/record-types';
-import { date2str } from '../../device/date-pattern';
 import { host } from '../../host/bridge';
-import { rowOf, text, toast, writeText } from '../../monitor/page-writes';
-
-export interface OrderRecord {
-  objectid: string;
-  goodprice: number;
-  goodname: string;
-  orderno: string;
-  orderinfo: string;
-  [member: string]: string | number;
-}
-
-export interface Chosen {
-  ticked: boolean;
-  count: number;
-}
-
-const NO_DEVICE = '请选择对应的车辆进行购买！';
-const NO_GOODS = '请选择对应的产品进行购买！';
-const NO_PRICE = '请联系服务商完善车辆续费价格！';
-
-const price = (value: unknown) => {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** The order of the ticked goods, or the text that says why there is none. */
-export function buildOrder(
-  current: Current,
-  service: Chosen,
-  insurance: Chosen,
-  now: Date,
-): { order: OrderRecord } | { refusal: string } {
-  const row = rowOf(current.rowdata);
-  if (!row) return { refusal: NO_DEVICE };
-  const objectid = text(current.objectid);
-  let goodprice = 0;
-  const names: string[] = [];
-  const parts: string[] = [];
-  const add = (goodid: number, unit: number, chosen: Chosen, name: string) => {
-    const total = unit * chosen.count;
-    goodprice += total;
-    names.push(`${name}(${chosen.count})`);
-    parts.push(JSON.stringify({ goodid, goodnum: chosen.count, goodprice: total }));
-  };
-  if (service.ticked) add(1, price(row.fee), service, '流量');
-  if (insurance.ticked) add(2, price(row.incost), insurance, '保险');
-  if (names.length === 0) return { refusal: NO_GOODS };
-  if (objectid === '') return { refusal: NO_DEVICE };
-  if (!(goodprice > 0)) return { refusal: NO_PRICE };
-  return {
-    order: {
-      objectid,
-      goodprice,
-      goodname: names.join(','),
-      orderno: date2str(now, 'yyyyMMddhhmmss') + objectid,
-      orderinfo: parts.join(','),
-    },
-  };
-}
+import { rowOf, toast, writeText } from '../../monitor/page-writes';
+import { openPayment } from '../commerce/open-payment';
+import { buildOrder, lineAmount, quantity, renewalLines } from '../commerce/order-record';
 
 function checked(id: string): boolean {
   return (document.getElementById(id) as HTMLInputElement | null)?.checked === true;
 }
 
 function count(id: string): number {
-  const n = Number((document.getElementById(id) as HTMLInputElement | null)?.value);
-  return Number.isFinite(n) && n >= 1 ? Math.min(Math.round(n), 100) : 1;
+  return quantity((document.getElementById(id) as HTMLInputElement | null)?.value);
 }
 
 function showTotal(countId: string, totalId: string, field: 'fee' | 'incost'): void {
   const row = rowOf(app.getCurrent().rowdata);
   if (!row) return;
-  writeText(totalId, `￥${price(row[field]) * count(countId)}`);
-}
-
-/** Opens the payment view with the order, and tells it the order. */
-function pay(order: OrderRecord): void {
-  const h = host();
-  if (!h) return;
-  h.views.open('qnpay', 'pay', {
-    style: globals.webview_style,
-    animation: globals.aniShow,
-    showWaiting: true,
-    extras: order,
-  });
-  h.views.fire('pay', 'loadparam', order);
+  writeText(totalId, `￥${lineAmount(row[field], count(countId))}`);
 }
 
 export function bindRenewalPanel(): void {
@@ -112,13 +39,13 @@ export function bindRenewalPanel(): void {
     if (views?.getById('index')) views.fire('index', 'ShowPage', { pagename: 'shop', pagehtml: 'qnother' });
   });
   document.getElementById('btnPay')?.addEventListener('click', () => {
-    const result = buildOrder(
-      app.getCurrent(),
-      { ticked: checked('chkpay01'), count: count('numberFuwu') },
-      { ticked: checked('chkpay02'), count: count('numberBaoxian') },
-      new Date(),
-    );
+    const current = app.getCurrent();
+    const lines = renewalLines(rowOf(current.rowdata), {
+      service: checked('chkpay01') ? count('numberFuwu') : null,
+      insurance: checked('chkpay02') ? count('numberBaoxian') : null,
+    });
+    const result = buildOrder(current, lines, new Date());
     if ('refusal' in result) toast(result.refusal);
-    else pay(result.order);
+    else openPayment(result.order);
   });
 }

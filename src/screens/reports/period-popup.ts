@@ -2,7 +2,7 @@
 // opening and closing the page binds (the popup's own back control closes the popup, not the page).
 
 import type Framework7 from 'framework7/lite';
-import { attachDateTimePickers } from '../map/date-time-pickers';
+import { attachDateTimePickers } from '../../ui/date-time-pickers';
 
 const PERIOD_POPUP = '#page-reportinfo';
 
