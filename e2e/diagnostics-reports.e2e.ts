@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
+import { answerAgain, type SentRequest } from './support/server-answers';
 import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
@@ -29,22 +30,8 @@ const dayRequests = () =>
   requests('getTotalListOfPager').filter((r) => String(r.fields['rptquery.starttime']).endsWith(' 00:00:01'));
 
 /** Asks the server again, from a view, exactly what the page asked of an action (the last request by default). */
-function answerOf(
-  frame: Frame,
-  action: string,
-  sent = requests(action).at(-1),
-): Promise<Record<string, unknown>> {
-  if (!sent) throw new Error(`nothing sent to ${action}`);
-  return frame.evaluate(
-    async ([name, fields]) => {
-      const state = JSON.parse(JSON.parse(localStorage.getItem('$state') ?? '{}').data);
-      const query = new URLSearchParams({ ...fields, usermd5: state.token, replay: '1' });
-      const answer = await fetch(`/gps/${name}.action?${query}`);
-      return answer.json();
-    },
-    [action, sent.fields] as const,
-  );
-}
+const answerOf = (frame: Frame, action: string, sent: SentRequest | undefined = requests(action).at(-1)) =>
+  answerAgain(frame, action, sent, { replay: '1' });
 
 /** Makes a device current (as a list would) and sets the page size, in the view store. */
 async function storeCurrent(frame: Frame, oid: number, pageSize?: number): Promise<void> {

@@ -14,6 +14,7 @@ import {
   waitForNoView,
   waitForView,
 } from './support/host-page';
+import { answerAgain } from './support/server-answers';
 import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
@@ -32,19 +33,7 @@ beforeEach(() => {
 const requests = (action: string) => session.server.world.controls.requests.list(action);
 
 /** Asks the server again, from a view, exactly what the page asked last of an action. */
-function answerOf(frame: Frame, action: string): Promise<Record<string, unknown>> {
-  const sent = requests(action).at(-1);
-  if (!sent) throw new Error(`nothing sent to ${action}`);
-  return frame.evaluate(
-    async ([name, fields]) => {
-      const state = JSON.parse(JSON.parse(localStorage.getItem('$state') ?? '{}').data);
-      const query = new URLSearchParams({ ...fields, usermd5: state.token });
-      const answer = await fetch(`/gps/${name}.action?${query}`);
-      return answer.json();
-    },
-    [action, sent.fields] as const,
-  );
-}
+const answerOf = (frame: Frame, action: string) => answerAgain(frame, action, requests(action).at(-1));
 
 /** The demo device with the most stops in the last hours, on the list's first page, made current by a row tap. */
 async function chooseDeviceWithStops(page: Page, shell: Frame): Promise<number> {

@@ -3,10 +3,10 @@
 // request answered at once in the page), beside the same rows built with plain DOM calls from the
 // same text. Each time includes layout.
 
-import { setCurrent, setSettings, setState } from '../../src/core/records';
 import { loadAlarmList } from '../../src/monitor/alarm-lists';
 import { loadTrackRunList } from '../../src/monitor/report-lists';
 import '../../src/ui/report-rows.css';
+import { answerWith, benchSignIn, list, benchTime as time, until } from './answered-list-bench';
 
 export interface ReportListTimes {
   /** Loader: answer to rows on screen. */
@@ -24,12 +24,7 @@ declare global {
   }
 }
 
-setSettings({ ROOTURL: '/gps/', PAGESIZE: 300, MAPREFRESH: 30, PAGENO: 1 });
-setState({ token: 'bench', userid: 1, language: 'zh-cn' });
-setCurrent({ objectid: 1001, objectname: '粤B10001' });
-
-const time = (i: number) =>
-  new Date(Date.UTC(2024, 4, 5, 8, 0, 0) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+benchSignIn();
 
 /** Each round's rows are new ones, so that nothing is kept from the round before. */
 let round = 0;
@@ -61,29 +56,6 @@ function tripRows(count: number) {
     position: '广东省深圳市龙岗区建设路附近一号',
     objectname: '粤B10001',
   }));
-}
-
-let answerText = '';
-window.fetch = async () => new Response(answerText, { status: 200 });
-
-const list = (id: string) => document.getElementById(id) as HTMLElement;
-
-/** Runs `start` and resolves with the ms until the list holds `rows` rows, laid out. */
-function until(id: string, rows: number, start: () => void): Promise<number> {
-  return new Promise((done) => {
-    const begin = performance.now();
-    const target = list(id);
-    const check = () => {
-      if (target.querySelectorAll('.report-row').length >= rows) {
-        void target.parentElement?.scrollHeight;
-        observer.disconnect();
-        done(performance.now() - begin);
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(target, { childList: true });
-    start();
-  });
 }
 
 function plainRows(text: string, head: (row: Record<string, unknown>) => string): number {
@@ -123,8 +95,8 @@ async function run(
   load: () => void,
   head: (row: Record<string, unknown>) => string,
 ): Promise<ReportListTimes> {
-  answerText = JSON.stringify({ rows, 'pager.totalRows': rows.length });
-  const loader = await until(id, shown, load);
+  const answerText = answerWith({ rows, 'pager.totalRows': rows.length });
+  const loader = await until(id, '.report-row', shown, load);
   const plain = plainRows(answerText, head);
   return { loader, plain };
 }

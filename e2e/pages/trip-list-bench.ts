@@ -2,9 +2,9 @@
 // answer text to items laid out on screen through the diagnostics trip list (the request
 // answered at once in the page), beside the floor of as many bare items with one text each.
 
-import { setCurrent, setSettings, setState } from '../../src/core/records';
 import '../../src/screens/diagnostics/obd-pages.css';
 import { loadTrackDayList } from '../../src/screens/diagnostics/trip-list';
+import { answerWith, benchSignIn, list, benchTime as time, until } from './answered-list-bench';
 
 export interface TripListTimes {
   /** The trip list: answer to items on screen. */
@@ -19,12 +19,7 @@ declare global {
   }
 }
 
-setSettings({ ROOTURL: '/gps/', PAGESIZE: 300, MAPREFRESH: 30, PAGENO: 1 });
-setState({ token: 'bench', userid: 1, language: 'zh-cn' });
-setCurrent({ objectid: 1001, objectname: '粤B10001' });
-
-const time = (i: number) =>
-  new Date(Date.UTC(2024, 4, 5, 8, 0, 0) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+benchSignIn();
 
 let round = 0;
 
@@ -44,28 +39,6 @@ function tripRows(count: number) {
   }));
 }
 
-let answerText = '';
-window.fetch = async () => new Response(answerText, { status: 200 });
-
-const list = (id: string) => document.getElementById(id) as HTMLElement;
-
-function until(rows: number, start: () => void): Promise<number> {
-  return new Promise((done) => {
-    const begin = performance.now();
-    const target = list('tracklist');
-    const check = () => {
-      if (target.querySelectorAll('.trackli').length >= rows) {
-        void target.parentElement?.scrollHeight;
-        observer.disconnect();
-        done(performance.now() - begin);
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(target, { childList: true });
-    start();
-  });
-}
-
 function bareItems(text: string): number {
   const begin = performance.now();
   const target = list('plainlist');
@@ -82,7 +55,9 @@ function bareItems(text: string): number {
 }
 
 window.tripListBench = async (count) => {
-  answerText = JSON.stringify({ rows: tripRows(count), 'pager.totalRows': count });
-  const timed = await until(count, () => loadTrackDayList('2024-05-05', '2024-05-05'));
+  const answerText = answerWith({ rows: tripRows(count), 'pager.totalRows': count });
+  const timed = await until('tracklist', '.trackli', count, () =>
+    loadTrackDayList('2024-05-05', '2024-05-05'),
+  );
   return { list: timed, bare: bareItems(answerText) };
 };

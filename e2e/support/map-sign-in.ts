@@ -5,16 +5,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { beforeAll, beforeEach, expect } from 'vitest';
-import {
-  type E2eSession,
-  fileSession,
-  type HostOptions,
-  hostControl,
-  openHost,
-  viewFrame,
-  waitForView,
-} from './host-page';
+import { beforeAll, beforeEach } from 'vitest';
+import { type E2eSession, fileSession, type HostOptions, openHost } from './host-page';
+import { openMapTab, signInOnLaunchPage } from './sign-in';
 
 /** Where the map tests write their screenshots. */
 export const SHOTS = join(import.meta.dirname, '..', '.output');
@@ -34,35 +27,14 @@ export function mapSession(): E2eSession {
   return session;
 }
 
-/** Stores a refresh period in the settings record of the view store. */
-export async function storeRefreshPeriod(frame: Frame, seconds: number): Promise<void> {
-  await frame.evaluate((period) => {
-    const raw = localStorage.getItem('$settings');
-    const record = raw ? JSON.parse(JSON.parse(raw).data) : {};
-    record.MAPREFRESH = period;
-    localStorage.setItem('$settings', JSON.stringify({ data: JSON.stringify(record) }));
-  }, seconds);
-}
-
 /** Signs in as demo and opens the map tab; gives the host page and the map's frame. */
 export async function signInToMap(
   session: E2eSession,
   options: { periodS?: number; host?: HostOptions } = {},
 ): Promise<{ page: Page; map: Frame }> {
   const page = await openHost(session, { lang: 'zh-CN', ...options.host });
-  const login = await viewFrame(page, 'login');
-  await login.waitForSelector('#login var:not(:empty)');
-  await storeRefreshPeriod(login, options.periodS ?? 3);
-  await login.fill('#account', 'demo');
-  await login.fill('#password', 'demo123');
-  await login.click('#login');
-  await waitForView(page, 'index', { loaded: true, visible: true });
-  const shell = await viewFrame(page, 'index');
-  await waitForView(page, 'map', { loaded: true });
-  await shell.click('#tabmap');
-  await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
-  const map = await viewFrame(page, 'map');
-  await map.waitForSelector('.track-marker');
+  await signInOnLaunchPage(page, 'demo', { refreshS: options.periodS ?? 3 });
+  const { map } = await openMapTab(page);
   return { page, map };
 }
 

@@ -9,6 +9,7 @@
 
 import type { ShareMessage, WeixinPayRequest, WeixinService, WeixinUserInfo } from '../bridge';
 import type { Dialogs } from './dialogs';
+import type { SharedInfo } from './host-control-types';
 import type { HostStore } from './host-store';
 import type { HostTexts } from './host-texts';
 import { failLater, guarded, type PageContext, toPage } from './page-context';
@@ -34,16 +35,6 @@ function isUser(value: unknown): value is WeixinUserInfo {
 }
 
 const PAY_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
-
-/** A share the user sent from the host's WeChat dialog. */
-export interface SharedInfo {
-  view: string;
-  title: string;
-  content: string;
-  href: string;
-  scene: string;
-  at: number;
-}
 
 export class WeixinCenter {
   private readonly sharedLog: SharedInfo[] = [];
