@@ -235,4 +235,42 @@ describe('the diagnostics shell', () => {
     const children = (await hostControl(page).views()).filter((v) => v.parent === 'index').map((v) => v.id);
     expect(children).toEqual(['map', 'control']);
   });
+
+  it('shows the live map in the monitor tab: markers of demo, no renewal or bell, three popover items, a cancel in the playback form', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    const { shell } = await openShell(page, core, false);
+    await waitForView(page, 'map', { loaded: true });
+    // The edition's sign-in hands over as the others do: `loadCurrent` at the map.
+    await core.evaluate(() => {
+      const views = (window.core as CoreProbe).host?.views;
+      const map = views?.getById('map');
+      if (map) views?.fire(map, 'loadCurrent', { islogin: 1 });
+    });
+    await shell.click('#tabmonitor');
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+    const map = await viewFrame(page, 'map');
+    const name = session.server.world.devices.find((d) => d.oid === oid)?.obn ?? '';
+    await map.waitForSelector(`.track-marker:has(.track-marker-label:text-is("${name}"))`);
+    expect(await map.textContent('.kit-header-title')).toBe('地图');
+    // No renewal panel and no alarm bell: the list button is the device list's.
+    expect(await map.$$('#panel-charge, #btnPay, #btnmore')).toHaveLength(0);
+    expect(await map.getAttribute('#listmenu', 'aria-label')).toBe('device list');
+
+    // Nothing on the map opens the command popover unasked; what it would offer is fixed.
+    const offered = await map.$$eval('#popoverCommand .command-item', (items) =>
+      items.filter((i) => !(i as HTMLElement).hidden).map((i) => i.id),
+    );
+    expect(offered).toEqual(['btntracking', 'btnplayback', 'btncarsetting']);
+    await page.screenshot({ path: join(SHOTS, 'obd-map.png') });
+
+    // The playback form has no base-station switch; its cancel goes back to the live view.
+    await map.click('.my_map_pop #mapplayblack');
+    await map.waitForSelector('#popup-playback.modal-in');
+    expect(await map.$$('#his_lbsdata')).toHaveLength(0);
+    await map.click('#btnplaytimecancel');
+    await map.waitForSelector('#popup-playback:not(.modal-in)', { state: 'attached' });
+    expect(await map.isHidden('#panel-playback')).toBe(true);
+    await map.waitForSelector(`.track-marker:has(.track-marker-label:text-is("${name}"))`);
+  });
 });

@@ -86,12 +86,6 @@ beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
 
-/**
- * Pages that pages of the app already open but that come with work of their own: the diagnostics
- * edition's map page (its sign-in and map come together). A request for one is not counted.
- */
-const PAGES_TO_COME = ['/app/obdmap.html'];
-
 /** What went wrong while a page was open, one line each. */
 type Problems = string[];
 
@@ -109,11 +103,9 @@ function watchProblems(page: Page, origin: string): Watch {
   // Answered counts as done: a body the page never reads would keep a request "finishing".
   page.on('requestfinished', (request) => inFlight.delete(request));
   page.on('requestfailed', (request) => inFlight.delete(request));
-  const own = (url: string) =>
-    url.startsWith(origin) && !PAGES_TO_COME.some((p) => url.startsWith(`${origin}${p}`));
+  const own = (url: string) => url.startsWith(origin);
   page.on('console', (message) => {
-    const toCome = PAGES_TO_COME.some((p) => message.location().url.startsWith(`${origin}${p}`));
-    if (message.type() === 'error' && !toCome) problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('requestfailed', (request) => {

@@ -150,14 +150,30 @@ function bindRadiusSteps(slider: RadiusSlider): void {
   onTap('.region-plus', () => slider.setValue(slider.value() * 1.25));
 }
 
-export function bindPageControls(maps: ChinaMaps, page: MonitorPage, slider: RadiusSlider | null): void {
+/** The device list of the view `map`: the monitor's `ListEvent` listener opens it (this page is `map`). */
+function openDeviceList(event: Event): void {
+  event.stopPropagation();
+  const views = host()?.views;
+  const map = views?.getById('map');
+  if (map) views?.fire(map, 'ListEvent');
+}
+
+/** What the header's list button opens: the alarm list (bell) or the device list. */
+export type ListButton = 'alarms' | 'devices';
+
+export function bindPageControls(
+  maps: ChinaMaps,
+  page: MonitorPage,
+  slider: RadiusSlider | null,
+  listButton: ListButton = 'alarms',
+): void {
   bindMapTypes(maps);
   onTap('#btnTrafficLayer', () => toggleTraffic(maps));
   onTap('#btnshowPanorama', () => togglePanorama(maps));
   onTap('#panorama .btn_fullscreen', () => fullScreenPanorama(maps));
   onTap('#mapcarlocation', (el) => mapCarLocation(el));
   onTap('#myalllocation', (el) => mapAllCarLocation(el));
-  onTap('#listmenu', () => openAlarmList());
+  onTap('#listmenu', (_el, event) => (listButton === 'alarms' ? openAlarmList() : openDeviceList(event)));
   onTap('#btnplaytime', () => page.openPopup('popup-playback'));
   onTap('#btnplayspeed', (el) => page.togglePopover('topPopover', el));
   for (const choice of document.querySelectorAll<HTMLElement>('#topPopover [data-speed]')) {

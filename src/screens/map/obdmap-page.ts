@@ -1,0 +1,7 @@
+// The page `obdmap`, the map tab of the diagnostics edition (view `map` of the shell `obdindex`):
+// the shared live map boot without renewal and bell; the list button opens the device list, and
+// the service line keeps the language's own label.
+
+import { bootLiveMap } from './live-map-boot';
+
+bootLiveMap({ listButton: 'devices' });
