@@ -174,6 +174,37 @@ export function fillMarkedHeaders(doc: Document = document): void {
   }
 }
 
+/**
+ * Names every form field that has no name of its own by the title of its row (the row's
+ * `.item-title`, `.info-label` or label element), and lets the keyboard reach the scrolling
+ * lists, so that each screen's fields and lists are usable without a pointer.
+ */
+export function nameFieldsByRow(doc: Document = document): void {
+  let count = 0;
+  const fields = doc.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(
+    'input:not([type="hidden"]), select, textarea',
+  );
+  for (const field of fields) {
+    const named =
+      (field.labels && field.labels.length > 0) ||
+      field.getAttribute('aria-label') ||
+      field.getAttribute('aria-labelledby') ||
+      field.title;
+    if (named) continue;
+    const row = field.closest('li, .info-row, .item-content');
+    const title = row?.querySelector<HTMLElement>('.item-title, .info-label, .item-label, label');
+    if (!title || title.contains(field)) continue;
+    if (!title.id) {
+      count += 1;
+      title.id = `row-title-${count}`;
+    }
+    field.setAttribute('aria-labelledby', title.id);
+  }
+  for (const list of doc.querySelectorAll<HTMLElement>('.list-content')) {
+    if (!list.hasAttribute('tabindex')) list.tabIndex = 0;
+  }
+}
+
 /** Starts the language, settings, kit, headers and back action of a screen. */
 export function startScreen(options: ScreenOptions = {}): Screen {
   const doc = options.doc ?? document;
@@ -186,6 +217,7 @@ export function startScreen(options: ScreenOptions = {}): Screen {
   if (options.settings !== false) app.initSettings();
   const kit = startPageKit(options.components ?? []);
   fillMarkedHeaders(doc);
+  nameFieldsByRow(doc);
   // Every screen says once when the server has forgotten the sign-in.
   watchSessionEnd(doc);
   if (options.header) {
