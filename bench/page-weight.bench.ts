@@ -12,7 +12,7 @@ const KB = 1024;
 /** The live map carries the map layer; every other page has less to bring. */
 const MAP_PAGE_LIMIT = 150 * KB;
 const PAGE_LIMIT = 100 * KB;
-const MAP_PAGES = new Set(['app/qnmap.html']);
+const MAP_PAGES = new Set(['app/qnmap.html', 'app/obdmap.html']);
 
 export function pageLimit(page: string): number {
   return MAP_PAGES.has(page) ? MAP_PAGE_LIMIT : PAGE_LIMIT;

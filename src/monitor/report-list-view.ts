@@ -29,7 +29,7 @@ export interface ReportListView {
   show<T>(
     title: { text: string; dates: string },
     rows: readonly T[],
-    spec: RowSpec<T>,
+    rowKind: RowSpec<T>,
     cutLine?: string,
   ): void;
   /** Runs `onTap` with the point a tapped row keeps. */
@@ -64,13 +64,13 @@ export function createReportList(list: HTMLElement): ReportListView {
   title.classList.add('report-title');
   const content = list.parentElement ?? list;
   let tapHandler: ((point: PointRecord, element: HTMLElement) => void) | null = null;
-  // biome-ignore lint/suspicious/noExplicitAny: the spec of the rows shown now, of whatever kind
-  let spec: RowSpec<any> | null = null;
+  // biome-ignore lint/suspicious/noExplicitAny: the row kind shown now, whichever it is
+  let rowKind: RowSpec<any> | null = null;
 
   const paged: PagedList<Item> = createPagedList<Item>({
     content,
     list,
-    key: (item) => (item.t === 'row' && spec ? `${spec.kind}:${spec.key(item.row)}` : item.t),
+    key: (item) => (item.t === 'row' && rowKind ? `${rowKind.kind}:${rowKind.key(item.row)}` : item.t),
     render: (item, index) => {
       if (item.t === 'title') return fillTitle(title, item.text, item.dates);
       if (item.t === 'cut') {
@@ -79,10 +79,10 @@ export function createReportList(list: HTMLElement): ReportListView {
         line.textContent = item.text;
         return line;
       }
-      return spec ? spec.render(item.row, index - 1) : doc.createElement('li');
+      return rowKind ? rowKind.render(item.row, index - 1) : doc.createElement('li');
     },
     attached: (element, item) => {
-      if (item.t === 'row') spec?.attached?.(element, item.row);
+      if (item.t === 'row') rowKind?.attached?.(element, item.row);
     },
   });
 
@@ -98,7 +98,7 @@ export function createReportList(list: HTMLElement): ReportListView {
       paged.show([{ t: 'title', text, dates: '' }]);
     },
     show(head, rows, rowSpec, cutLine) {
-      spec = rowSpec;
+      rowKind = rowSpec;
       const items: Item[] = [{ t: 'title', text: head.text, dates: head.dates }];
       for (const row of rows) items.push({ t: 'row', row });
       if (cutLine) items.push({ t: 'cut', text: cutLine });
