@@ -94,9 +94,16 @@ export async function signIn(page: Page, login: Frame, account: string, password
   await login.fill('#account', account);
   await login.fill('#password', password);
   await login.click('#login');
-  await page.waitForFunction(() =>
-    window.__hostControl?.views().some((v) => v.id === 'index' && v.visible && v.loaded),
-  );
+  // The shell binds its tabs in the same step that makes its list child view, and slides in:
+  // a tab tapped before that is lost, or lands where the tab bar was a moment before.
+  await page.waitForFunction(() => {
+    const views = window.__hostControl?.views() ?? [];
+    return (
+      views.some((v) => v.id === 'index' && v.visible && v.loaded) &&
+      views.some((v) => v.id === 'list_subex' && v.parent === 'index')
+    );
+  });
+  await viewsAtRest(page);
   return viewFrame(page, 'index');
 }
 
