@@ -2,13 +2,12 @@
 // client core, a real one-shot timer and the page's widgets. Every reset of the view resets it,
 // and the page's slider and speed menu reach it through the screen handlers.
 
-import { app } from '../core/app';
 import { parseAddressDivName } from '../device/reverse-geocode';
 import { setScreenHandlers } from './map-events';
-import { viewMaps, viewPage } from './monitor-context';
-import { plainWord, toast } from './page-writes';
-import { createPlayback, type HistoryRow, hasGpsFix } from './playback';
-import { addResetStep, clearOverlay } from './playback-reset';
+import { viewMaps } from './monitor-context';
+import { createPlayback, type HistoryRow } from './playback';
+import { addResetStep } from './playback-reset';
+import { viewPlaybackDeps } from './playback-view-deps';
 
 let progress: (percent: number) => void = () => {};
 
@@ -17,25 +16,15 @@ export function usePlaybackSlider(setProgress: (percent: number) => void): void 
   progress = setProgress;
 }
 
-export const viewPlayback = createPlayback({
-  maps: () => viewMaps(),
-  timer: {
-    set: (step, ms) => setTimeout(step, ms),
-    clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  },
-  history: (query, callback) => void app.getHistoryData({ ...query }, callback),
-  device: () => app.getCurrent().objectid,
-  clearMap: () => clearOverlay(),
-  hasFix: hasGpsFix,
-  toast: (key, ms) => toast(plainWord(key), ms),
-  closeForm: () => viewPage().closePopup('popup-playback'),
-  showPanel: () => viewPage().showPanel('panel-playback', true),
-  setProgress: (percent) => progress(percent),
-  lookUpAddress: (row: HistoryRow) => {
-    const maps = viewMaps();
-    if (maps) void parseAddressDivName(row.lo, row.lt, maps.movingAddressId(row), document);
-  },
-});
+export const viewPlayback = createPlayback(
+  viewPlaybackDeps({
+    setProgress: (percent) => progress(percent),
+    lookUpAddress: (row: HistoryRow) => {
+      const maps = viewMaps();
+      if (maps) void parseAddressDivName(row.lo, row.lt, maps.movingAddressId(row), document);
+    },
+  }),
+);
 
 addResetStep(() => viewPlayback.reset());
 

@@ -42,7 +42,8 @@ const shown = (id: string, on: boolean) => {
   if (el) el.hidden = !on;
 };
 
-function onTap(id: string, action: () => void): void {
+/** Binds a tap on the element of that id, when the page has it. */
+export function onTap(id: string, action: () => void): void {
   const el = document.getElementById(id);
   if (el)
     bindTap(el, (event) => {

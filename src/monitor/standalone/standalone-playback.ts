@@ -3,32 +3,16 @@
 // of the pace, one play and pause button), wired to this view's map, client core and page, and
 // the map mode it runs in (`tracktype` 2: the live view draws nothing meanwhile).
 
-import { app } from '../../core/app';
 import type { MapMode } from '../modes/map-mode';
-import { viewMaps, viewPage } from '../monitor-context';
-import { plainWord, toast } from '../page-writes';
-import { createPlayback, hasGpsFix } from '../playback';
-import { addResetStep, clearOverlay } from '../playback-reset';
+import { createPlayback } from '../playback';
+import { addResetStep } from '../playback-reset';
+import { viewPlaybackDeps } from '../playback-view-deps';
 
 export const STANDALONE_PAGE_SIZE = 500;
 
 export const standalonePlayback = createPlayback(
-  {
-    maps: () => viewMaps(),
-    timer: {
-      set: (step, ms) => setTimeout(step, ms),
-      clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    history: (query, callback) => void app.getHistoryData({ ...query }, callback),
-    device: () => app.getCurrent().objectid,
-    clearMap: () => clearOverlay(),
-    hasFix: hasGpsFix,
-    toast: (key, ms) => toast(plainWord(key), ms),
-    closeForm: () => viewPage().closePopup('popup-playback'),
-    showPanel: () => viewPage().showPanel('panel-playback', true),
-    setProgress: () => {},
-    lookUpAddress: () => {},
-  },
+  // No progress slider, and the moving marker asks its own address.
+  viewPlaybackDeps({ setProgress: () => {}, lookUpAddress: () => {} }),
   {
     pageSize: STANDALONE_PAGE_SIZE,
     endMarkers: false,

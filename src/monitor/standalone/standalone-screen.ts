@@ -6,7 +6,6 @@
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
 import { host, onViewEvent } from '../../host/bridge';
-import { bindTap } from '../../host/taps';
 import { mapGlobals } from '../../map/map-globals';
 import { closeList, screenHandlers } from '../map-events';
 import { fenceMode } from '../modes/fence-mode';
@@ -15,7 +14,7 @@ import { viewPage } from '../monitor-context';
 import { plainWord, rowOf, text, toast } from '../page-writes';
 import { initHistoryParam } from '../playback-reset';
 import { getNowObjectRealData, realDataGetTimer, showMapObject, UpdateCurrentData } from './standalone-live';
-import { inithistory, initregion, mapFenceLocatione } from './standalone-panels';
+import { inithistory, initregion, mapFenceLocatione, onTap } from './standalone-panels';
 
 export type StandaloneMode = 'Tracking' | 'AddMapRegion' | 'History';
 
@@ -149,15 +148,6 @@ export function callphone(): void {
     '',
     [plainWord('btn_confirm'), plainWord('btn_cancel')],
   );
-}
-
-function onTap(id: string, action: () => void): void {
-  const el = document.getElementById(id);
-  if (el)
-    bindTap(el, (event) => {
-      event.preventDefault();
-      action();
-    });
 }
 
 export interface StandaloneSetup {

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setActiveListdata } from '../../core/live-list-cache';
+import { getCurrent } from '../../core/records';
+import { settle } from '../../core/test-support/fake-fetch';
+import { mapGlobals } from '../../map/map-globals';
+import { monitorGlobals } from '../monitor-globals';
+import { initHistoryParam } from '../playback-reset';
+import { endMonitorView, liveRow, monitorView } from '../test-support/monitor-fakes';
+import { getAllObjectRealData, UpdateCurrentData } from './standalone-live';
+import {
+  fenceRecord,
+  mapFenceLocatione,
+  resetStandalonePanelsForTests,
+  sliderSpeed,
+  withDevice,
+} from './standalone-panels';
+
+afterEach(() => {
+  endMonitorView();
+  resetStandalonePanelsForTests();
+});
+
+describe('the current device', () => {
+  it('is found by its id after the list was reordered, and its place follows it', () => {
+    const view = monitorView([liveRow(1), liveRow(2), liveRow(3)]);
+    setActiveListdata({ rows: [liveRow(3), liveRow(1, 115_000_000), liveRow(2)], pageNo: 2, totalRows: 3 });
+    UpdateCurrentData(1);
+    expect(getCurrent()).toMatchObject({ objectid: 1, objectkey: 1, rowdata: { oid: 1, lo: 115_000_000 } });
+    expect(view.maps.drawn).toEqual([
+      { oid: 1, point: { lng: 115_000_000, lat: 22_600_000 }, centred: true },
+    ]);
+  });
+
+  it('is drawn from the cache 3000 ms after the list request, whether or not the answer came', async () => {
+    vi.useFakeTimers();
+    const view = monitorView([liveRow(1)]);
+    view.fetch.reply('no-answer');
+    getAllObjectRealData();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(view.maps.drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(view.maps.drawn.map((d) => d.oid)).toEqual([1]);
+    expect(view.fetch.to('getActiveListOfPager')[0].fields['rptquery.holdids']).toBe('');
+  });
+});
+
+describe('the fence', () => {
+  it('of a device without a stored fence is a new 300 m circle, saved under the device id', async () => {
+    const view = monitorView([liveRow(8)]);
+    view.fetch.reply({ json: { rows: [] } });
+    mapFenceLocatione();
+    await settle();
+    expect([monitorGlobals.regionID, mapGlobals.regionradius]).toEqual([0, 300]);
+    expect(view.maps.shapes).toEqual(['circle 300']);
+    expect(fenceRecord()).toMatchObject({
+      regionid: 0,
+      isupdate: 0,
+      regionname: '8',
+      regioninfo: '8',
+      centerlon: 114_000_008,
+      centerlat: 22_600_000,
+      points: '114.000008,22.6',
+      radius: 300,
+      createuser: 7,
+      inObjectids: '8',
+      outObjectids: '8',
+    });
+  });
+
+  it('stored keeps its name and devices and adds this one, its centre in micro-degrees', async () => {
+    const view = monitorView([liveRow(8)]);
+    const stored = {
+      regionid: 5,
+      regionname: '仓库',
+      radius: 800,
+      centerlon: 114_100_000,
+      centerlat: 22_500_000,
+    };
+    view.fetch.reply({ json: { rows: [{ ...stored, inObjectids: '3,4', outObjectids: '8' }] } });
+    mapFenceLocatione();
+    await settle();
+    expect(fenceRecord()).toMatchObject({
+      regionid: 5,
+      isupdate: 1,
+      regionname: '仓库',
+      centerlon: 114_100_000,
+      radius: 800,
+      inObjectids: '3,4,8',
+      outObjectids: '8',
+    });
+  });
+
+  it('answered after the mode was left draws nothing', async () => {
+    const view = monitorView([liveRow(8)]);
+    view.fetch.reply({ json: { rows: [] } });
+    mapFenceLocatione();
+    initHistoryParam();
+    await settle();
+    expect(view.maps.shapes).toEqual([]);
+  });
+
+  it.each([
+    ['', '8', '8'],
+    ['3,4', '8', '3,4,8'],
+    ['3,8', '8', '3,8'],
+    ['18', '8', '18,8'],
+  ])('%s with device %s gives %s', (list, device, result) => {
+    expect(withDevice(list, device)).toBe(result);
+  });
+});
+
+describe('the speed slider', () => {
+  it.each([
+    [1, 10],
+    [5, 5],
+    [9, 1],
+    [12, 0.1],
+    [0, 10],
+    [13, 0.1],
+  ])('position %i is %f s a point', (position, seconds) => {
+    expect(sliderSpeed(position)).toBe(seconds);
+  });
+});
