@@ -111,10 +111,14 @@ describe('the head picture', () => {
     });
     await hc.setCameraPicture(photo);
     await account.click('#headImage');
-    await expect.poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet')).toHaveLength(1);
+    await expect
+      .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
     const [sheet] = await hc.dialogs();
     await hc.press(sheet.id, sheet.buttons.indexOf('拍照'));
-    await expect.poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet')).toHaveLength(1);
+    await expect
+      .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
     const [camera] = await hc.dialogs();
     await hc.press(camera.id, 1);
 
