@@ -7,8 +7,8 @@
 
 import { log } from './log';
 import type { ActiveList, LiveRow } from './record-types';
+import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecordPlaced, writeRecordPlaced } from './records';
 import type { StorePlace } from './storage';
-import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecordPlaced, writeRecord } from './records';
 import { hostStore, storeChanges } from './storage';
 import { sameId } from './values';
 
@@ -28,7 +28,7 @@ function storedRows(): LiveRow[] | undefined {
 
 export function setActiveListdata(record?: ActiveList | null): void {
   memoryList = record ?? {};
-  keepParsed(memoryList, writeRecord(KEY_ACTIVE_LIST, memoryList));
+  keepParsed(memoryList, writeRecordPlaced(KEY_ACTIVE_LIST, memoryList));
 }
 
 /** The stored list (never the memory copy), parsed again only when it changed. */
@@ -85,7 +85,7 @@ export function updateActiveListdata(rowkey: unknown, col: string, value: unknow
   const index = Number(rowkey);
   if (!Number.isInteger(index) || index < 0 || index >= rows.length) return false;
   rows[index] = { ...rows[index], [col]: value };
-  keepParsed(list, writeRecord(KEY_ACTIVE_LIST, list));
+  keepParsed(list, writeRecordPlaced(KEY_ACTIVE_LIST, list));
   return true;
 }
 

@@ -2,7 +2,15 @@
 // through these, synchronously. A record is kept as its JSON text inside the storage envelope.
 
 import type { Current, HoldTree, SelectList, Settings, State, UserRecord } from './record-types';
-import { hostStore, type StorePlace, storeKeys, storeRead, storeReadPlaced, storeRemove, storeWrite } from './storage';
+import {
+  hostStore,
+  type StorePlace,
+  storeKeys,
+  storeRead,
+  storeReadPlaced,
+  storeRemove,
+  storeWrite,
+} from './storage';
 
 export const KEY_STATE = '$state';
 export const KEY_SETTINGS = '$settings';
@@ -38,8 +46,12 @@ export function readRecordPlaced<T extends object>(key: string): { record: T; pl
   return { record: (isRecord(value) ? value : {}) as T, place };
 }
 
+export function writeRecord(key: string, record: object | null | undefined): void {
+  writeRecordPlaced(key, record);
+}
+
 /** Writes a record's JSON text; gives the store it went to. */
-export function writeRecord(key: string, record: object | null | undefined): StorePlace {
+export function writeRecordPlaced(key: string, record: object | null | undefined): StorePlace {
   return storeWrite(key, JSON.stringify(record ?? {}));
 }
 

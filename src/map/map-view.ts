@@ -10,6 +10,7 @@ import './map-layer.css';
 import { BaseMap, type BaseMapOptions } from './base-map';
 import { type DatumConverter, datumConverter, type MapDatum, type MapPoint } from './map-point';
 import type { HeldControl, HeldOverlay, MapType, TileOverlay } from './map-types';
+import { shadeMarkerPane } from './marker-pane';
 import { Panorama } from './panorama';
 import { TrafficLayer } from './traffic-layer';
 
@@ -93,6 +94,7 @@ export class MapView {
     // their text on a narrow screen (a popup closes by a tap on its marker).
     this.leaflet.createPane('trackMapPopups', this.leaflet.getContainer()).style.zIndex = '820';
     this.leaflet.createPane('trackMapHandles').style.zIndex = '670';
+    shadeMarkerPane(this.leaflet, L.Util.stamp);
     const center = options.center ?? { lng: 116.404, lat: 39.915 };
     this.leaflet.setView(this.toLatLng(center), options.zoom ?? 12, { animate: false });
     this.baseOptions = options.base || {};
@@ -306,7 +308,9 @@ export class MapView {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const press = this.press;
     this.press = null;
-    const target = event.target instanceof Element ? event.target : null;
+    // The element itself, also inside the markers' shadow tree (the target is its host out here).
+    const first = typeof event.composedPath === 'function' ? event.composedPath()[0] : event.target;
+    const target = first instanceof Element ? first : event.target instanceof Element ? event.target : null;
     // Controls are the page's buttons laid over the map, not touches of the map.
     if (target?.closest('[data-map-control]')) return;
     const rect = this.container.getBoundingClientRect();
