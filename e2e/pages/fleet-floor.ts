@@ -4,8 +4,7 @@
 // launch an empty page that sends the requests the app sent up to its first rows and shows
 // those rows as plain text.
 
-import * as L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import { BareCanvasMarkers } from '../../bench/bare-leaflet-canvas';
 
 interface Row {
   oid: unknown;
@@ -36,8 +35,7 @@ const painted = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
   );
 
-let map: L.Map | null = null;
-const markers = new Map<string, L.CircleMarker>();
+let map: BareCanvasMarkers | null = null;
 let lastTime = '';
 
 function liveListUrl(pageSize: number, starttime: string): string {
@@ -68,35 +66,24 @@ async function ask(pageSize: number, starttime: string): Promise<Row[]> {
 }
 
 function place(rows: readonly Row[]): void {
-  const target = map as L.Map;
-  for (const row of rows) {
-    const at: L.LatLngExpression = [row.lt / 1e6, row.lo / 1e6];
-    const key = String(row.oid);
-    const marker = markers.get(key);
-    if (marker) marker.setLatLng(at);
-    else markers.set(key, L.circleMarker(at, { radius: 6, weight: 1 }).addTo(target));
-  }
+  map?.place(rows.map((row) => ({ key: String(row.oid), lat: row.lt / 1e6, lng: row.lo / 1e6 })));
 }
 
 const floor = {
   /** A map of the page's size at that view (WGS-84 centre), with no markers yet. */
   open(centre: [number, number], zoom: number): void {
     map?.remove();
-    markers.clear();
     document.getElementById('map')?.remove();
     const box = document.createElement('div');
     box.id = 'map';
     document.body.appendChild(box);
-    map = L.map(box, { preferCanvas: true, zoomControl: false, attributionControl: false }).setView(
-      centre,
-      zoom,
-    );
+    map = new BareCanvasMarkers(box, centre, zoom);
   },
   /** Asks every device and draws it; gives ms from the call to the markers painted. */
   async drawAll(pageSize: number): Promise<{ ms: number; markers: number }> {
     const start = performance.now();
     place(await ask(pageSize, ''));
-    return { ms: (await painted()) - start, markers: markers.size };
+    return { ms: (await painted()) - start, markers: map?.count() ?? 0 };
   },
   /** One refresh: the rows changed since the last answer, moved; gives how many came. */
   async refresh(pageSize: number): Promise<number> {
