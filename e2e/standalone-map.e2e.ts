@@ -76,9 +76,12 @@ async function holdClock(page: Page, screen: Frame): Promise<void> {
   await page.clock.pauseAt(now + 50);
 }
 
-/** Writes an address into the cached row of the current device, in the view store. */
-async function markCachedAddress(screen: Frame, address: string): Promise<void> {
-  await screen.evaluate((text) => {
+/**
+ * Writes an address into the cached row of the current device, from another view (the shell), as
+ * another view's write reaches the screen.
+ */
+async function markCachedAddress(shell: Frame, address: string): Promise<void> {
+  await shell.evaluate((text) => {
     const current = JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data ?? '{}');
     const raw = localStorage.getItem('$activelistdata');
     const list = raw ? JSON.parse(JSON.parse(raw).data) : { rows: [] };
@@ -108,7 +111,7 @@ describe('the standalone map screen', () => {
     // The list answer is slow; the device is drawn from the cache 3000 ms after the request.
     session.server.world.controls.faults.set('getActiveListOfPager', { delayMs: 20_000, times: 1 });
     const address = '测试地址：缓存中的当前设备行';
-    await markCachedAddress(screen, address);
+    await markCachedAddress(shell, address);
     await page.clock.runFor(1000);
     expect((await badge()).startsWith('1')).toBe(true);
     await expect.poll(() => listRefreshes().length).toBe(1);
@@ -152,13 +155,18 @@ describe('the standalone map screen', () => {
     expect(said).toEqual(['正在加载更多数据', '正在加载更多数据', '轨迹回放结束']);
     expect(pages().map((p) => p['pager.pageNo'])).toEqual(['1', '2', '3']);
 
-    // Where the markers stand on the map's layer (the moving marker is the one that moves).
+    // Where the map and its markers stand (the map follows the moving marker).
     const movingAt = () =>
-      screen.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('.leaflet-marker-pane > *')]
-          .map((m) => m.style.transform)
-          .join(),
-      );
+      screen.evaluate(() => {
+        const root = document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document;
+        const markers = [...root.querySelectorAll('.track-marker')].map((m) => {
+          const box = m.getBoundingClientRect();
+          return `${Math.round(box.left)},${Math.round(box.top)}`;
+        });
+        if (markers.length === 0) return '';
+        const pane = document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform ?? '';
+        return `${pane} ${markers.join(' ')}`;
+      });
     // After the end: the page in memory again from its first point.
     const atEnd = await movingAt();
     await screen.click('#playback');
