@@ -33,7 +33,8 @@ describe('the abroad adapter', () => {
     expect(micro).toEqual({ lng: 2.3522, lat: 48.8566 });
     expect(degrees).toEqual(micro);
     const marker = maps.createTrackMarker(liveRow({ oid: 1, lo: 2_352_200, lt: 48_856_600 }), micro, 1);
-    const at = (marker?.layer as unknown as { getLatLng(): { lat: number; lng: number } }).getLatLng();
+    if (!marker) throw new Error('no marker');
+    const at = (marker.layer as unknown as { getLatLng(): { lat: number; lng: number } }).getLatLng();
     expect([at.lng, at.lat]).toEqual([2.3522, 48.8566]);
   });
 
