@@ -10,15 +10,8 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
-import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
-import {
-  fileSession,
-  hostControl,
-  hostQuery,
-  viewFrame,
-  waitForStart,
-  waitForView,
-} from './support/host-page';
+import { signInWithCurrent } from './support/core-page';
+import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
 import { currentRecord } from './support/map-sign-in';
 import { storeRefreshPeriod } from './support/sign-in';
 
@@ -38,35 +31,15 @@ const requests = (action: string) => session.server.world.controls.requests.list
 const GLOBAL_TOAST = 'loading google map';
 
 /**
- * Signs demo in through the core page with the first list page cached and its first device
- * current, `$state` given `state`, and opens `pageName` as the view `map`.
+ * Signs demo in through the core page (the first online device current, `$state` given `state`)
+ * and opens `pageName` as the view `map`.
  */
 async function openMapPage(
   pageName: string,
   state: Record<string, unknown> = {},
   beforeOpen?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; map: Frame }> {
-  const page = await session.context.newPage();
-  await page.goto(`${session.server.url}${hostQuery({ launch: CORE_PAGE, lang: 'zh-CN' })}`);
-  await waitForStart(page);
-  const core = await coreFrame(page);
-  expect(await signIn(core, 'demo', 'demo123')).toBeUndefined();
-  await core.evaluate(async (extra) => {
-    const probe = window.core as CoreProbe;
-    await probe.loadFirstPage();
-    const rows = probe.app.getActiveListdata().rows ?? [];
-    const at = rows.findIndex((r) => Number(r.tt) === 1 && Number(r.lo) > 0);
-    const state = { ...probe.app.getState(), ...extra };
-    probe.app.setState(state as Parameters<typeof probe.app.setState>[0]);
-    probe.app.setCurrent({
-      userid: state.userid,
-      objectid: rows[at]?.oid,
-      objectname: rows[at]?.obn,
-      objectkey: at,
-      rowdata: rows[at],
-      tracktype: 0,
-    });
-  }, state);
+  const { page, core } = await signInWithCurrent(session, { state, host: { lang: 'zh-CN' } });
   // A short refresh period: the first drawing of a map page without a list view comes from it.
   await storeRefreshPeriod(core, 3);
   await beforeOpen?.(page);

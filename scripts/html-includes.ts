@@ -2,7 +2,8 @@
 // `<!-- include map/markup/fence-panel title=title_raillist -->`, and the build (and the dev
 // server) puts the fragment in its place, so pages that show the same panels carry one copy of
 // them. In a fragment `{{name}}` is the value the include gave (empty when none), and
-// `<!-- if name -->…<!-- else -->…<!-- end -->` keeps one side by whether the value is non-empty.
+// `<!-- if name -->…<!-- else -->…<!-- end -->` keeps one side by whether the value is non-empty
+// (conditions may nest).
 // Fragments may include further fragments; an include whose name comes out empty is nothing.
 
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,7 +12,12 @@ import type { Plugin } from 'vite';
 
 const INCLUDE = /<!--\s*include\s+([^\s>]*)((?:\s+[\w-]+=(?:"[^"]*"|[^\s">]*))*)\s*-->/g;
 const PARAM = /([\w-]+)=(?:"([^"]*)"|([^\s">]*))/g;
-const IF_BLOCK = /<!--\s*if\s+([\w-]+)\s*-->([\s\S]*?)(?:<!--\s*else\s*-->([\s\S]*?))?<!--\s*end\s*-->/g;
+/** An innermost condition: its sides hold no further `if`, so nested ones are decided inside out. */
+const NO_IF = String.raw`(?:(?!<!--\s*if\b)[\s\S])*?`;
+const IF_BLOCK = new RegExp(
+  String.raw`<!--\s*if\s+([\w-]+)\s*-->(${NO_IF})(?:<!--\s*else\s*-->(${NO_IF}))?<!--\s*end\s*-->`,
+  'g',
+);
 const NAME = /^[a-z0-9_-]+(?:\/[a-z0-9_-]+)*$/;
 const MAX_DEPTH = 8;
 
@@ -23,11 +29,14 @@ function params(text: string): Record<string, string> {
 
 /** A fragment with its values put in and its conditions decided. */
 export function fillFragment(fragment: string, values: Record<string, string>): string {
-  const decided = fragment.replace(IF_BLOCK, (_all, name: string, yes: string, no = '') =>
-    values[name] ? yes : no,
-  );
-  if (/<!--\s*(?:if|else|end)\b/.test(decided))
-    throw new Error('fragment condition without its end (or nested)');
+  let decided = fragment;
+  for (let before = ''; before !== decided; ) {
+    before = decided;
+    decided = decided.replace(IF_BLOCK, (_all, name: string, yes: string, no = '') =>
+      values[name] ? yes : no,
+    );
+  }
+  if (/<!--\s*(?:if|else|end)\b/.test(decided)) throw new Error('fragment condition without its end');
   return decided.replace(/\{\{([\w-]+)\}\}/g, (_all, name: string) => values[name] ?? '');
 }
 
