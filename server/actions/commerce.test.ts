@@ -270,6 +270,9 @@ describe('insurance applications', () => {
   it('keeps an application without an order (the simple form names none)', async () => {
     const saved = await apply(0);
     expect(saved.message).toBe('lgzv.form_save_success');
-    expect(commerce(world).forms.find((f) => f.formid === saved.newid)).toMatchObject({ orderid: 0, checktype: 1 });
+    expect(commerce(world).forms.find((f) => f.formid === saved.newid)).toMatchObject({
+      orderid: 0,
+      checktype: 1,
+    });
   });
 });

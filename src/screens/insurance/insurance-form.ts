@@ -72,7 +72,8 @@ export function drawFormBlocks(into: HTMLElement): void {
     const block = element('div', 'secure-block');
     block.id = `x${formtype}`;
     block.hidden = formtype !== 2;
-    for (const f of FORM_FIELDS[formtype]) block.append(inputRow(f.id, f.label, f.kind, f.kind !== 'area', f.tel));
+    for (const f of FORM_FIELDS[formtype])
+      block.append(inputRow(f.id, f.label, f.kind, f.kind !== 'area', f.tel));
     block.append(slotGrid(formtype), agreement(formtype));
     const save = element('button', 'button button-fill button-large secure-save', '立即提交');
     save.type = 'button';

@@ -3,8 +3,8 @@
 // server holds; a save sends the shown fields (and the dated fields it does not show as they
 // were loaded), then uploads the slots whose photo the user changed as device photos.
 
-import { app } from '../../core/app';
 import { SAME_NAMED_OTHER } from '../../core/action-table';
+import { app } from '../../core/app';
 import { messageText, plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
@@ -28,7 +28,17 @@ const screen = startScreen();
 
 const SLOTS = ['img01', 'img02', 'img03', 'img04', 'img05', 'img06'];
 const CAPTIONS = ['驾驶证', '身份证', '前车45度左', '前车45度右', '后车45度左', '后车45度右'];
-const FIELDS = ['objectname', 'objectbrand', 'enginecode', 'vincode', 'contacter', 'ownerid', 'homeaddr', 'contactertel', 'remark'];
+const FIELDS = [
+  'objectname',
+  'objectbrand',
+  'enginecode',
+  'vincode',
+  'contacter',
+  'ownerid',
+  'homeaddr',
+  'contactertel',
+  'remark',
+];
 
 const value = (id: string) => {
   const element = document.getElementById(id);
@@ -45,7 +55,8 @@ let saving = false;
 function save(): void {
   if (saving) return;
   const objectid = app.getCurrent().objectid;
-  if (objectid === undefined || objectid === null || objectid === '') return void toast(tableText('alt_noselectcar'));
+  if (objectid === undefined || objectid === null || objectid === '')
+    return void toast(tableText('alt_noselectcar'));
   const record: Record<string, unknown> = { objectid };
   for (const name of SAME_NAMED_OTHER) record[name] = loaded[name] ?? '';
   for (const id of FIELDS) record[id] = value(id);
@@ -63,7 +74,8 @@ function save(): void {
     const uploads = uploadPlan(slots, true).map((slot) => uploadImage(slot.id, objectid, slot.logotype));
     void reportUploads(uploads, (id) => CAPTIONS[SLOTS.indexOf(id)] ?? id).then((outcomes) => {
       for (const outcome of outcomes)
-        if (outcome.state === 'saved') markSent(outcome.slot, slots.find((s) => s.id === outcome.slot)?.src ?? '');
+        if (outcome.state === 'saved')
+          markSent(outcome.slot, slots.find((s) => s.id === outcome.slot)?.src ?? '');
     });
     closeWaiting();
   });

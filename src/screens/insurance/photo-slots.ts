@@ -6,7 +6,7 @@
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
-import { CROP_VIEW, handToCrop, type SlotOutcome, ShowPictureWin } from '../../ui/photo-upload';
+import { CROP_VIEW, handToCrop, ShowPictureWin, type SlotOutcome } from '../../ui/photo-upload';
 import type { SlotView } from './insurance-rules';
 
 /** The picture of an empty slot. */
@@ -107,7 +107,9 @@ export function clearSlot(id: string): void {
  */
 export async function reportUploads(uploads: Promise<SlotOutcome>[], captionOf: (id: string) => string) {
   const outcomes = await Promise.all(uploads);
-  const failed = outcomes.filter((o) => o.state !== 'saved' && o.state !== 'empty').map((o) => captionOf(o.slot));
+  const failed = outcomes
+    .filter((o) => o.state !== 'saved' && o.state !== 'empty')
+    .map((o) => captionOf(o.slot));
   if (failed.length) host()?.dialogs.toast(`照片上传失败：${failed.join('、')}`, { duration: 'long' });
   return outcomes;
 }

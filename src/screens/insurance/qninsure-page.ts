@@ -90,14 +90,17 @@ function submit(): void {
     void reportUploads(uploads, (id) => SLOT_CAPTIONS[formtype][slotIds(formtype).indexOf(id)] ?? id).then(
       (outcomes) => {
         for (const outcome of outcomes)
-          if (outcome.state === 'saved') markSent(outcome.slot, slots.find((s) => s.id === outcome.slot)?.src ?? '');
+          if (outcome.state === 'saved')
+            markSent(outcome.slot, slots.find((s) => s.id === outcome.slot)?.src ?? '');
       },
     );
   });
 }
 
 screen.ready(() => {
-  bindSlots((slot) => slotId(slot, isFormType(typeSelect.value) ? (Number(typeSelect.value) as FormType) : 2));
+  bindSlots((slot) =>
+    slotId(slot, isFormType(typeSelect.value) ? (Number(typeSelect.value) as FormType) : 2),
+  );
   for (const formtype of [2, 5] as FormType[]) {
     const button = document.getElementById(FORM_CONTROLS[formtype].save);
     if (button) bindTap(button, submit);

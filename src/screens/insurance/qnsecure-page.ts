@@ -33,7 +33,14 @@ import {
   slotId,
   uploadPlan,
 } from './insurance-rules';
-import { bindSlots, offerUpdateImage, preloadsub, reportUploads, showServerPhoto, slotViews } from './photo-slots';
+import {
+  bindSlots,
+  offerUpdateImage,
+  preloadsub,
+  reportUploads,
+  showServerPhoto,
+  slotViews,
+} from './photo-slots';
 import './insurance.css';
 
 const screen = startScreen({ language: 'zh-cn', components: [Calendar] });
@@ -53,7 +60,8 @@ const toast = (text: string, duration?: number) =>
 drawFormBlocks(byId('secureforms') as HTMLElement);
 
 const typeSelect = byId<HTMLSelectElement>('formtype') as HTMLSelectElement;
-const currentType = (): FormType => (isFormType(typeSelect.value) ? (Number(typeSelect.value) as FormType) : 2);
+const currentType = (): FormType =>
+  isFormType(typeSelect.value) ? (Number(typeSelect.value) as FormType) : 2;
 typeSelect.addEventListener('change', () => test('mune_x', typeSelect.value));
 
 for (const tab of document.querySelectorAll<HTMLButtonElement>('.secure-tabs .button')) {
@@ -102,7 +110,9 @@ function LoadObjectFormData(): void {
       for (const [id, text] of prefillValues(row)) setValue(id, text);
       const formtype = Number(row.formtype) as FormType;
       const slots = SLOT_CAPTIONS[formtype]?.length ?? 0;
-      for (const [id, logoid] of prefillPhotos(row, (slot) => (slot <= slots ? slotId(slot, formtype) : null)))
+      for (const [id, logoid] of prefillPhotos(row, (slot) =>
+        slot <= slots ? slotId(slot, formtype) : null,
+      ))
         showServerPhoto(id, logoid);
     }
     loadList(rows as Row[], byId('pendinglist') as HTMLElement, byId('enteredlist') as HTMLElement);
@@ -130,24 +140,27 @@ function submit(): void {
   submitting = true;
   if (!isWaiting()) openWaiting();
   const objectid = app.getCurrent().objectid;
-  void app.saveObjectForminfo(formRecord(formtype, value, objectid, currorderid), (message: unknown, newid: unknown) => {
-    submitting = false;
-    if (message === 'error' || !String(message ?? '').includes('success')) {
-      toast(`提交失败,请重新提交${plainText(messageText(message))}`);
+  void app.saveObjectForminfo(
+    formRecord(formtype, value, objectid, currorderid),
+    (message: unknown, newid: unknown) => {
+      submitting = false;
+      if (message === 'error' || !String(message ?? '').includes('success')) {
+        toast(`提交失败,请重新提交${plainText(messageText(message))}`);
+        closeWaiting();
+        return;
+      }
+      toast(plainText(languageText('object_Safest_successMsg') ?? ''), 1000);
+      currorderid = '0';
+      // The photos are read now, before the reload can put a former application's into the slots.
+      const uploads = uploadPlan(slotViews(slotIds(formtype)), false).map((slot) =>
+        uploadImageForm(slot.id, newid, objectid, slot.logotype),
+      );
+      void reportUploads(uploads, captionOf);
+      LoadObjectFormData();
+      LoadOrderlist();
       closeWaiting();
-      return;
-    }
-    toast(plainText(languageText('object_Safest_successMsg') ?? ''), 1000);
-    currorderid = '0';
-    // The photos are read now, before the reload can put a former application's into the slots.
-    const uploads = uploadPlan(slotViews(slotIds(formtype)), false).map((slot) =>
-      uploadImageForm(slot.id, newid, objectid, slot.logotype),
-    );
-    void reportUploads(uploads, captionOf);
-    LoadObjectFormData();
-    LoadOrderlist();
-    closeWaiting();
-  });
+    },
+  );
 }
 
 screen.ready(() => {
@@ -161,7 +174,12 @@ screen.ready(() => {
   for (const id of ['insuredate', 'insuredate2', 'buydate2']) {
     const input = byId<HTMLInputElement>(id);
     if (input)
-      screen.kit.calendar.create({ inputEl: input, dateFormat: 'yyyy-mm-dd', openIn: 'customModal', closeOnSelect: true });
+      screen.kit.calendar.create({
+        inputEl: input,
+        dateFormat: 'yyyy-mm-dd',
+        openIn: 'customModal',
+        closeOnSelect: true,
+      });
   }
   LoadOrderlist();
   LoadObjectFormData();
