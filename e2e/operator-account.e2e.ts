@@ -60,6 +60,16 @@ describe('the account page', () => {
     expect(clip).toMatchObject({ clip: { top: '0%', left: '0%' }, overwrite: true });
     expect(clip.target).toMatch(/^_doc\/[A-Za-z0-9]{12}\.png$/);
     expect(clip.file).toMatch(/^_doc\//);
+    // The host scales the written file down for a page that asks.
+    const scaled = await core.evaluate(
+      (path) =>
+        new Promise<string>((done) =>
+          window.parent.__trackHost?.attach(window).screen.downscaleImage(path, 200, done, () => done('')),
+        ),
+      clip.target,
+    );
+    expect(scaled).toMatch(/^data:image\/png;base64,/);
+    expect(Buffer.from(scaled.slice(22), 'base64').readUInt32BE(16)).toBeLessThanOrEqual(200);
 
     await expect.poll(() => demo.logoid).toBeGreaterThan(0);
     const saved = pictureStore(world).pictures.find((p) => p.logoid === demo.logoid)!;
@@ -114,7 +124,7 @@ describe('the account page', () => {
 });
 
 describe('the password change', () => {
-  async function change(page: Page, account: Frame, oldPassword: string, newPassword: string) {
+  async function change(account: Frame, oldPassword: string, newPassword: string) {
     await account.click('#changepwd');
     await account.waitForSelector('.dialog.modal-in input[name="old"]');
     await account.fill('.dialog.modal-in input[name="old"]', oldPassword);
@@ -128,15 +138,15 @@ describe('the password change', () => {
     const account = await accountPage(page, core);
     const requests = () => session.server.world.controls.requests.list('changePwd');
 
-    await change(page, account, 'demo123', 'abcde');
+    await change(account, 'demo123', 'abcde');
     await toastShown(page, '密码最短需要 6 个字符');
     expect(requests()).toHaveLength(0);
 
-    await change(page, account, 'wrong-old', 'secret99');
+    await change(account, 'wrong-old', 'secret99');
     await toastShown(page, '输入旧密码错误');
     expect(requests()).toHaveLength(1);
 
-    await change(page, account, 'demo123', 'secret99');
+    await change(account, 'demo123', 'secret99');
     await toastShown(page, '修改密码 成功');
     expect(await signIn(core, 'demo', 'secret99')).toBeUndefined();
   });
