@@ -199,7 +199,12 @@ function seedCommerce(world: World): Commerce {
       formtype: 2,
       checktype: 2,
       createtime: insured.createtime + DAY,
-      other: { other2: device?.mdtname ?? '', other11: device?.vin ?? '', other27: device?.obn ?? '' },
+      other: {
+        other2: device?.mdtname ?? '',
+        other4: world.serverTime(insured.createtime + DAY).slice(0, 10),
+        other11: device?.vin ?? '',
+        other27: device?.obn ?? '',
+      },
       photos: {},
     });
     insured.formid = form.formid;

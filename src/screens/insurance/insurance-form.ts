@@ -2,8 +2,40 @@
 // "x" + type with its labelled inputs, its photo slots, the agreement box and the submit button.
 // Labels and captions are this page's fixed Chinese texts; nothing from data goes in as markup.
 
-import { FORM_CONTROLS, FORM_FIELDS, type FormType, SLOT_CAPTIONS, slotId } from './insurance-rules';
-import { PLACEHOLDER_SOURCE } from './photo-slots';
+import {
+  FORM_CONTROLS,
+  FORM_FIELDS,
+  type FormType,
+  prefillPhotos,
+  prefillValues,
+  type Row,
+  SLOT_CAPTIONS,
+  slotId,
+} from './insurance-rules';
+import { PLACEHOLDER_SOURCE, showServerPhoto } from './photo-slots';
+
+/** What an input or text area holds; the empty text for anything else. */
+export function fieldValue(id: string): string {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : '';
+}
+
+export function setFieldValue(id: string, text: string): void {
+  const element = document.getElementById(id);
+  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.value = text;
+}
+
+/** Fills the block of an application's type from it, its photos into that block's slots. */
+export function fillFromApplication(row: Row): void {
+  for (const [id, text] of prefillValues(row)) setFieldValue(id, text);
+  const formtype = Number(row.formtype) as FormType;
+  const slots = SLOT_CAPTIONS[formtype]?.length ?? 0;
+  for (const [id, logoid] of prefillPhotos(row, (slot) => (slot <= slots ? slotId(slot, formtype) : null)))
+    showServerPhoto(id, logoid);
+}
+
+/** The photo slot ids of a variant, in slot order. */
+export const slotIds = (formtype: FormType) => SLOT_CAPTIONS[formtype].map((_, i) => slotId(i + 1, formtype));
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -9,48 +9,28 @@ import { bindTap } from '../../host/taps';
 import { uploadImage } from '../../ui/photo-upload';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, isWaiting, openWaiting } from '../../ui/waiting-box';
-import { drawFormBlocks, test } from './insurance-form';
+import { drawFormBlocks, fieldValue, fillFromApplication, slotIds, test } from './insurance-form';
 import {
   FORM_CONTROLS,
   type FormType,
   formRecord,
   isFormType,
-  prefillPhotos,
   prefillRow,
-  prefillValues,
   SLOT_CAPTIONS,
   slotId,
   uploadPlan,
 } from './insurance-rules';
-import {
-  bindSlots,
-  markSent,
-  offerUpdateImage,
-  preloadsub,
-  reportUploads,
-  showServerPhoto,
-  slotViews,
-} from './photo-slots';
+import { bindSlots, markSent, offerUpdateImage, preloadsub, reportUploads, slotViews } from './photo-slots';
 import './insurance.css';
 
 const screen = startScreen({ back: 'close' });
 
-const value = (id: string) => {
-  const element = document.getElementById(id);
-  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : '';
-};
-const setValue = (id: string, text: string) => {
-  const element = document.getElementById(id);
-  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.value = text;
-};
 const toast = (text: string, duration?: number) =>
   host()?.dialogs.toast(text, duration ? { duration } : undefined);
 
 drawFormBlocks(document.getElementById('secureforms') as HTMLElement);
 const typeSelect = document.getElementById('formtype') as HTMLSelectElement;
 typeSelect.addEventListener('change', () => test('mune_x', typeSelect.value));
-
-const slotIds = (formtype: FormType) => SLOT_CAPTIONS[formtype].map((_, i) => slotId(i + 1, formtype));
 
 function LoadObjectFormData(): void {
   const current = app.getCurrent();
@@ -60,11 +40,7 @@ function LoadObjectFormData(): void {
     if (answer === 'error' || !Array.isArray(rows)) return;
     const row = prefillRow(rows, current.objectid);
     if (!row) return;
-    for (const [id, text] of prefillValues(row)) setValue(id, text);
-    const formtype = Number(row.formtype) as FormType;
-    const slots = SLOT_CAPTIONS[formtype]?.length ?? 0;
-    for (const [id, logoid] of prefillPhotos(row, (slot) => (slot <= slots ? slotId(slot, formtype) : null)))
-      showServerPhoto(id, logoid);
+    fillFromApplication(row);
   });
 }
 
@@ -76,7 +52,7 @@ function submit(): void {
   const objectid = app.getCurrent().objectid;
   submitting = true;
   if (!isWaiting()) openWaiting();
-  void app.saveObjectForminfo(formRecord(formtype, value, objectid), (message: unknown) => {
+  void app.saveObjectForminfo(formRecord(formtype, fieldValue, objectid), (message: unknown) => {
     submitting = false;
     const shown = plainText(messageText(message));
     closeWaiting();

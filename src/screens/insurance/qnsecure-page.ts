@@ -16,7 +16,7 @@ import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, isWaiting, openWaiting } from '../../ui/waiting-box';
 import { type AttachedPicker, attachListPicker } from '../../ui/wheel-picker';
 import { loadList } from './application-list';
-import { drawFormBlocks, test } from './insurance-form';
+import { drawFormBlocks, fieldValue, fillFromApplication, setFieldValue, slotIds, test } from './insurance-form';
 import {
   checkPeopleID,
   checkPhone,
@@ -25,35 +25,18 @@ import {
   formRecord,
   isFormType,
   orderEntry,
-  prefillPhotos,
   prefillRow,
-  prefillValues,
   type Row,
   SLOT_CAPTIONS,
   slotId,
   uploadPlan,
 } from './insurance-rules';
-import {
-  bindSlots,
-  offerUpdateImage,
-  preloadsub,
-  reportUploads,
-  showServerPhoto,
-  slotViews,
-} from './photo-slots';
+import { bindSlots, offerUpdateImage, preloadsub, reportUploads, slotViews } from './photo-slots';
 import './insurance.css';
 
 const screen = startScreen({ language: 'zh-cn', components: [Calendar] });
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const value = (id: string) => {
-  const element = byId(id);
-  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : '';
-};
-const setValue = (id: string, text: string) => {
-  const element = byId(id);
-  if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) element.value = text;
-};
 const toast = (text: string, duration?: number) =>
   host()?.dialogs.toast(text, duration ? { duration } : undefined);
 
@@ -100,26 +83,17 @@ function LoadOrderlist(): void {
 
 function LoadObjectFormData(): void {
   const today = get_date(0);
-  setValue('insuredate', today);
-  setValue('insuredate2', today);
+  setFieldValue('insuredate', today);
+  setFieldValue('insuredate2', today);
   void app.getObjectFormListData({}, (answer: unknown) => {
     const rows = (answer as { rows?: unknown } | null)?.rows;
     if (answer === 'error' || !Array.isArray(rows)) return;
     const row = prefillRow(rows, app.getCurrent().objectid);
-    if (row) {
-      for (const [id, text] of prefillValues(row)) setValue(id, text);
-      const formtype = Number(row.formtype) as FormType;
-      const slots = SLOT_CAPTIONS[formtype]?.length ?? 0;
-      for (const [id, logoid] of prefillPhotos(row, (slot) =>
-        slot <= slots ? slotId(slot, formtype) : null,
-      ))
-        showServerPhoto(id, logoid);
-    }
+    if (row) fillFromApplication(row);
     loadList(rows as Row[], byId('pendinglist') as HTMLElement, byId('enteredlist') as HTMLElement);
   });
 }
 
-const slotIds = (formtype: FormType) => SLOT_CAPTIONS[formtype].map((_, i) => slotId(i + 1, formtype));
 const captionOf = (id: string) => {
   const formtype = Number(id.slice(-1)) as FormType;
   return SLOT_CAPTIONS[formtype]?.[Number(id.charAt(4)) - 1] ?? id;
@@ -132,16 +106,16 @@ function submit(): void {
   const formtype = currentType();
   const controls = FORM_CONTROLS[formtype];
   if (currorderid === '0') return void toast('请选择支付订单进行提交！');
-  const phone = value(controls.phone);
+  const phone = fieldValue(controls.phone);
   if (!checkPhone(phone)) return void toast(`联系电话格式不正确${phone}`);
-  const peopleId = value(controls.id);
+  const peopleId = fieldValue(controls.id);
   if (!checkPeopleID(peopleId)) return void toast(`身份证格式不正确${peopleId}`);
   if (!byId<HTMLInputElement>(controls.agreement)?.checked) return void toast('请勾选同意投保须知协议！');
   submitting = true;
   if (!isWaiting()) openWaiting();
   const objectid = app.getCurrent().objectid;
   void app.saveObjectForminfo(
-    formRecord(formtype, value, objectid, currorderid),
+    formRecord(formtype, fieldValue, objectid, currorderid),
     (message: unknown, newid: unknown) => {
       submitting = false;
       if (message === 'error' || !String(message ?? '').includes('success')) {
