@@ -16,7 +16,14 @@ import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, isWaiting, openWaiting } from '../../ui/waiting-box';
 import { type AttachedPicker, attachListPicker } from '../../ui/wheel-picker';
 import { loadList } from './application-list';
-import { drawFormBlocks, fieldValue, fillFromApplication, setFieldValue, slotIds, test } from './insurance-form';
+import {
+  drawFormBlocks,
+  fieldValue,
+  fillFromApplication,
+  setFieldValue,
+  slotIds,
+  test,
+} from './insurance-form';
 import {
   checkPeopleID,
   checkPhone,
