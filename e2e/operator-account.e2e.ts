@@ -60,7 +60,9 @@ describe('the account page', () => {
     expect(clip).toMatchObject({ clip: { top: '0%', left: '0%' }, overwrite: true });
     expect(clip.target).toMatch(/^_doc\/[A-Za-z0-9]{12}\.png$/);
     expect(clip.file).toMatch(/^_doc\//);
-    // The host scales the written file down for a page that asks.
+
+    await expect.poll(() => demo.logoid).toBeGreaterThan(0);
+    // The host scales the written file (there once the head went out) down for a page that asks.
     const scaled = await core.evaluate(
       (path) =>
         new Promise<string>((done) =>
@@ -70,14 +72,12 @@ describe('the account page', () => {
     );
     expect(scaled).toMatch(/^data:image\/png;base64,/);
     expect(Buffer.from(scaled.slice(22), 'base64').readUInt32BE(16)).toBeLessThanOrEqual(200);
-
-    await expect.poll(() => demo.logoid).toBeGreaterThan(0);
     const saved = pictureStore(world).pictures.find((p) => p.logoid === demo.logoid)!;
     expect(saved).toMatchObject({ userid: demo.userid, objectid: 0, formid: 0 });
     await toastShown(page, '头像保存成功');
     await expect.poll(() => heardUpdateHead(more)).toBeGreaterThan(0);
     await waitForView(page, 'cutimg', { visible: false });
-    // The cut of a 1000 × 630 card's corner, sent at most 200 px wide.
+    // The cut of the card's corner, sent at most 200 px wide.
     const bytes = Buffer.from(saved.image.slice(saved.image.indexOf(',') + 1), 'base64');
     expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(200);
   });
