@@ -207,6 +207,27 @@ describe('the operator list shell', () => {
   });
 });
 
+describe('a list whose sign-in the server has forgotten', () => {
+  it('shows the notice at the next page, and no network failure', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await openProbes(core, 'loadCurrent,realReady');
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'),
+    );
+    await waitForView(page, 'list_subex', { loaded: true });
+    const list = await viewFrame(page, 'list_subex');
+    await expect.poll(() => rowCount(list)).toBe(30);
+
+    expect((await fetch(`${session.url}__standin/sessions`, { method: 'DELETE' })).status).toBe(200);
+    await pullUp(list);
+    await list.locator('#session-end-notice').waitFor();
+    await expect.poll(() => endState(list)).toBe('more');
+    expect(await toasts(page)).not.toContain('网络异常,请稍候再试');
+    expect(await rowCount(list)).toBe(30);
+  });
+});
+
 describe('the fence device picker', () => {
   /** Opens the map's fence list and taps the device choice of the fence named `name`. */
   async function chooseDevicesOf(page: Page, map: Frame, name: string): Promise<Frame> {
