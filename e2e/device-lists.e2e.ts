@@ -164,17 +164,21 @@ describe('the full-screen list the map opens', () => {
   });
 });
 
+/** Signs in through the core page and opens the operator list shell, its first page shown. */
+async function openOperatorShell(): Promise<{ page: Page; core: Frame; list: Frame }> {
+  const page = await openHost(session, { launch: CORE_PAGE });
+  const core = await coreSignedIn(page);
+  await openProbes(core, 'loadCurrent,realReady');
+  await core.evaluate(() => (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'));
+  await waitForView(page, 'list_subex', { loaded: true });
+  const list = await viewFrame(page, 'list_subex');
+  await expect.poll(() => rowCount(list)).toBe(30);
+  return { page, core, list };
+}
+
 describe('the operator list shell', () => {
   it('pages to the end, keeps the map refreshed rows, and asks a failed page again', async () => {
-    const page = await openHost(session, { launch: CORE_PAGE });
-    const core = await coreSignedIn(page);
-    await openProbes(core, 'loadCurrent,realReady');
-    await core.evaluate(() =>
-      (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'),
-    );
-    await waitForView(page, 'list_subex', { loaded: true });
-    const list = await viewFrame(page, 'list_subex');
-    await expect.poll(() => rowCount(list)).toBe(30);
+    const { page, core, list } = await openOperatorShell();
 
     // The map refreshes a row of page 1 in the cache; the next page keeps that copy.
     const refreshedRt = '2030-01-01 08:00:00';
@@ -214,15 +218,7 @@ describe('the operator list shell', () => {
 
 describe('a list whose sign-in the server has forgotten', () => {
   it('shows the notice at the next page, and no network failure', async () => {
-    const page = await openHost(session, { launch: CORE_PAGE });
-    const core = await coreSignedIn(page);
-    await openProbes(core, 'loadCurrent,realReady');
-    await core.evaluate(() =>
-      (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'),
-    );
-    await waitForView(page, 'list_subex', { loaded: true });
-    const list = await viewFrame(page, 'list_subex');
-    await expect.poll(() => rowCount(list)).toBe(30);
+    const { page, list } = await openOperatorShell();
 
     expect((await fetch(`${session.url}__standin/sessions`, { method: 'DELETE' })).status).toBe(200);
     await pullUp(list);
