@@ -15,6 +15,17 @@ export const buildSettings = {
    * default reaches the stand-in server that serves the app.
    */
   SERVER_ROOT: setting('SERVER_ROOT', '/gps/'),
+  /**
+   * The launch page, which decides the edition: "login" (the main one), "qnlogin" (the
+   * operator's), "genlogin" (the generic one) or "obdlogin" (diagnostics). The build writes it
+   * into the manifest; a sign-out opens it anew.
+   */
+  LAUNCH_PAGE: setting('LAUNCH_PAGE', 'login'),
+  /**
+   * The address the generic sign-in probes to learn whether the abroad map service's global host
+   * answers. The default is our own origin, where the built-in abroad map comes from.
+   */
+  ABROAD_MAP_PROBE_URL: setting('ABROAD_MAP_PROBE_URL', '/app/manifest.json'),
   // Branding. The language tables hold neutral values; the branding script of the sign-in and
   // about pages puts these in their place, and the logo pictures are ours (public/app/skin/).
   /** The app's name (`skin_appname`). */
