@@ -100,6 +100,8 @@ export function prepareShell(): void {
         totalRows: pageNumber(answer['pager.totalRows']),
         // Some editions keep the next page to fetch, where the main one keeps the page fetched.
         pageNo: edition.storesNextPage ? answeredPage + 1 : answeredPage,
+        // The list page shows this page when it starts, without asking it again.
+        signInPage: true,
       });
       if (!edition.preloadBeforeList && noMap()) preload();
       toMain(true);
