@@ -3,8 +3,8 @@ import { EDITIONS, genericMapPage } from './editions';
 
 describe('the editions', () => {
   it.each([
-    ['main', 'zvindex', ['tabcarlist', 'tabmap', 'tabmore', 'tabshop'], ['map', 'list_subex']],
-    ['operator', 'qnindex', ['tabcarlist', 'tabmap', 'tabmore', 'tabshop'], ['map', 'list_subex']],
+    ['main', 'zvindex', ['tabcarlist', 'tabmap', 'tabshop', 'tabmore'], ['map', 'list_subex']],
+    ['operator', 'qnindex', ['tabcarlist', 'tabmap', 'tabshop', 'tabmore'], ['map', 'list_subex']],
     [
       'generic',
       'index',
@@ -38,19 +38,20 @@ describe('the editions', () => {
     });
   });
 
-  it('differs between the main and operator shells in the fourth tab’s page alone', () => {
-    const pages = (name: 'main' | 'operator') => EDITIONS[name].tabs.map((t) => `${t.id}:${t.page}`);
+  it('differs between the main and operator shells in the fourth tab’s page and text alone', () => {
+    const pages = (name: 'main' | 'operator') =>
+      EDITIONS[name].tabs.map((t) => `${t.id}:${t.page}:${t.label}`);
     expect(pages('main')).toEqual([
-      'list_subex:mobile/qnlist_subex',
-      'map:qnmap',
-      'more:qnmore',
-      'shop:obddata2',
+      'list_subex:mobile/qnlist_subex:nav_terminal',
+      'map:qnmap:nav_location',
+      'shop:obddata2:btn_report',
+      'more:qnmore:nav_more',
     ]);
     expect(pages('operator')).toEqual([
-      'list_subex:mobile/qnlist_subex',
-      'map:qnmap',
-      'more:qnmore',
-      'shop:qnother',
+      'list_subex:mobile/qnlist_subex:nav_terminal',
+      'map:qnmap:nav_location',
+      'shop:qnother:nav_find',
+      'more:qnmore:nav_more',
     ]);
     const { tabs: _a, name: _b, shellPage: _c, ...mainRest } = EDITIONS.main;
     const { tabs: _d, name: _e, shellPage: _f, ...operatorRest } = EDITIONS.operator;

@@ -6,6 +6,7 @@
 // binding, the pages the form's links open). A sign-in page or shell names its edition once.
 
 import type { Animation, ViewStyle } from '../../host/bridge';
+import type { TextKey } from '../../lang/language';
 import { OBD_TABS } from '../diagnostics/obd-shell';
 
 export type EditionName = 'main' | 'operator' | 'generic' | 'diagnostics';
@@ -28,7 +29,20 @@ export interface ShellTab {
   readonly opening?: { readonly animation: 'slide-in-top'; readonly duration: number };
   /** The tab is in the tab bar but hidden: its view opens only once the tab is made visible. */
   readonly hidden?: boolean;
+  /** The tab's text and picture (the path of a 24 × 24 SVG), for the shells that draw their bar. */
+  readonly label?: TextKey;
+  readonly icon?: string;
 }
+
+/** The tab pictures of the shells. */
+const ICONS = {
+  list: 'M4 5h2v2H4V5Zm4 0h12v2H8V5Zm-4 6h2v2H4v-2Zm4 0h12v2H8v-2Zm-4 6h2v2H4v-2Zm4 0h12v2H8v-2Z',
+  pin: 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z',
+  bars: 'M4 20V10h3v10H4Zm6.5 0V4h3v16h-3ZM17 20v-7h3v7h-3Z',
+  dots: 'M6 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
+  home: 'M12 3 3 10.5V21h6v-6h6v6h6V10.5Z',
+  bell: 'M12 22a2.5 2.5 0 0 0 2.5-2.5h-5A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.8V3h-3v1.2A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Z',
+} as const;
 
 /** A child view the shell makes at its start, laid over its content area. */
 export interface ShellChild {
@@ -94,9 +108,17 @@ const MAIN_TABS = [
     id: 'list_subex',
     page: 'mobile/qnlist_subex',
     hides: ['shop', 'map', 'more', 'alarm', 'report', 'control'],
+    label: 'nav_terminal',
+    icon: ICONS.list,
   },
-  { tab: 'tabmap', id: 'map', page: 'qnmap', hides: ['shop', 'more', 'report', 'alarm', 'carlist'] },
-  { tab: 'tabmore', id: 'more', page: 'qnmore', hides: ['shop', 'map', 'alarm', 'report', 'carlist'] },
+  {
+    tab: 'tabmap',
+    id: 'map',
+    page: 'qnmap',
+    hides: ['shop', 'more', 'report', 'alarm', 'carlist'],
+    label: 'nav_location',
+    icon: ICONS.pin,
+  },
   {
     tab: 'tabshop',
     id: 'shop',
@@ -104,6 +126,16 @@ const MAIN_TABS = [
     hides: ['more'],
     hidesAfter: ['map', 'alarm', 'report', 'carlist', 'more'],
     opening: { animation: 'slide-in-top', duration: 200 },
+    label: 'btn_report',
+    icon: ICONS.bars,
+  },
+  {
+    tab: 'tabmore',
+    id: 'more',
+    page: 'qnmore',
+    hides: ['shop', 'map', 'alarm', 'report', 'carlist'],
+    label: 'nav_more',
+    icon: ICONS.dots,
   },
 ] as const satisfies readonly ShellTab[];
 
@@ -152,7 +184,10 @@ const operator: Edition = {
   ...main,
   name: 'operator',
   shellPage: 'qnindex',
-  tabs: MAIN_TABS.map((tab) => (tab.tab === 'tabshop' ? { ...tab, page: 'qnother' } : tab)),
+  // The operator's services on the fourth tab, "发现".
+  tabs: MAIN_TABS.map((tab) =>
+    tab.tab === 'tabshop' ? { ...tab, page: 'qnother', label: 'nav_find' as const } : tab,
+  ),
 };
 
 /** The generic shell's map page: the abroad map unless the run is in Chinese. */
@@ -170,15 +205,26 @@ const generic: Edition = {
       page: 'telecontrol',
       hides: ['map', 'more', 'alarm', 'report', 'carlist'],
       hidden: true,
+      label: 'nav_control',
+      icon: ICONS.home,
     },
     {
       tab: 'tabcarlist',
       id: 'carlist',
       page: 'carlist_main',
       hides: ['map', 'more', 'alarm', 'report', 'control'],
+      label: 'nav_carlist',
+      icon: ICONS.list,
     },
-    // A tap that finds no map opens the China map, whatever the language.
-    { tab: 'tabmap', id: 'map', page: 'bmap', hides: ['more', 'report', 'alarm', 'carlist'] },
+    {
+      tab: 'tabmap',
+      id: 'map',
+      // A tap that finds no map opens the China map, whatever the language.
+      page: 'bmap',
+      hides: ['more', 'report', 'alarm', 'carlist'],
+      label: 'nav_map',
+      icon: ICONS.pin,
+    },
     {
       tab: 'tabreport',
       id: 'report',
@@ -186,6 +232,8 @@ const generic: Edition = {
       hides: ['map', 'carlist', 'more', 'alarm'],
       reshown: 'loadreportlist',
       hidden: true,
+      label: 'nav_report',
+      icon: ICONS.bars,
     },
     {
       tab: 'tabalarm',
@@ -193,8 +241,17 @@ const generic: Edition = {
       page: 'alarm',
       hides: ['map', 'carlist', 'more', 'report'],
       reshown: 'loadreportlist',
+      label: 'nav_alarm',
+      icon: ICONS.bell,
     },
-    { tab: 'tabmore', id: 'more', page: 'more', hides: ['map', 'alarm', 'report', 'carlist'] },
+    {
+      tab: 'tabmore',
+      id: 'more',
+      page: 'more',
+      hides: ['map', 'alarm', 'report', 'carlist'],
+      label: 'nav_more',
+      icon: ICONS.dots,
+    },
   ],
   start: {
     animation: 'pop-in',

@@ -1,5 +1,5 @@
-// The start of a tab shell (view `index`) on the shared tab code, for the edition it is given: a
-// tab bar at the bottom, over which the edition's child views lie; it turns the other views'
+// The start of a tab shell (view `index`) on the shared tab code, for the edition it is given: the
+// tab bar drawn at the bottom from the edition's tab table, over which its child views lie; it turns the other views'
 // requests into views (`ShowPage`, `OpenInsure`), marks the map tab when another view showed the
 // map (`MapActive`), offers the exit sheet (`exit`), shows push notices as toasts, and quits on a
 // double back press.
@@ -11,14 +11,33 @@ import { host, type PushMessage } from '../../host/bridge';
 import { startScreen } from '../../ui/start-screen';
 import { installDoubleBack } from './double-back';
 import type { Edition } from './editions';
-import { tabShell } from './shell-tabs';
+import { ACTIVE_MARK, tabShell } from './shell-tabs';
+
+/** The tab bar of the edition's tabs, the tab of the view in front at start marked. */
+function drawTabBar(edition: Edition, doc: Document): void {
+  const bar = doc.createElement('nav');
+  bar.className = 'kit-tabbar';
+  const front = edition.start?.front.id;
+  for (const { tab, id, label, icon, hidden } of edition.tabs) {
+    const button = doc.createElement('button');
+    button.id = tab;
+    button.type = 'button';
+    button.className = id === front ? `kit-tab ${ACTIVE_MARK}` : 'kit-tab';
+    button.hidden = hidden === true;
+    // Texts and pictures are the edition's own data; the language fills the text in.
+    button.innerHTML = `<svg viewBox="0 0 24 24" aria-hidden="true"><path d="${icon ?? ''}" /></svg><span><var key="${label ?? ''}"></var></span>`;
+    bar.append(button);
+  }
+  (doc.querySelector('.shell-page') ?? doc.body).append(bar);
+}
 
 function toastNotice(message: PushMessage): void {
   host()?.dialogs.toast(String(message?.content ?? ''));
 }
 
-export function startTabShell(edition: Edition): void {
-  const shell = tabShell(edition);
+export function startTabShell(edition: Edition, doc: Document = document): void {
+  drawTabBar(edition, doc);
+  const shell = tabShell(edition, doc);
   if (edition.start)
     overrideGlobals({ aniShow: edition.start.animation, webview_style: edition.start.style });
 
@@ -38,7 +57,7 @@ export function startTabShell(edition: Edition): void {
     shell.buildChildViews(screen.language);
     installDoubleBack();
     for (const { tab } of edition.tabs) {
-      document.getElementById(tab)?.addEventListener('click', (event) => {
+      doc.getElementById(tab)?.addEventListener('click', (event) => {
         event.preventDefault();
         shell.tapTab(tab);
       });
