@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { htmlIncludes } from './scripts/html-includes';
 
 const root = import.meta.dirname;
 
@@ -51,9 +52,11 @@ function launchPageSetting(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   root,
-  plugins: [launchPageSetting(mode)],
   publicDir: 'public',
   appType: 'mpa',
+  // Pages that share panels name the shared markup (fragments under src/screens/); the launch
+  // page of the manifest is a setting of the build.
+  plugins: [htmlIncludes(root), launchPageSetting(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

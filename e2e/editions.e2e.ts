@@ -1,7 +1,8 @@
 // The editions' sign-in pages and shells, each launched as the host's launch page: the operator's
 // `qnlogin` with its shell's services tab, the generic `genlogin` with its two forms, its
 // map-service probe and its shell `index`, and the diagnostics `obdlogin` handing off to
-// `obdindex`. The generic map pages are played by the map test double.
+// `obdindex`. The generic map pages are played by the map test double, which records what the
+// hand-off fires at the map.
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -39,7 +40,7 @@ async function signInPage(page: Page, name: string, button: string): Promise<Fra
   return frame;
 }
 
-/** The generic map pages, and "more", played by the map test double while they are not built. */
+/** The generic map pages played by the map test double. */
 async function mapPagesAsDouble(context: BrowserContext): Promise<void> {
   await context.route(/\/app\/(gmap|bmap)\.html/, async (route) => {
     const double = await route.fetch({ url: `${session.url}e2e/pages/map-double.html` });
@@ -104,7 +105,7 @@ describe('the generic edition', () => {
     await page.close();
 
     // The host does not answer: the probe stores 2.
-    await session.context.route(/\/app\/manifest\.json/, (route) =>
+    await session.context.route(/^https?:\/\/[^/]+\/$/, (route) =>
       route.request().frame().url().includes('/app/genlogin')
         ? route.fulfill({ status: 404, body: '' })
         : route.fallback(),

@@ -30,19 +30,6 @@ function appPages(dir = APP_DIR): string[] {
 
 const PAGES = appPages();
 
-/**
- * Pages that a built screen already opens but that are still to be built (the generic shell's
- * map pages): their views show the host's "page not found". The 404 of such a page's own
- * document is no fault of the page that opens it. Once the page exists it cannot answer 404, so
- * its entry is spent and can go.
- */
-const PAGES_STILL_TO_COME = ['bmap', 'gmap'].filter((name) => !existsSync(join(APP_DIR, `${name}.html`)));
-
-function isPageStillToCome(url: string): boolean {
-  const name = /^\/app\/(.+)\.html$/.exec(new URL(url).pathname)?.[1];
-  return name !== undefined && PAGES_STILL_TO_COME.includes(name);
-}
-
 /** axe-core's own script, put into each frame by the test only (no page bundle carries it). */
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -124,10 +111,7 @@ function watchProblems(page: Page, origin: string): Watch {
   page.on('requestfailed', (request) => inFlight.delete(request));
   const own = (url: string) => url.startsWith(origin);
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const where = message.location().url;
-    if (where && isPageStillToCome(where)) return;
-    problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   page.on('requestfailed', (request) => {
@@ -138,7 +122,7 @@ function watchProblems(page: Page, origin: string): Watch {
   });
   page.on('response', (response) => {
     inFlight.delete(response.request());
-    if (own(response.url()) && response.status() >= 400 && !isPageStillToCome(response.url()))
+    if (own(response.url()) && response.status() >= 400)
       problems.push(`request answered ${response.status()}: ${response.url()}`);
   });
   return { problems, inFlight };

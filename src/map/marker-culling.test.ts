@@ -5,11 +5,10 @@ import { CULL_FROM } from './marker-culling';
 import { mapContainer } from './test-support/map-fakes';
 
 const ICON = { url: '/app/img/gps/automobile-stop-0.png', width: 32, height: 32 };
-const inPage = () => {
-  const pane = document.querySelector('.leaflet-marker-pane')?.shadowRoot;
-  if (!pane) throw new Error('the marker pane has no shadow tree');
-  return pane.querySelectorAll('.track-marker');
-};
+const inPage = () =>
+  (document.querySelector('.leaflet-marker-pane')!.shadowRoot as ShadowRoot).querySelectorAll(
+    '.track-marker',
+  );
 
 function fleet(view: MapView, count: number, spread: number): MapMarker[] {
   const centre = view.getCenter();

@@ -9,7 +9,13 @@ import { isWaiting } from '../../ui/waiting-box';
 import { LoginInit } from './diagnostics-sign-in';
 import { EDITIONS } from './editions';
 import { isPolling, resetHandOffForTests, useEdition } from './hand-off';
-import { LoginLoad, loginInit, PROBE_TIMEOUT_MS, SWITCH_PRELOAD_MS } from './password-sign-in';
+import {
+  LoginLoad,
+  loginInit,
+  mapProbeAddress,
+  PROBE_TIMEOUT_MS,
+  SWITCH_PRELOAD_MS,
+} from './password-sign-in';
 
 const ROOT = 'http://track.example/gps/';
 const rows = [
@@ -67,7 +73,7 @@ beforeEach(() => {
   requests = fetch.requests;
   fetch.reply((request) => {
     // The map-service probe asks an address of the page's own origin.
-    if (request.path.endsWith('/app/manifest.json')) return answers['app/manifest.json'] ?? { status: 404 };
+    if (!request.path.startsWith(ROOT)) return answers.probe ?? { status: 404 };
     return answers[request.path.slice(ROOT.length).replace('.action', '')] ?? { status: 404 };
   });
   document.body.innerHTML = `
@@ -230,7 +236,7 @@ function twoForms(): void {
 describe('the generic sign-in', () => {
   beforeEach(() => {
     useEdition(EDITIONS.generic);
-    answers['app/manifest.json'] = { json: {} };
+    answers.probe = { text: 'ok' };
     twoForms();
   });
 
@@ -280,17 +286,25 @@ describe('the generic sign-in', () => {
       loginInit(true);
       await signInDone();
       await vi.advanceTimersByTimeAsync(0);
-      expect(requests.filter((r) => r.path.endsWith('/app/manifest.json'))).toHaveLength(probes);
+      expect(requests.filter((r) => !r.path.startsWith(ROOT))).toHaveLength(probes);
       await vi.waitFor(() => expect(app.getState().googlemap).toBe(googlemap));
     },
   );
 
   it('stores googlemap 2 when the probe gets no 200 within 3 s', async () => {
-    answers['app/manifest.json'] = { status: 404 };
+    answers.probe = { status: 404 };
     app.setState({ language: 'en', googlemap: 1 });
     loginInit(true);
     await vi.waitFor(() => expect(app.getState().googlemap).toBe(2));
     expect(PROBE_TIMEOUT_MS).toBe(3000);
+  });
+
+  it.each([
+    ['', '/'],
+    ['/abroad/', '/abroad/'],
+    ['https://maps.example', 'https://maps.example/'],
+  ])('probes the root of the global host "%s": %s', (globalHost, address) => {
+    expect(mapProbeAddress(globalHost)).toBe(address);
   });
 
   it('the English button signs out on the server, closes the shell, and preloads a new one 3 s later', async () => {

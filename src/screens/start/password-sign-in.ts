@@ -29,6 +29,11 @@ export const SWITCH_PRELOAD_MS = 3000;
 /** How long the map-service probe waits for an answer. */
 export const PROBE_TIMEOUT_MS = 3000;
 
+/** The address the probe asks: the root of the abroad map service's global host. */
+export function mapProbeAddress(globalHost = buildSettings.ABROAD_MAP_GLOBAL_HOST): string {
+  return `${globalHost.replace(/\/$/, '')}/`;
+}
+
 /** One sign-in form of a page, by the ids of its elements. */
 export interface SignInForm {
   readonly container: string;
@@ -212,7 +217,7 @@ export function login(account: string, password: string, language: string, info:
  */
 export function probeMapService(): Promise<void> {
   return new Promise((done) => {
-    void app.checkurl(buildSettings.ABROAD_MAP_PROBE_URL, PROBE_TIMEOUT_MS, (status: unknown) => {
+    void app.checkurl(mapProbeAddress(), PROBE_TIMEOUT_MS, (status: unknown) => {
       const state = app.getState();
       state.googlemap = Number(status) === 200 ? 1 : 2;
       app.setState(state);
