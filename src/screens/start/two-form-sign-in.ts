@@ -7,15 +7,12 @@ import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
 import { buildSettings } from '../../config/build-settings';
-import { app } from '../../core/app';
 import { installBranding } from '../../lang/branding';
 import { startScreen } from '../../ui/start-screen';
-import { installDoubleBack } from './double-back';
 import type { Edition } from './editions';
 import { useEdition } from './hand-off';
-import { settleFirstLaunch } from './launch-language';
-import { FORMS, LoginLoad, loginInit, type SignInForm } from './password-sign-in';
-import { weixinInit } from './weixin-sign-in';
+import { FORMS, loginInit, type SignInForm } from './password-sign-in';
+import { keepFooterClearOfKeyboard, startSignInWithHost } from './sign-in-page';
 
 const ACCOUNT_ICON =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9Zm0 2c-4.1 0-8 2-8 5v2h16v-2c0-3-3.9-5-8-5Z" /></svg>';
@@ -112,11 +109,6 @@ function pageMarkup(weixin: boolean): string {
     </div>`;
 }
 
-/** The footer is pinned to the bottom, except while the soft keyboard makes the page lower. */
-function placeFooter(fullHeight: number): void {
-  document.querySelector('.login_foot')?.classList.toggle('login_foot-flow', window.innerHeight < fullHeight);
-}
-
 /** Starts a two-form sign-in page for an edition (with the WeChat way in where it has one). */
 export function startTwoFormSignIn(edition: Edition): void {
   useEdition(edition);
@@ -131,21 +123,12 @@ export function startTwoFormSignIn(edition: Edition): void {
   // The double back press quits, so the start-up binds no back key.
   const screen = startScreen({ back: false });
 
-  const fullHeight = window.innerHeight;
-  window.addEventListener('resize', () => placeFooter(fullHeight));
+  keepFooterClearOfKeyboard();
   for (const { form } of [CHINESE, ENGLISH]) {
     document.getElementById(form.container)?.addEventListener('submit', (event) => event.preventDefault());
   }
 
   loginInit(true);
 
-  screen.onHostReady((h) => {
-    settleFirstLaunch();
-    h.screen.lockOrientation('portrait-primary');
-    void LoginLoad();
-    // The update offer, at most once a day.
-    void app.check_update(1);
-    installDoubleBack();
-    if (edition.bindsWeixin) weixinInit();
-  });
+  screen.onHostReady((h) => startSignInWithHost(h, { weixin: edition.bindsWeixin }));
 }
