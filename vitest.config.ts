@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 // Unit tests stand beside their modules: client code in a happy-dom document, the stand-in
 // server and the build's own tools (scripts/) in plain Node.
 // A test's own limit is generous: the default 5 s is met by a loaded machine's page start-ups,
-// not by a hang; a real hang still fails.
+// not by a hang (a fresh world built before each test too); a real hang still fails.
 export default defineConfig({
   test: {
     projects: [
@@ -12,6 +12,7 @@ export default defineConfig({
           name: 'client',
           environment: 'happy-dom',
           testTimeout: 20_000,
+          hookTimeout: 30_000,
           include: ['src/**/*.test.ts'],
         },
       },
@@ -20,6 +21,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           testTimeout: 20_000,
+          hookTimeout: 30_000,
           include: ['server/**/*.test.ts'],
         },
       },
@@ -27,6 +29,8 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
           include: ['scripts/**/*.test.ts'],
         },
       },

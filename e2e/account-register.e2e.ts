@@ -117,3 +117,32 @@ describe('registration', () => {
     expect(await reg.isVisible('#step2')).toBe(true);
   });
 });
+
+describe('password recovery', () => {
+  it('sets a new password for demo with the code sent to its phone; the old one fails, the log masks the code', async () => {
+    const { page, login } = await newPhone(session);
+    await login.click('#forget_password');
+    await waitForView(page, 'forget_password', { loaded: true, visible: true });
+    const form = await filledFrame(page, 'forget_password');
+    await form.click('#regnext');
+    await toastShown(page, '验证码不正确，请重新验证!');
+
+    const phone = session.server.world.userByName('demo')!.mobiphone;
+    await form.fill('#contactertel', phone);
+    await form.click('#btnsendcheckcode');
+    const code = await codeSentTo(session, phone);
+    expect(await form.getAttribute('#contactertel', 'readonly')).not.toBeNull();
+    await form.fill('#checkcode', code);
+    await form.fill('#password', 'newpass1');
+    await form.click('#regnext');
+    await waitForNoView(page, 'forget_password');
+    await toastShown(page, '修改密码  成功');
+
+    const world = session.server.world;
+    const [sent] = world.controls.requests.list('changePwd');
+    expect(sent.fields['userinfo.mobichkcode']).not.toBe(code);
+    expect(sent.fields['userinfo.username']).toBe(phone);
+    expect(world.signIn('demo', 'demo123')).toBeNull();
+    expect(world.signIn('demo', 'newpass1')).toBeTruthy();
+  });
+});

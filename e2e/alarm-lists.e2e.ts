@@ -67,6 +67,8 @@ function demoAlarms(account = 'demo') {
 
 describe('the alarm page from the map bell', () => {
   it('lists every device of the last week, alarms and notices apart, and shows a tapped alarm on the map', async () => {
+    // The page's clock, which the test moves on to see that the countdown stands still.
+    await session.context.clock.install();
     const { page, map, shell } = await signInToMap(session, 'demo', { refreshS: PERIOD_S });
     const alarms = await openBell(page, map);
     const [sent] = session.server.world.controls.requests.list('getAlarmListOfPager');
@@ -116,13 +118,10 @@ describe('the alarm page from the map bell', () => {
       JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data),
     );
     expect(current.tracktype).toBe(2);
-    // The live refresh stands still: the countdown does not move for two periods.
+    // The live refresh stands still: the countdown does not move over two periods of the page's clock.
     const badge = await map.textContent('#spantimer');
-    await expect(
-      map.waitForFunction((text) => document.getElementById('spantimer')?.textContent !== text, badge, {
-        timeout: PERIOD_S * 2000,
-      }),
-    ).rejects.toThrow();
+    await page.clock.runFor(PERIOD_S * 2000);
+    expect(await map.textContent('#spantimer')).toBe(badge);
     expect(badgeBefore).toBeTruthy();
     await page.screenshot({ path: join(SHOTS, 'alarm-on-map.png') });
   });

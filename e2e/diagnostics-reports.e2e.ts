@@ -136,7 +136,8 @@ describe('the diagnostics report tab of the live shell', () => {
     const world = session.server.world;
     const markup = world.devices.find((d) => d.obn.includes('<b>'));
     if (!markup) throw new Error('no device with a markup name');
-    await storeCurrent(shell, markup.oid, 2);
+    // One trip a page: the day's trips since the warm-up began come to a few, so even two make pages.
+    await storeCurrent(shell, markup.oid, 1);
     const shop = await openShop(page, shell);
     await shop.click('#btn_trackrpt');
     await expect.poll(() => requests('getTrackListOfPager').length).toBeGreaterThan(0);
@@ -145,7 +146,7 @@ describe('the diagnostics report tab of the live shell', () => {
       ...first,
       fields: { ...first.fields, 'pager.pageSize': '500' },
     })) as { rows: { trackid: number }[] };
-    expect(all.rows.length).toBeGreaterThan(2);
+    expect(all.rows.length).toBeGreaterThan(1);
     await expect
       .poll(() =>
         shop.$$eval('#tracklist .trackli', (rows) =>
@@ -154,7 +155,7 @@ describe('the diagnostics report tab of the live shell', () => {
       )
       .toEqual(all.rows.map((r) => r.trackid));
     expect(requests('getTrackListOfPager').map((r) => r.fields['pager.pageNo'])).toEqual(
-      Array.from({ length: Math.ceil(all.rows.length / 2) }, (_, i) => String(i + 1)),
+      Array.from({ length: all.rows.length }, (_, i) => String(i + 1)),
     );
     await page.screenshot({ path: join(SHOTS, 'obd-trips.png') });
 

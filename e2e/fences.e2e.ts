@@ -4,23 +4,13 @@
 // save and a refused delete that keep what they had, the device picker's choice saved, and a
 // fence name in markup shown as text.
 
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl, waitForView } from './support/host-page';
-import { currentRecord, signInToMap } from './support/map-sign-in';
+import { describe, expect, it } from 'vitest';
+import { hostControl, waitForView } from './support/host-page';
+import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
-const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession();
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-beforeEach(() => {
-  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
-});
+const session = mapSession();
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 const saves = () => session.server.world.controls.requests.list('saveRegioninfo').map((r) => r.fields);

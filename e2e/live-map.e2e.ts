@@ -290,7 +290,7 @@ describe('the live map tab', () => {
     });
   });
 
-  it('the device popup follows its marker when the map is dragged and lies above the buttons it passes', async () => {
+  it('the device popup follows its marker when the map is dragged, and at rest leaves the buttons it passed free', async () => {
     const { page, map } = await signInToMap();
     await map.waitForSelector('.my_map_pop:visible');
     // Nothing may centre the device again meanwhile: the device list has loaded its page (and
@@ -311,15 +311,16 @@ describe('the live map tab', () => {
         const marker = [...document.querySelectorAll('.track-marker')].find(
           (m) => m.querySelector('.track-marker-label')?.textContent === name,
         );
-        const [arrow, picture, pop] = [
-          rect(document.querySelector('.my_map_pop_arrow')),
+        // The popup's anchor stands at its point: the popup itself may stand aside at rest.
+        const [anchor, picture, pop] = [
+          rect(document.querySelector('.my_map_pop')?.parentElement ?? null),
           rect(marker?.querySelector('.track-marker-picture') ?? null),
           rect(document.querySelector('.my_map_pop')),
         ];
-        if (!arrow || !picture || !pop) return null;
+        if (!anchor || !picture || !pop) return null;
         return {
           // (+ 0 turns a rounded -0 into 0)
-          offset: Math.round(arrow.left + arrow.width / 2 - (picture.left + picture.width / 2)) + 0,
+          offset: Math.round(anchor.left - (picture.left + picture.width / 2)) + 0,
           popLeft: pop.left,
         };
       });
@@ -347,8 +348,8 @@ describe('the live map tab', () => {
       // (The popup fits itself in as the map's move ends, when the pan's class goes.)
       await map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
     }
-    // Placed by the drag, the button's place shows the popup, whose text no button covers; once
-    // the map rests, the popup is back inside it.
+    // Once the map rests, the popup stands inside the map beside the button column: the button
+    // shows and takes a tap again.
     const popup = () =>
       map.$eval(
         '.my_map_pop',
@@ -358,13 +359,13 @@ describe('the live map tab', () => {
           const onTop = document.elementFromPoint(at.x, at.y);
           return {
             spans: rect.left < at.x && rect.right > at.x,
-            onTop: pop.contains(onTop),
+            buttonOnTop: !!onTop?.closest('#btnTrafficLayer'),
             inside: !!area && rect.left >= area.left,
           };
         },
         button,
       );
-    await expect.poll(popup, { timeout: 5000 }).toEqual({ spans: true, onTop: true, inside: true });
+    await expect.poll(popup, { timeout: 5000 }).toEqual({ spans: false, buttonOnTop: true, inside: true });
   });
 
   it("on a small phone the centred device's popup stays whole inside the map", async () => {

@@ -5,7 +5,8 @@ import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
-import { fileSession, hostQuery, waitForStart } from './support/host-page';
+import { fileSession, hostControl, hostQuery, viewFrame, waitForStart } from './support/host-page';
+import { openMapTab, signInOnLaunchPage } from './support/sign-in';
 
 // Every page of the app opened inside the browser host, signed in as demo with a current device:
 // it must start without a console error, an uncaught exception, a failed request to our own
@@ -49,17 +50,22 @@ interface AxeFinding {
  * problem per element, naming the rule, the element (a CSS selector) and axe's own advice, so the
  * author of a page can mend it from the message alone.
  */
-async function checkAccessibility(frame: Frame, problems: Problems): Promise<void> {
+async function checkAccessibility(
+  frame: Frame,
+  problems: Problems,
+  extraRules: string[] = [],
+): Promise<void> {
   const page = new URL(frame.url()).pathname;
   const hasAxe = await frame.evaluate(() => 'axe' in window);
   if (!hasAxe) await frame.evaluate(AXE_SOURCE);
-  const findings = await frame.evaluate(async () => {
+  const findings = await frame.evaluate(async (extra) => {
     const axe = (
       window as unknown as {
         axe: { run(context: Document, options: object): Promise<{ violations: AxeFinding[] }> };
       }
     ).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const rules = Object.fromEntries(extra.map((rule) => [rule, { enabled: true }]));
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
     return result.violations.map(({ id, impact, help, helpUrl, nodes }) => ({
       id,
       impact,
@@ -67,7 +73,7 @@ async function checkAccessibility(frame: Frame, problems: Problems): Promise<voi
       helpUrl,
       nodes: nodes.map(({ target, failureSummary }) => ({ target: target.map(String), failureSummary })),
     }));
-  });
+  }, extraRules);
   for (const finding of findings) {
     if (!BLOCKING_IMPACTS.has(finding.impact ?? '')) continue;
     for (const node of finding.nodes) {
@@ -166,7 +172,7 @@ async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic):
  * The checks of one page's frame once it has settled; each adds what it finds to `problems`.
  * Further checks of every page join here.
  */
-async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
+async function checkFrame(frame: Frame, problems: Problems, extraRules: string[] = []): Promise<void> {
   // Every text of the page, hidden parts included (a hidden panel shows later), and the texts
   // of its attributes that a user sees or hears.
   const shown = await frame.evaluate(() => {
@@ -184,7 +190,7 @@ async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
-  await checkAccessibility(frame, problems);
+  await checkAccessibility(frame, problems, extraRules);
 }
 
 async function openSignedIn(
@@ -229,4 +235,65 @@ describe('every page of the app', () => {
       await context.close();
     }
   });
+});
+
+/** Phones of both sizes, in both languages. */
+const MAIN_ROAD = [
+  { lang: 'zh-CN', width: 390, height: 844 },
+  { lang: 'zh-CN', width: 320, height: 640 },
+  { lang: 'en-US', width: 390, height: 844 },
+  { lang: 'en-US', width: 320, height: 640 },
+];
+
+/**
+ * Beyond the rules every page is held to, the screens of the main road keep every touch target
+ * at least 24 px large (or that far from the next).
+ */
+const MAIN_ROAD_RULES = ['target-size'];
+
+describe('the main road', () => {
+  it.concurrent.for(MAIN_ROAD)(
+    'sign-in, list and the map with a popup pass the checks in $lang at $width px',
+    async ({ lang, width, height }, { expect }) => {
+      const context = await session.browser.newContext({ viewport: { width, height }, hasTouch: true });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${session.url}${hostQuery({ lang })}`);
+        await waitForStart(page);
+        const watch = watchProblems(page, new URL(session.url).origin);
+        const { problems } = watch;
+        const shot = (step: string) =>
+          page.screenshot({ path: join(SHOTS, `main-road-${lang}-${width}-${step}.png`) });
+        const checkAll = async () => {
+          await settle(page, watch.inFlight, expect);
+          for (const frame of page.frames()) await checkFrame(frame, problems, MAIN_ROAD_RULES);
+        };
+
+        // The first start of the day offers the stand-in's newer version; put it off.
+        const control = hostControl(page);
+        await expect
+          .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
+          .toHaveLength(1);
+        const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
+        await control.press(offer.id, 0);
+        await (await viewFrame(page, 'login')).waitForSelector('#login var:not(:empty)');
+        await checkAll();
+        await shot('sign-in');
+
+        await signInOnLaunchPage(page, 'demo');
+        await (await viewFrame(page, 'list_subex')).waitForSelector('.device-row');
+        await checkAll();
+        await shot('list');
+
+        const { map } = await openMapTab(page);
+        await map.waitForSelector('.my_map_pop:visible');
+        await map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+        await checkAll();
+        await shot('map');
+        expect(problems, `problems of the main road in ${lang} at ${width} px`).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -3,24 +3,14 @@
 // the live refresh rests, pause holds, the slider seeks, the back button returns to the live view;
 // and a long recorded drive of 10,001 points plays page after page to its end.
 
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl } from './support/host-page';
-import { currentRecord, signInToMap } from './support/map-sign-in';
+import { describe, expect, it } from 'vitest';
+import { hostControl } from './support/host-page';
+import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
-const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession();
+const session = mapSession();
 const DRIVE_POINTS = 10_001;
-
-beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-beforeEach(() => {
-  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
-});
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 const requests = (action: string) => session.server.world.controls.requests.list(action);

@@ -50,15 +50,39 @@ describe('touches on the live map', () => {
     expect((await dialogMessages(page)).filter((m) => m.includes('未安装'))).toEqual([]);
   });
 
-  it('at 320 × 640 with the popup open, the layers and all-devices controls take a tap', async () => {
+  it('at 320 × 640 with the popup open, the layers, own-position and all-devices controls take a tap', async () => {
     await touchPhone(320, 640);
     const { page, map } = await signInToMap(session);
     await popupOpen(map);
+    // Fitted in beside the map's controls, the popup covers none of them.
+    await map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+    await expect
+      .poll(() =>
+        map.evaluate(() => {
+          const pop = document.querySelector('.my_map_pop')?.getBoundingClientRect();
+          if (!pop) return ['no popup'];
+          return [...document.querySelectorAll<HTMLElement>('[data-map-control]')]
+            .filter((control) => {
+              const box = control.getBoundingClientRect();
+              if (box.width === 0 || box.height === 0) return false;
+              return (
+                box.left < pop.right && box.right > pop.left && box.top < pop.bottom && box.bottom > pop.top
+              );
+            })
+            .map((control) => control.id || control.className);
+        }),
+      )
+      .toEqual([]);
 
     await tap(page, map.locator('.btn_develop'));
     await expect.poll(() => map.isVisible('.develop')).toBe(true);
     await tap(page, map.locator('.btn_develop'));
     await expect.poll(() => map.isVisible('.develop')).toBe(false);
+
+    await tap(page, map.locator('#mylocation'));
+    await expect
+      .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
+      .toContain('我的位置');
 
     await tap(page, map.locator('#myalllocation'));
     await expect.poll(async () => (await currentRecord(map)).allcar).toBe(1);

@@ -13,6 +13,7 @@ import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
 import { handleShopDemo, SHOP_DEMO_PREFIX } from './shop-demo/shop-demo-route';
 import { normaliseAction } from './test-controls';
+import { DOWNLOAD_PAGE, handleDownloadPage } from './update/download-page';
 import { handleUpdatePackage, UPDATE_PREFIX } from './update/update-route';
 import { World } from './world/world';
 import { handleWxpay, WXPAY_PREFIX } from './wxpay/wxpay-route';
@@ -245,6 +246,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (url.pathname === `${SERVER_ROOT_PATH}${DOWNLOAD_PAGE}`) return handleDownloadPage(world, req, res);
     if (url.pathname === `${SERVER_ROOT_PATH}${SHARE_PAGE}`) {
       const answer = sharePage(world, url.searchParams);
       if (res.destroyed) return;

@@ -5,7 +5,7 @@
 import bwipjs from 'bwip-js/node';
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type E2eSession, hostControl, openHost, renewContext, viewFrame } from './host-page';
+import { type E2eSession, hostControl, openHost, renewContext, viewFrame, waitForView } from './host-page';
 
 /** A code drawn as a PNG data URL: 'code128', 'qrcode', 'ean13' ... of bwip-js. */
 export async function codePicture(bcid: string, text: string): Promise<string> {
@@ -57,6 +57,7 @@ export async function newPhone(session: E2eSession): Promise<{ page: Page; login
 export async function filledFrame(page: Page, id: string): Promise<Frame> {
   const frame = await viewFrame(page, id);
   await frame.waitForSelector('var:not(:empty)', { state: 'attached' });
+  await viewsAtRest(page);
   return frame;
 }
 
@@ -75,13 +76,46 @@ export async function toastTexts(page: Page): Promise<string[]> {
   return (await hostControl(page).toasts()).map((t) => t.message);
 }
 
+/** Waits until no view is moving (a tap lands where the view will stay). */
+export async function viewsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) ||
+          a.playState !== 'running',
+      ),
+  );
+}
+
 /** Signs in on the launch page and waits for the shell. */
 export async function signIn(page: Page, login: Frame, account: string, password: string): Promise<Frame> {
   await login.fill('#account', account);
   await login.fill('#password', password);
   await login.click('#login');
-  await page.waitForFunction(() =>
-    window.__hostControl?.views().some((v) => v.id === 'index' && v.visible && v.loaded),
-  );
+  // The shell binds its tabs in the same step that makes its list child view, and slides in:
+  // a tab tapped before that is lost, or lands where the tab bar was a moment before.
+  await page.waitForFunction(() => {
+    const views = window.__hostControl?.views() ?? [];
+    return (
+      views.some((v) => v.id === 'index' && v.visible && v.loaded) &&
+      views.some((v) => v.id === 'list_subex' && v.parent === 'index')
+    );
+  });
+  await viewsAtRest(page);
   return viewFrame(page, 'index');
+}
+
+/** Signs in and opens the shell's more tab; gives its frame. */
+export async function openMoreTab(
+  page: Page,
+  login: Frame,
+  account: string,
+  password = 'demo123',
+): Promise<Frame> {
+  const shell = await signIn(page, login, account, password);
+  await shell.click('#tabmore');
+  await waitForView(page, 'more', { loaded: true, visible: true });
+  return filledFrame(page, 'more');
 }

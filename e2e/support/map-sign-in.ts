@@ -2,9 +2,30 @@
 // (with a short refresh period stored first, so that a refresh cycle takes seconds), the shell's
 // map tab is tapped, and the current device's marker is drawn.
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { type E2eSession, type HostOptions, openHost } from './host-page';
+import { beforeAll, beforeEach } from 'vitest';
+import { type E2eSession, fileSession, type HostOptions, openHost } from './host-page';
 import { openMapTab, signInOnLaunchPage } from './sign-in';
+
+/** Where the map tests write their screenshots. */
+export const SHOTS = join(import.meta.dirname, '..', '.output');
+
+/**
+ * The session of a map test file: the stand-in reset before each test, no update offer in the
+ * way (the update check finds no server), and the screenshot folder made.
+ */
+export function mapSession(): E2eSession {
+  const session = fileSession();
+  beforeAll(() => {
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  beforeEach(() => {
+    session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+  });
+  return session;
+}
 
 /** Signs in as demo and opens the map tab; gives the host page and the map's frame. */
 export async function signInToMap(

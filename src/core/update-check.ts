@@ -101,6 +101,12 @@ function openDownloadPage(url: string): void {
   host()?.runtime.openURL(url, (error) => log('update page not opened:', error?.message));
 }
 
+/** Takes an offered version: a resource package is downloaded and installed, any other address opens outside the app. */
+export function takeUpdate(url: string): void {
+  if (isPackageAddress(url)) downWgt(url);
+  else openDownloadPage(url);
+}
+
 function rememberAnswered(): void {
   const state = getState();
   state.checkupdate = localDate();
@@ -115,9 +121,7 @@ function offerUpdate(answer: Answer): void {
     `${plainTableText('update_newinfo')}${fieldText(answer.new_version_feature)}`,
     (index) => {
       rememberAnswered();
-      if (index !== 1) return;
-      if (isPackageAddress(url)) downWgt(url);
-      else openDownloadPage(url);
+      if (index === 1) takeUpdate(url);
     },
     `${plainTableText('update_newtips')},${globals.app_version}`,
     [plainTableText('update_buttons_next'), plainTableText('update_buttons_now')],

@@ -255,9 +255,17 @@ export class ChinaMaps {
             position.coordsType === 'wgs84'
               ? this.convert_baidumap(position.longitude, position.latitude)
               : { lng: position.longitude, lat: position.latitude };
+          // A second follow replaces the route of the first: one route line on the map.
+          this.myDrivingRoute?.clearResults();
+          this.globals.searchRoute = null;
           const route = new DrivingRoute(map, this.routeProvider(), {
             autoViewport: true,
             onPolylinesSet: (lines) => {
+              // A route that a later follow replaced while it was searched draws nothing.
+              if (this.myDrivingRoute !== route) {
+                route.clearResults();
+                return;
+              }
               this.globals.searchRoute = lines[0] ?? null;
             },
             // The map's own start and end markers give way to ours.
@@ -267,8 +275,8 @@ export class ChinaMaps {
           });
           this.createOtherMarker(1, '', 4, '', start, true);
           this.createOtherMarker(2, '', 6, '', devicePoint, true);
-          route.search(start, devicePoint);
           this.myDrivingRoute = route;
+          route.search(start, devicePoint);
         },
         () => this.alert('定位失败！'),
         { provider: 'baidu', coordsType: 'bd09ll' },

@@ -4,6 +4,7 @@
 // and shows or hides it.
 
 import * as L from 'leaflet';
+import { type Box, freeArea } from './free-area';
 import type { MapPoint } from './map-point';
 import type { MapView } from './map-view';
 import { Overlay } from './overlay';
@@ -29,6 +30,16 @@ export const LOWERED = 'track-pixel-lowered';
 /** Where a position stands on the container, on the same whole pixel as a marker there. */
 function containerPoint(map: L.Map, latlng: L.LatLng): L.Point {
   return map.layerPointToContainerPoint(map.latLngToLayerPoint(latlng).round());
+}
+
+/**
+ * Where the map's controls stand: every element marked `data-map-control` (the map's own
+ * controls and the page's buttons laid over the map).
+ */
+function mapControlBoxes(container: HTMLElement): Box[] {
+  return [...container.ownerDocument.querySelectorAll('[data-map-control]')].map((element) =>
+    element.getBoundingClientRect(),
+  );
 }
 
 class AnchorLayer extends L.Layer {
@@ -195,36 +206,60 @@ export class PixelOverlay extends Overlay {
   }
 
   /**
-   * Shifts the element into the map's width, keeping the arrow over the point; and down, over the
-   * point, when the map is too short for it above the point (the arrow then goes).
+   * Fits the element into the part of the map its controls leave free (`freeArea`): narrower
+   * where the band between the control columns is, shifted sideways into it with the arrow kept
+   * over the point (gone when the point lies under a column), and down when the room above the
+   * point is too short for it (over the point, if need be: the arrow then goes too).
    */
   private fit(): void {
     if (!this.keepInside || !this.view || this.layer.anchor.hidden) return;
-    this.box.style.marginLeft = '';
-    this.box.style.marginBottom = '';
+    const style = this.box.style;
+    style.marginLeft = '';
+    style.marginBottom = '';
+    style.maxWidth = '';
+    style.minWidth = '';
     this.box.classList.remove(LOWERED);
     if (this.arrowBox) {
       this.arrowBox.style.marginLeft = '';
       this.arrowBox.hidden = false;
     }
-    const box = this.box.getBoundingClientRect();
+    let box = this.box.getBoundingClientRect();
     const map = this.view.container.getBoundingClientRect();
     if (box.width === 0 || map.width === 0) return;
     const margin = 6;
+    const free = freeArea(map, mapControlBoxes(this.view.container), margin);
+    const room = free.right - free.left;
+    if (box.width > room) {
+      style.maxWidth = `${room}px`;
+      style.minWidth = '0';
+      box = this.box.getBoundingClientRect();
+    }
+    // How far the arrow reaches below the box.
+    const overhang = this.arrowBox
+      ? Math.max(0, this.arrowBox.getBoundingClientRect().bottom - box.bottom)
+      : 0;
     let shift = 0;
-    if (box.right > map.right - margin) shift = map.right - margin - box.right;
-    if (box.left + shift < map.left + margin) shift = map.left + margin - box.left;
+    if (box.right > free.right) shift = free.right - box.right;
+    if (box.left + shift < free.left) shift = free.left - box.left;
+    const point = this.view.pointToPixel(this.point);
     if (shift) {
-      this.box.style.marginLeft = `${shift}px`;
+      style.marginLeft = `${shift}px`;
       if (this.arrowBox) this.arrowBox.style.marginLeft = `${-shift}px`;
     }
-    // Only a point inside the map pulls the element down (one above the map leaves it be).
-    const point = this.view.pointToPixel(this.point);
-    const down = map.top + margin - box.top;
+    // An arrow beyond the box's rounded corners would point out of nothing.
+    const pointX = map.left + point.x;
+    if (this.arrowBox && (pointX < box.left + shift + 12 || pointX > box.right + shift - 12)) {
+      this.arrowBox.hidden = true;
+    }
+    // Only a point inside the map pulls the element down (one above the map leaves it be); the
+    // arrow stays while it still ends above the point.
+    const down = free.top - box.top;
     if (down > 0 && point.y >= 0 && point.y <= map.height) {
-      this.box.style.marginBottom = `${-down}px`;
-      this.box.classList.add(LOWERED);
-      if (this.arrowBox) this.arrowBox.hidden = true;
+      style.marginBottom = `${-down}px`;
+      if (box.bottom + down + overhang > map.top + point.y) {
+        this.box.classList.add(LOWERED);
+        if (this.arrowBox) this.arrowBox.hidden = true;
+      }
     }
   }
 

@@ -15,6 +15,7 @@ import { flushCacheWrite } from './live-list-apply';
 import { getAllObjectRealData, getNowObjectRealData } from './live-refresh';
 import { mapModes } from './modes/map-modes';
 import { viewMaps, viewPage } from './monitor-context';
+import { stopFollowWatch } from './navigation-hand-off';
 import { plainWord, rowOf, toast } from './page-writes';
 import { initHistoryParam } from './playback-reset';
 import { realDataGetTimer } from './refresh-countdown';
@@ -91,6 +92,7 @@ export function refreshLiveView(): void {
   const current = app.getCurrent();
   mapGlobals.gcenter = 1;
   mapGlobals.trackingRoute = 0;
+  stopFollowWatch();
   mapModes.enterLive(current);
   app.setCurrent(current);
   realDataGetTimer();
@@ -138,6 +140,7 @@ export function mapAllCarLocation(_element?: unknown): void {
   const current = app.getCurrent();
   mapModes.enterLive(current);
   current.allcar = 1;
+  stopFollowWatch();
   current.lastTime = '';
   app.setCurrent(current);
   void getAllObjectRealData();

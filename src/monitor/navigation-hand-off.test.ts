@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getCurrent, setCurrent } from '../core/records';
 import { changeLanguage } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { offerNavigation } from './navigation-hand-off';
@@ -101,6 +102,30 @@ describe('the navigation offer', () => {
     vi.advanceTimersByTime(30_000);
     expect(watch).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, () => void]>([
+    ['a live control ends the follow', () => (mapGlobals.trackingRoute = 0)],
+    ['the all-device view comes', () => setCurrent({ ...getCurrent(), allcar: 1 })],
+  ])('on iOS the watch and the refresh stop once %s', (_name, end) => {
+    vi.useFakeTimers();
+    const view = monitorView();
+    let report: (() => void) | undefined;
+    view.host.position.watchPosition = ((onPosition: () => void) => {
+      report = onPosition;
+      return 5;
+    }) as never;
+    const cleared: number[] = [];
+    view.host.position.clearWatch = (id) => void cleared.push(id);
+    offer(view, 0, 'iOS');
+    const refresh = vi.fn();
+    offerNavigation(114.0, 22.5, refresh);
+    report?.();
+    vi.advanceTimersByTime(10_000);
+    end();
+    vi.advanceTimersByTime(30_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(cleared).toEqual([5]);
   });
 
   it('does nothing for AMap on another system', () => {

@@ -4,6 +4,7 @@
 
 import { buildSettings } from '../config/build-settings';
 import { plainTableText } from '../core/messages';
+import { getCurrent } from '../core/records';
 import { host } from '../host/bridge';
 import { languageText, type TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
@@ -70,6 +71,7 @@ function storeTarget(app: 'baidu' | 'amap', system: PhoneSystem): string {
 /** The app is missing: following ends, and the store is offered. */
 function offerStore(app: 'baidu' | 'amap', system: PhoneSystem): void {
   mapGlobals.trackingRoute = 0;
+  stopFollowWatch();
   const h = host();
   if (!h) return;
   const name = app === 'baidu' ? '百度地图' : '高德地图';
@@ -82,15 +84,32 @@ function offerStore(app: 'baidu' | 'amap', system: PhoneSystem): void {
 let followWatch: number | null = null;
 let followTimer: ReturnType<typeof setInterval> | null = null;
 
+/** Following has ended: the position watch and the refresh interval stop. */
+export function stopFollowWatch(): void {
+  if (followWatch !== null) host()?.position.clearWatch(followWatch);
+  if (followTimer !== null) clearInterval(followTimer);
+  followWatch = null;
+  followTimer = null;
+}
+
+/** Whether a navigation app still follows one device (not the all-device view). */
+const following = () => mapGlobals.trackingRoute > 0 && Number(getCurrent().allcar) !== 1;
+
 /**
  * On iOS a position watch keeps the map view awake while the navigation app runs; its first
- * report starts one refresh interval of the followed device. Both run as long as the view.
+ * report starts one refresh interval of the followed device. Both stop once following ends (the
+ * hand-off failed, a live control reset it, the all-device view), so that no other view is
+ * pulled back to the followed device.
  */
 function startFollowWatch(everyMs: number, refresh: () => void): void {
   const h = host();
   if (!h || followWatch !== null) return;
+  const tick = () => {
+    if (following()) refresh();
+    else stopFollowWatch();
+  };
   const start = () => {
-    if (followTimer === null) followTimer = setInterval(refresh, everyMs);
+    if (followTimer === null && followWatch !== null) followTimer = setInterval(tick, everyMs);
   };
   followWatch = h.position.watchPosition(start, start, { provider: 'system' });
 }

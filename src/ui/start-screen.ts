@@ -13,6 +13,7 @@ import type Framework7 from 'framework7/lite';
 import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
 import { type Host, host, onViewEvent } from '../host/bridge';
+import { bindTap } from '../host/taps';
 import { controlName } from '../lang/control-names';
 import {
   changeLanguage,
@@ -44,7 +45,7 @@ export interface HeaderButton {
   icon?: 'back' | 'add' | 'search' | 'more' | 'refresh' | 'calendar' | 'list' | 'person' | 'home';
   /** Drawn hidden, for a button the page shows only in some cases. */
   hidden?: boolean;
-  onTap?: (event: MouseEvent) => void;
+  onTap?: (event: Event) => void;
 }
 
 export interface HeaderSpec {
@@ -130,7 +131,8 @@ function headerButton(doc: Document, spec: HeaderButton, className: string): HTM
   const name = label || textOf(spec.nameKey);
   if (name && !label) button.setAttribute('aria-label', name);
   if (spec.hidden) button.hidden = true;
-  if (spec.onTap) button.addEventListener('click', spec.onTap);
+  // One touch acts once: the follow-up click of a tap never reaches what the tap opened.
+  if (spec.onTap) bindTap(button, spec.onTap);
   return button;
 }
 

@@ -186,6 +186,10 @@ export interface HostControl {
   /** Taps a notice on screen: its views get a 'click'. */
   tapNotice(id: number): boolean;
   setPosition(lng: number, lat: number): void;
+  /** The next single position request of a page fails (no fix). */
+  failNextPosition(): void;
+  /** How many position watches run. */
+  positionWatches(): number;
   settings(): HostSettingsInfo;
   /** Dialogs on screen, oldest first. */
   dialogs(): DialogInfo[];

@@ -48,6 +48,8 @@ interface Watch {
 export class PositionCenter {
   private readonly watches = new Map<number, Watch>();
   private nextId = 0;
+  /** Single position requests still to fail, as a phone without a fix would (tests). */
+  private failing = 0;
 
   constructor(private readonly where: () => Coordinates) {}
 
@@ -58,7 +60,22 @@ export class PositionCenter {
     options: PositionOptions | undefined,
   ): void {
     const opts = options ? { ...options } : undefined;
+    if (this.failing > 0) {
+      this.failing -= 1;
+      setTimeout(() => guarded(ctx, onError)(toPage(ctx, { code: 2, message: 'Position not available' })), 0);
+      return;
+    }
     setTimeout(() => this.answer(ctx, onPosition, onError, opts), 0);
+  }
+
+  /** The next single position request fails. */
+  failNext(): void {
+    this.failing += 1;
+  }
+
+  /** Position watches that run, for tests. */
+  watchCount(): number {
+    return this.watches.size;
   }
 
   watch(

@@ -50,6 +50,8 @@ export function createTestControl(host: BrowserHost, started: () => boolean): Ho
     setPosition: (lng, lat) => {
       host.updateSettings({ lng, lat });
     },
+    failNextPosition: () => host.position.failNext(),
+    positionWatches: () => host.position.watchCount(),
     settings: () => host.settings(),
     dialogs: () => host.dialogs.list(),
     press: (id, index) => host.dialogs.press(id, index),

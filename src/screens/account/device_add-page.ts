@@ -3,11 +3,12 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { boxText, oneAtATime, onTap } from './form-fields';
+import { onRegistered } from './registration-answer';
 import { bindSerialScan } from './serial-box';
 
 const screen = startScreen();
@@ -23,16 +24,14 @@ const bind = oneAtATime((done) => {
     logoid: boxText('showUserPicker'),
     userid: app.getState().userid,
   };
-  void app.reg(record, (error?: string) => {
-    done();
-    const h = host();
-    if (error) {
-      h?.dialogs.toast(plainText(error));
-      return;
-    }
-    h?.dialogs.toast(`${plainTableText('user_box_add_msg')} ${plainTableText('form_save_success')}`);
-    closeThisView();
-  });
+  void app.reg(
+    record,
+    onRegistered(
+      done,
+      () => `${plainTableText('user_box_add_msg')} ${plainTableText('form_save_success')}`,
+      closeThisView,
+    ),
+  );
 });
 
 screen.ready(() => {

@@ -4,13 +4,14 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { bindCodeSender, CODE_WRONG, type CodeSender } from './check-code';
 import { boxText, oneAtATime, onTap } from './form-fields';
+import { onRegistered } from './registration-answer';
 import { showStep } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
@@ -45,15 +46,14 @@ const register = oneAtATime((done) => {
     step: 2,
     mobichkcode: boxText('checkcode').trim(),
   };
-  void app.reg(record, (error?: string) => {
-    done();
-    if (error) {
-      host()?.dialogs.toast(plainText(error));
-      return;
-    }
-    host()?.dialogs.toast(`${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`);
-    closeThisView();
-  });
+  void app.reg(
+    record,
+    onRegistered(
+      done,
+      () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
+      closeThisView,
+    ),
+  );
 });
 
 screen.ready(() => {

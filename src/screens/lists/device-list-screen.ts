@@ -9,7 +9,9 @@
 import type Framework7 from 'framework7/lite';
 import { app } from '../../core/app';
 import type { LiveRow } from '../../core/record-types';
+import { sessionEnded } from '../../core/session-end';
 import { host, onViewEvent } from '../../host/bridge';
+import { bindTap } from '../../host/taps';
 import { languageText } from '../../lang/language';
 import { createPagedList, type PagedList } from '../../ui/paged-list';
 import { createQNDiv, type ListRow, type RowVariant } from './device-row';
@@ -118,6 +120,8 @@ export function createDeviceListScreen(setup: DeviceListSetup): DeviceListScreen
         endState();
       },
       showFailure() {
+        // A refused sign-in shows its own notice (the screen start-up's), not a network failure.
+        if (sessionEnded()) return;
         const text = setup.failureText?.();
         if (text) host()?.dialogs.toast(text);
       },
@@ -165,14 +169,18 @@ export function createDeviceListScreen(setup: DeviceListSetup): DeviceListScreen
     } else pager.reload(filter);
   }
 
-  list.addEventListener('click', (event) => {
-    const target = event.target as Element;
-    const row = target.closest('.device-row') as HTMLElement | null;
-    if (!row) return;
-    const button = target.closest('.row-action') as HTMLElement | null;
-    if (button) setup.onRowButton?.(button.dataset.action ?? '', chosenRow(row));
-    else setup.onRowTap?.(chosenRow(row), row);
-  });
+  // A row acts once per tap, and never at the end of a scroll or a pull. The picker's rows are
+  // labels of their boxes: the browser's own click ticks them.
+  if (setup.onRowTap || setup.onRowButton) {
+    bindTap(list, (event) => {
+      const target = event.target as Element;
+      const row = target.closest('.device-row') as HTMLElement | null;
+      if (!row) return;
+      const button = target.closest('.row-action') as HTMLElement | null;
+      if (button) setup.onRowButton?.(button.dataset.action ?? '', chosenRow(row));
+      else setup.onRowTap?.(chosenRow(row), row);
+    });
+  }
 
   onViewEvent<SearchEventDetail | null>('searchEvent', (detail) => {
     const search = searchFromEvent(detail);

@@ -7,6 +7,7 @@
 import 'framework7/components/searchbar/css';
 import { globals } from '../../core/globals';
 import { type Data, host, type ViewRef } from '../../host/bridge';
+import { bindTap } from '../../host/taps';
 import type { TextKey } from '../../lang/language';
 import { type Screen, startScreen } from '../../ui/start-screen';
 import './device-list.css';
@@ -106,10 +107,12 @@ export function startListShell(spec: ShellSpec): ListShell {
   });
 
   for (const button of spec.filters ? FILTER_BUTTONS : []) {
-    document.getElementById(button.id)?.addEventListener('click', (event) => {
+    const tab = document.getElementById(button.id);
+    if (!tab) continue;
+    bindTap(tab, () => {
       for (const other of FILTER_BUTTONS)
         document.getElementById(other.id)?.classList.remove('button-active');
-      (event.currentTarget as HTMLElement).classList.add('button-active');
+      tab.classList.add('button-active');
       searchField.blur();
       for (const handler of filterHandlers) handler(button);
     });

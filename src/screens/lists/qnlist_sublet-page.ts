@@ -8,6 +8,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { app } from '../../core/app';
 import type { HoldTree } from '../../core/record-types';
 import { host, onViewEvent } from '../../host/bridge';
+import { bindTap } from '../../host/taps';
 import { startScreen } from '../../ui/start-screen';
 import './device-list.css';
 import './user-groups.css';
@@ -33,7 +34,8 @@ function draw(): void {
     head.className = 'group-head';
     // Names are text, never markup.
     head.textContent = `${group.name}(${group.members.length})`;
-    head.addEventListener('click', () => {
+    // Opened by a touch, the entries drawn under the finger take nothing of its click.
+    bindTap(head, () => {
       if (open.has(group.id)) open.delete(group.id);
       else open.add(group.id);
       draw();

@@ -1,0 +1,35 @@
+// Sharing the app's download link through WeChat: the targets exist only when the host offers
+// WeChat; the link is the server root's download page.
+
+import { buildSettings } from '../../config/build-settings';
+import type { ShareMessage } from '../../host/bridge';
+
+export const SHARE_TITLE = 'App下载';
+export const DOWNLOAD_PAGE = 'app/app.html';
+
+export interface ShareTarget {
+  title: string;
+  scene: ShareMessage['scene'];
+}
+
+/** The share targets: the timeline, then a chat; none without WeChat. */
+export function shareTargets(weixinAvailable: boolean): ShareTarget[] {
+  return weixinAvailable
+    ? [
+        { title: '微信朋友圈', scene: 'WXSceneTimeline' },
+        { title: '微信好友', scene: 'WXSceneSession' },
+      ]
+    : [];
+}
+
+/** The link message for a target. */
+export function shareMessage(rootUrl: string, target: ShareTarget, base: string): ShareMessage {
+  const logo = new URL(buildSettings.BRAND_SHARE_LOGO, base).href;
+  return {
+    title: SHARE_TITLE,
+    content: SHARE_TITLE,
+    href: new URL(`${rootUrl}${DOWNLOAD_PAGE}`, base).href,
+    thumbs: [logo],
+    scene: target.scene,
+  };
+}

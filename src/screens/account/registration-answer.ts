@@ -1,0 +1,19 @@
+// What the registration and binding pages do with the answer of `reg`: a refusal or failure
+// shows its text and the page stays; a success shows the page's success text and goes on.
+
+import { plainText } from '../../core/messages';
+import { host } from '../../host/bridge';
+
+/** The callback for `reg`: `done` ends the submission, `success` is shown, `then` goes on. */
+export function onRegistered(done: () => void, success: () => string, then: () => void) {
+  return (error?: string): void => {
+    done();
+    const dialogs = host()?.dialogs;
+    if (error) {
+      dialogs?.toast(plainText(error));
+      return;
+    }
+    dialogs?.toast(success());
+    then();
+  };
+}
