@@ -75,6 +75,7 @@ describe('the diagnostics report tab of the live shell', () => {
     await expect.poll(() => dayRequests().length).toBe(1);
     const [first] = dayRequests();
     const today = String(first.fields['rptquery.starttime']).slice(0, 10);
+    expect(first.fields['rptquery.starttime']).toBe(`${today} 00:00:01`);
     expect(first.fields['rptquery.endtime']).toBe(`${today} 23:59:59`);
     expect(first.fields.totaltype).toBe('1');
     const answer = (await answerOf(shop, 'getTotalListOfPager', first)) as { rows: { daymileage: number }[] };

@@ -148,7 +148,20 @@ describe('the diagnostics shell', () => {
     );
   });
 
-  it('sends the lock, tells the data tab loadreportlist then show, and shows a push as an alert', async () => {
+  it('sends the lock, tells the data tab show first and loadreportlist then show later, and shows a push as an alert', async () => {
+    // The report page records the shell's events from its first script on, so the events of
+    // the tap that creates it are heard too.
+    await session.context.route('**/app/obddata2.html', async (route) => {
+      const response = await route.fetch();
+      const recorder = `<script>window.heard=[];for(const n of ['loadreportlist','show'])document.addEventListener(n,()=>window.heard.push(n));</script>`;
+      await route.fulfill({
+        status: response.status(),
+        contentType: 'text/html; charset=utf-8',
+        body: (await response.text()).replace('<head>', `<head>${recorder}`),
+      });
+    });
+    const heard = (report: Frame) =>
+      report.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []);
     const oid = diagnosticsCar();
     const { page, core } = await signedIn('zh-cn', oid);
     const { shell, control } = await openShell(page, core);
@@ -161,16 +174,12 @@ describe('the diagnostics shell', () => {
     await shell.click('#tabdata');
     await waitForView(page, 'report', { loaded: true, visible: true });
     const report = await viewFrame(page, 'report');
-    await report.evaluate(() => {
-      const heard: string[] = [];
-      (window as unknown as { heard: string[] }).heard = heard;
-      for (const name of ['loadreportlist', 'show']) document.addEventListener(name, () => heard.push(name));
-    });
+    await expect.poll(() => heard(report)).toContain('show');
+    // A tap's loadreportlist would go before its show: once show came, the first tap sent no more.
+    expect(await heard(report)).toEqual(['show']);
     await shell.click('#tabhome');
     await shell.click('#tabdata');
-    await expect
-      .poll(() => report.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []))
-      .toEqual(['loadreportlist', 'show']);
+    await expect.poll(() => heard(report)).toEqual(['show', 'loadreportlist', 'show']);
 
     await hostControl(page).push('receive', { title: '提醒', content: '车辆已设防', payload: '' });
     await expect

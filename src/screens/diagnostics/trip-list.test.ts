@@ -64,4 +64,13 @@ describe('a long day of trips', () => {
     expect(stale.filter((li) => li.firstChild)).toHaveLength(TRIPS_AT_ONCE);
     expect(lookUps).toHaveLength(TRIPS_AT_ONCE + 3);
   });
+
+  it('looks up only an address the server left out of a trip with a position', () => {
+    appendTrips(list, [
+      { ...trip(1), lon: 0, lonx: 0 },
+      { ...trip(2), position: '起点', lonx: 114_080_000 },
+      { ...trip(3), position2: undefined, lonx: 114_080_000, laty: 22_660_000 },
+    ]);
+    expect(lookUps).toEqual(['postrack3', 'postrackend3']);
+  });
 });
