@@ -192,6 +192,61 @@ describe('the diagnostics shell', () => {
     await expect.poll(() => hostControl(page).frontView()).toBe('map');
   });
 
+  it('draws the first car page from its car model, an open door in place of the closed one, and unlocks on a tap of the car', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    await core.evaluate(() => {
+      const host = (window.core as CoreProbe).host;
+      host?.views.create('/e2e/pages/map-double', 'map');
+      host?.views.open('obdcar', 'control');
+    });
+    await waitForView(page, 'control', { loaded: true, visible: true });
+    const control = await viewFrame(page, 'control');
+    const pictures = () =>
+      control.$$eval('#car_status.cardemo1 > *', (all) =>
+        all.map((p) => ({
+          id: p.id,
+          shown: !(p as HTMLElement).hidden,
+          layers: [...p.querySelectorAll('.car-layer')].map((l) => l.classList[1]),
+        })),
+      );
+    const closed = ['defaultCar', 'doorU1', 'doorU2', 'doorD1', 'doorD2'];
+    // Before the first refresh only the unlocked car shows.
+    expect(await pictures()).toEqual([
+      { id: 'locking', shown: false, layers: [...closed, 'lockingimg'] },
+      { id: 'search', shown: false, layers: closed },
+      { id: 'engine', shown: false, layers: [...closed, 'engineimg'] },
+      { id: 'door', shown: false, layers: [...closed, 'door_open', 'lockingimg'] },
+      { id: 'unlock', shown: true, layers: [...closed, 'engineimg'] },
+    ]);
+    expect(await control.getAttribute('.car-con >> nth=2', 'id')).toBe('promptBtn');
+    expect(await control.getAttribute('.car-con >> nth=2', 'class')).toMatch(/car_con02.*homeMenu start/);
+
+    // The engine runs (ACC) with the left front door open.
+    await core.evaluate((id) => {
+      const app = (window.core as CoreProbe).app;
+      const list = app.getActiveListdata();
+      const row = list.rows?.find((r) => r.oid === id);
+      if (row) Object.assign(row, { ms: 1, ov: '"statusex":4', tt: 1 });
+      app.setActiveListdata(list);
+      const host = (window.core as CoreProbe).host;
+      const control = host?.views.getById('control');
+      if (control) host?.views.fire(control, 'upatedata');
+    }, oid);
+    await control.waitForSelector('#engine:not([hidden]) .car-overlay.door_l1');
+    expect((await pictures()).filter((p) => p.shown).map((p) => p.id)).toEqual(['engine', 'unlock']);
+    const visibility = (layer: string) =>
+      control.$eval(`#engine .${layer}`, (l) => getComputedStyle(l).visibility);
+    expect(await visibility('doorU1')).toBe('hidden');
+    expect(await visibility('doorU2')).toBe('visible');
+    await page.screenshot({ path: join(SHOTS, 'obd-car-model.png') });
+
+    await control.click('#car_status');
+    await expect.poll(() => requests('saveCmdinfo').length).toBe(1);
+    const [command] = requests('saveCmdinfo');
+    expect(JSON.parse(String(command.fields['command.cmdcontent'])).param_control_type).toBe(2);
+  });
+
   it('quits on two back presses within a second and toasts for presses 1.5 s apart', async () => {
     const own = await session.browser.newContext({ viewport: { width: 420, height: 860 } });
     try {
