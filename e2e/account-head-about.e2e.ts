@@ -95,6 +95,41 @@ describe('the head picture', () => {
     expect(await fleetMore.getAttribute('#mainImage', 'src')).toBe('skin/images/default_head.png');
   });
 
+  it('takes a photo with the camera, keeps it in the documents folder and sends it 200 px wide', async () => {
+    const { page, login } = await newPhone(session);
+    const hc = hostControl(page);
+    const more = await openMoreTab(page, login, 'demo');
+    const account = await accountPage(page, more);
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 400;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2f7d4a';
+      context.fillRect(0, 0, 800, 400);
+      return canvas.toDataURL('image/png');
+    });
+    await hc.setCameraPicture(photo);
+    await account.click('#headImage');
+    await expect
+      .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
+    const [sheet] = await hc.dialogs();
+    await hc.press(sheet.id, sheet.buttons.indexOf('拍照'));
+    await expect
+      .poll(async () => (await hc.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
+    const [camera] = await hc.dialogs();
+    await hc.press(camera.id, 1);
+
+    const world = session.server.world;
+    const demo = world.userByName('demo')!;
+    await expect.poll(() => demo.logoid).toBeGreaterThan(0);
+    const saved = pictureStore(world).pictures.find((p) => p.logoid === demo.logoid)!;
+    expect(pngSize(saved.image)).toEqual([200, 100]);
+    expect((await hc.pictureFiles()).some((f) => f.startsWith('_doc/camera/'))).toBe(true);
+  });
+
   it('says so when the upload fails and puts the old picture back', async () => {
     const { page, login } = await newPhone(session);
     const more = await openMoreTab(page, login, 'demo');

@@ -64,6 +64,12 @@ describe('the more tab', () => {
     await waitForView(page, 'more', { loaded: true, visible: false });
     await waitForView(page, 'map', { loaded: true, visible: true });
     await expect.poll(() => shell.$$eval('.kit-tab-active', (t) => t.map((e) => e.id))).toEqual(['tabmap']);
+    // The map's fence list opens, asked of the server for the current device.
+    const map = await viewFrame(page, 'map');
+    await map.waitForSelector('#page-regioninfo', { state: 'visible' });
+    await expect
+      .poll(() => session.server.world.controls.requests.list('getRegionListOfPager').length)
+      .toBeGreaterThan(0);
   });
 
   it('shows a personal user no commission, but the order counters', async () => {

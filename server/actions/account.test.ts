@@ -79,8 +79,19 @@ describe('registration', () => {
     expect(live.json.rows.map((r: { oid: number }) => r.oid)).toEqual([saved.newid]);
   });
 
+  it('takes the generic form without a code, its phone as the contact only: recovery does not text it', async () => {
+    const saved = await post(
+      'RegisterAppUserObject',
+      registration({ 'sysuserinfo.username': 'generic1', 'sysuserinfo.mobiphone': '13912345670' }),
+    );
+    expect(saved.message).toBe('lgzv.form_save_success');
+    const user = world.userByName('generic1')!;
+    expect(user.mobiphone).toBe('');
+    expect(world.customer(user.holdid)?.mobiphone).toBe('13912345670');
+    expect(await signedInToken(world, 'generic1', 'secret1')).toBeTruthy();
+  });
+
   it.each<[string, Record<string, string | number>, string]>([
-    ['no check code', {}, 'lgzv.ph_checkcode'],
     ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.ph_checkcode'],
     ['a taken account name', { 'sysuserinfo.username': 'demo' }, 'lgzv.username_save_exits_msg'],
     ['an empty account name', { 'sysuserinfo.username': ' ' }, 'lgzv.username_isempty'],

@@ -103,8 +103,13 @@ function registerUser(fields: Fields, world: World): object {
     serialRefusal(world, mdtid) ??
     (phone && !PHONE.test(phone) ? RIGHT_REFUSAL : null);
   if (refusal) return refusal;
-  // The code is used up only by a registration that passes every other check.
-  if (phone && !useCheckCode(world, phone, fields.text('sysuserinfo.mobichkcode').trim())) return CODE_WRONG;
+  // A phone sent with a check code becomes the account's own phone once the code proves it (the
+  // code is used up only by a registration that passes every other check). The generic
+  // registration form sends a contact phone and no code: that phone stays the customer's contact
+  // phone and is not taken as the user's own (password recovery texts it), since nothing proved it.
+  const code = fields.text('sysuserinfo.mobichkcode').trim();
+  if (phone && code && !useCheckCode(world, phone, code)) return CODE_WRONG;
+  const provedPhone = code ? phone : '';
 
   const parent = world.customer(PERSONAL_CUSTOMERS) ?? world.customers[0];
   const details = deviceDetails(fields);
@@ -130,7 +135,7 @@ function registerUser(fields: Fields, world: World): object {
       funlist: rightsText(PERSONAL_RIGHTS),
       setting: defaultPushSettings(),
       nickname: username,
-      mobiphone: phone,
+      mobiphone: provedPhone,
       email: '',
       logoid: 0,
       holdid: customer.holdid,
