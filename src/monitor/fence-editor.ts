@@ -356,11 +356,22 @@ export function openOldLayoutRow(row: Element): void {
   if (name) name.value = fence.name;
   radiusSlider?.setValue(fence.radius);
   viewPage().closePopup('page-regioninfo');
+  drawOpenedFence(fence);
+}
+
+/**
+ * Draws a fence just opened in the editor from its row (its vertex list, for a polygon the
+ * stored outline, and its shape, centred) and lets the map take its points.
+ */
+export function drawOpenedFence(
+  fence: FenceRow,
+  maps: { setAddRegion(type: number, text: string): void } | null = viewMaps(),
+): void {
   keepOutline(fence.points);
   ShowMapRegion(
     fence.id,
     fence.name,
-    1,
+    fence.type,
     fence.lon,
     fence.lat,
     fence.radius,
@@ -368,7 +379,7 @@ export function openOldLayoutRow(row: Element): void {
     true,
   );
   mapModes.enter(fenceMode);
-  viewMaps()?.setAddRegion(1, '');
+  maps?.setAddRegion(1, '');
 }
 
 /** How long a press on an old-layout row lasts before it asks to delete the fence. */

@@ -8,14 +8,16 @@ import { globals } from '../../core/globals';
 import { host } from '../../host/bridge';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
-import { type DetailAnswer, keepDeviceLists, storeDeviceLists } from '../../monitor/fence-editor';
+import {
+  type DetailAnswer,
+  drawOpenedFence,
+  keepDeviceLists,
+  storeDeviceLists,
+} from '../../monitor/fence-editor';
 import { deleteFence, type FenceRow, readFenceRow } from '../../monitor/fence-list';
 import { screenHandlers } from '../../monitor/map-events';
-import { fenceMode } from '../../monitor/modes/fence-mode';
-import { mapModes } from '../../monitor/modes/map-modes';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
-import { monitorHooks } from '../../monitor/monitor-hooks';
 import { GetParentElement, text } from '../../monitor/page-writes';
 import type { RadiusSlider } from './map-page-controls';
 
@@ -82,20 +84,8 @@ export function editFence(fence: FenceRow, ctx: FenceRowContext): void {
     if (keepDeviceLists(fence, answer)) switches();
   });
   showPanel(fence, ctx.page, ctx.slider);
-  screenHandlers.getMapRegionPoints?.(fence.points);
   ctx.page.closePopup('page-regioninfo');
-  monitorHooks.ShowMapRegion?.(
-    fence.id,
-    fence.name,
-    fence.type,
-    fence.lon,
-    fence.lat,
-    fence.radius,
-    mapGlobals.regionTrackPoint,
-    true,
-  );
-  mapModes.enter(fenceMode);
-  ctx.maps.setAddRegion(1, '');
+  drawOpenedFence(fence, ctx.maps);
 }
 
 /**
