@@ -84,7 +84,12 @@ describe('the full-screen list the map opens', () => {
     await signInOnLaunchPage(page, 'demo');
     await waitForView(page, 'map', { loaded: true });
     const map = await viewFrame(page, 'map');
-    await map.waitForFunction(() => document.querySelector('.track-marker') !== null);
+    await map.waitForFunction(
+      () =>
+        (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelector(
+          '.track-marker',
+        ) !== null,
+    );
     await map.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('map', 'ListEvent'));
     await waitForView(page, 'list_sub', { loaded: true });
     const list = await viewFrame(page, 'list_sub');

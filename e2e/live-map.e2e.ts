@@ -65,9 +65,11 @@ async function offCentre(map: Frame, name: string): Promise<number> {
       const b = el?.getBoundingClientRect();
       return b ? [b.left + b.width / 2, b.top + b.height / 2] : [Number.NaN, Number.NaN];
     };
-    const marker = [...document.querySelectorAll('.track-marker')].find(
-      (m) => m.querySelector('.track-marker-label')?.textContent === label,
-    );
+    const marker = [
+      ...(document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll(
+        '.track-marker',
+      ),
+    ].find((m) => m.querySelector('.track-marker-label')?.textContent === label);
     const [mx, my] = middle(document.getElementById('allmap'));
     const [dx, dy] = middle(marker?.querySelector('.track-marker-picture'));
     return Math.max(Math.abs(mx - dx), Math.abs(my - dy));
@@ -308,9 +310,11 @@ describe('the live map tab', () => {
       map.evaluate(() => {
         const rect = (el: Element | null) => el?.getBoundingClientRect() ?? null;
         const name = document.querySelector('.my_map_pop .track-pop-name')?.textContent;
-        const marker = [...document.querySelectorAll('.track-marker')].find(
-          (m) => m.querySelector('.track-marker-label')?.textContent === name,
-        );
+        const marker = [
+          ...(document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll(
+            '.track-marker',
+          ),
+        ].find((m) => m.querySelector('.track-marker-label')?.textContent === name);
         // The popup's anchor stands at its point: the popup itself may stand aside at rest.
         const [anchor, picture, pop] = [
           rect(document.querySelector('.my_map_pop')?.parentElement ?? null),

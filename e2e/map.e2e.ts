@@ -71,7 +71,11 @@ describe('the China map in a view of the host', () => {
     await frame.evaluate(() => window.mapProbe?.baseReady());
 
     const markers = await frame.evaluate(() =>
-      [...document.querySelectorAll('.track-marker')].map((m) => {
+      [
+        ...(document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll(
+          '.track-marker',
+        ),
+      ].map((m) => {
         const img = m.querySelector('img') as HTMLImageElement;
         return { label: m.querySelector('.track-marker-label')?.textContent, src: img.src, width: img.width };
       }),
@@ -82,14 +86,20 @@ describe('the China map in a view of the host', () => {
     expect(new Set(markers.map((m) => m.width))).toEqual(new Set([40, 32]));
     // The pictures of the markers in view have loaded.
     await frame.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.track-marker img')].every((i) => i.complete),
+      [
+        ...(
+          document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document
+        ).querySelectorAll<HTMLImageElement>('.track-marker img'),
+      ].every((i) => i.complete),
     );
     expect(
       await frame.evaluate(
         () =>
-          [...document.querySelectorAll<HTMLImageElement>('.track-marker img')].filter(
-            (i) => i.naturalWidth === 0,
-          ).length,
+          [
+            ...(
+              document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document
+            ).querySelectorAll<HTMLImageElement>('.track-marker img'),
+          ].filter((i) => i.naturalWidth === 0).length,
       ),
     ).toBe(0);
 
@@ -97,7 +107,14 @@ describe('the China map in a view of the host', () => {
     const hostile = rows.find((r) => r.obn.includes('<'));
     expect(hostile).toBeDefined();
     expect(markers.some((m) => m.label === hostile?.obn)).toBe(true);
-    expect(await frame.evaluate(() => document.querySelectorAll('.track-marker-label *').length)).toBe(0);
+    expect(
+      await frame.evaluate(
+        () =>
+          (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll(
+            '.track-marker-label *',
+          ).length,
+      ),
+    ).toBe(0);
 
     // No tile address is set: the built-in map draws land and sea, and the roads at street zoom.
     expect(await frame.evaluate(() => window.mapProbe?.maps.map?.baseMapKind())).toBe('vector');
@@ -167,7 +184,8 @@ describe('the China map in a view of the host', () => {
     const map = frame.locator('#allmap');
     const box = await map.boundingBox();
     if (!box) throw new Error('no map box');
-    // A point of the bare map, clear of the fleet's markers and labels.
+    // A point of the bare map, clear of the fleet's markers and labels (a hit on a marker finds the
+    // marker pane, the host of their shadow tree).
     const at = await frame.evaluate(
       ({ width, height }) => {
         const pane = document.getElementById('allmap');
@@ -181,7 +199,7 @@ describe('the China map in a view of the host', () => {
             if (
               hit &&
               pane.contains(hit) &&
-              !hit.closest('.track-pixel-anchor, .leaflet-marker-icon, button')
+              !hit.closest('.track-pixel-anchor, .leaflet-marker-pane, button')
             )
               return { x, y };
           }
@@ -201,7 +219,9 @@ describe('the China map in a view of the host', () => {
     expect(circle?.radius).toBe(500);
     // The fence label's point picture has loaded.
     await frame.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('.track-aux-marker img');
+      const img = (
+        document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document
+      ).querySelector<HTMLImageElement>('.track-aux-marker img');
       return img?.complete && img.naturalWidth > 0 && img.src.endsWith('/app/img/poi4.png');
     });
     expect(circle?.pixel.x).toBeCloseTo(at.x, -1);

@@ -1,7 +1,7 @@
 // The page and page size the paged lists ask for: the live list (its page follows the kept live
 // list), the device master list (the kept device-master list) and the user list.
 
-import { activeListWrites, getActiveListdata } from './live-list-cache';
+import { getActiveListdata } from './live-list-cache';
 import { pageSizeSetting, paging } from './query-values';
 import { getObjectListdata, getSettings } from './records';
 import { DEFAULT_PAGE_SIZE } from './settings';
@@ -17,23 +17,6 @@ export interface Paging {
   pageSize: number;
 }
 
-/**
- * The kept live list's page, read once per task: the page number and the page size of one
- * request both need it, and the kept list runs to thousands of rows. A write of this view in
- * the same task makes it stale.
- */
-let keptPage: { pageNo: unknown; writes: number } | null = null;
-
-function keptLivePage(): unknown {
-  if (keptPage === null || keptPage.writes !== activeListWrites()) {
-    keptPage = { pageNo: getActiveListdata().pageNo, writes: activeListWrites() };
-    queueMicrotask(() => {
-      keptPage = null;
-    });
-  }
-  return keptPage.pageNo;
-}
-
 /** The live list: one device asks page 1; else the page given, or the kept list's page. */
 export function livePaging(
   query: { objectid?: unknown; isrefresh?: unknown },
@@ -44,7 +27,7 @@ export function livePaging(
   if (!isUnset(query.objectid)) return { pageNo: 1, pageSize: size };
   let page: number;
   if (pageArgument !== undefined && pageArgument !== null) page = Number(pageArgument);
-  else page = Number(keptLivePage() ?? 1);
+  else page = Number(getActiveListdata().pageNo ?? 1);
   if (!Number.isFinite(page)) page = 1;
   let pageNo = page;
   let pageSize = size;

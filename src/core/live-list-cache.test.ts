@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AddTalkListdata,
   getActiveDataRowById,
@@ -84,6 +84,31 @@ describe('live-list cache', () => {
     expect(updateActiveListdata(1, 'sd', 0)).toBe(true);
     expect(getActiveDataRowById(77)?.sd).toBe(99);
     expect(getActiveDataRowById(78)?.sd).toBe(0);
+  });
+
+  it("parses the stored list again only after a change: its own write, or another view's as the browser reports it", () => {
+    const fake = freshView();
+    setActiveListdata({ rows: rows(), pageNo: 2 });
+    const getItem = vi.spyOn(localStorage, 'getItem');
+    const reads = () => getItem.mock.calls.filter(([key]) => key === '$activelistdata').length;
+    expect([getActiveListdata().pageNo, getActiveDataRowById(79)?.obn, reads()]).toEqual([2, 'A-3', 0]);
+    // Another view appends a page: the browser tells this view with a storage event.
+    localStorage.setItem(
+      '$activelistdata',
+      JSON.stringify({ data: JSON.stringify({ rows: [], pageNo: 3 }) }),
+    );
+    expect(getActiveListdata().pageNo).toBe(2);
+    dispatchEvent(new StorageEvent('storage', { key: '$activelistdata', storageArea: localStorage }));
+    expect([getActiveListdata().pageNo, getActiveListdata().rows, reads()]).toEqual([3, [], 1]);
+    // A list that had to go to the host store (no room left) is read afresh each time.
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    setActiveListdata({ rows: rows(), pageNo: 4 });
+    setItem.mockRestore();
+    fake.store.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify({ rows: [], pageNo: 5 }) }));
+    expect(getActiveListdata().pageNo).toBe(5);
+    getItem.mockRestore();
   });
 });
 

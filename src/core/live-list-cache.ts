@@ -1,32 +1,43 @@
 // The cached live list (`$activelistdata`, shared by all views through storage) and the talk
-// list (per user in the host store). Each view also keeps a memory copy of both; the look-ups
-// always read storage afresh, since another view may have changed the list.
+// list (per user in the host store). Each view also keeps a memory copy of both. The live list
+// runs to thousands of rows: a read parses it only when it changed since this view last read or
+// wrote it (another view's write counts, as the browser reports it), so the look-ups see every
+// change without parsing the list again for each one. The list read is shared with the other
+// readers of this view: change it only to write it back.
 
 import { log } from './log';
 import type { ActiveList, LiveRow } from './record-types';
-import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecord, writeRecord } from './records';
-import { hostStore } from './storage';
+import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecordPlaced, writeRecordPlaced } from './records';
+import type { StorePlace } from './storage';
+import { hostStore, storeChanges } from './storage';
 import { sameId } from './values';
 
 let memoryList: ActiveList = {};
-/** Counts this view's writes of the list, so that a value read from it knows when it is stale. */
-let listWrites = 0;
 
-export const activeListWrites = (): number => listWrites;
+/** The stored list as last parsed or written here, while the view store holds it unchanged. */
+let parsed: { list: ActiveList; mark: number } | null = null;
+
+function keepParsed(list: ActiveList, place: StorePlace): void {
+  parsed = place === 'view' ? { list, mark: storeChanges(KEY_ACTIVE_LIST) } : null;
+}
 
 function storedRows(): LiveRow[] | undefined {
-  const rows = readRecord<ActiveList>(KEY_ACTIVE_LIST).rows;
+  const rows = getActiveListdata().rows;
   return Array.isArray(rows) && rows.length > 0 ? rows : undefined;
 }
 
 export function setActiveListdata(record?: ActiveList | null): void {
   memoryList = record ?? {};
-  listWrites++;
-  writeRecord(KEY_ACTIVE_LIST, memoryList);
+  keepParsed(memoryList, writeRecordPlaced(KEY_ACTIVE_LIST, memoryList));
 }
 
-/** The stored list (never the memory copy). */
-export const getActiveListdata = (): ActiveList => readRecord<ActiveList>(KEY_ACTIVE_LIST);
+/** The stored list (never the memory copy), parsed again only when it changed. */
+export function getActiveListdata(): ActiveList {
+  if (parsed !== null && parsed.mark === storeChanges(KEY_ACTIVE_LIST)) return parsed.list;
+  const { record, place } = readRecordPlaced<ActiveList>(KEY_ACTIVE_LIST);
+  keepParsed(record, place);
+  return record;
+}
 
 /** This view's memory copy: what this view last stored or loaded. */
 export const getActiveListdataEx = (): ActiveList => memoryList;
@@ -74,8 +85,7 @@ export function updateActiveListdata(rowkey: unknown, col: string, value: unknow
   const index = Number(rowkey);
   if (!Number.isInteger(index) || index < 0 || index >= rows.length) return false;
   rows[index] = { ...rows[index], [col]: value };
-  listWrites++;
-  writeRecord(KEY_ACTIVE_LIST, list);
+  keepParsed(list, writeRecordPlaced(KEY_ACTIVE_LIST, list));
   return true;
 }
 
@@ -164,5 +174,6 @@ export function RemoveTalkListdata(msgid: unknown): boolean {
 /** For unit tests: a fresh view's memory copies. */
 export function resetCachesForTests(): void {
   memoryList = {};
+  parsed = null;
   memoryTalk = {};
 }

@@ -2,7 +2,15 @@
 // through these, synchronously. A record is kept as its JSON text inside the storage envelope.
 
 import type { Current, HoldTree, SelectList, Settings, State, UserRecord } from './record-types';
-import { hostStore, storeKeys, storeRead, storeRemove, storeWrite } from './storage';
+import {
+  hostStore,
+  type StorePlace,
+  storeKeys,
+  storeRead,
+  storeReadPlaced,
+  storeRemove,
+  storeWrite,
+} from './storage';
 
 export const KEY_STATE = '$state';
 export const KEY_SETTINGS = '$settings';
@@ -21,7 +29,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Reads a record; absent or unreadable gives an empty record. */
 export function readRecord<T extends object>(key: string): T {
-  const stored = storeRead(key);
+  return readRecordPlaced<T>(key).record;
+}
+
+/** Reads a record and says which store held it. */
+export function readRecordPlaced<T extends object>(key: string): { record: T; place: StorePlace } {
+  const { data: stored, place } = storeReadPlaced(key);
   let value: unknown = stored;
   if (typeof stored === 'string') {
     try {
@@ -30,11 +43,16 @@ export function readRecord<T extends object>(key: string): T {
       value = undefined;
     }
   }
-  return (isRecord(value) ? value : {}) as T;
+  return { record: (isRecord(value) ? value : {}) as T, place };
 }
 
 export function writeRecord(key: string, record: object | null | undefined): void {
-  storeWrite(key, JSON.stringify(record ?? {}));
+  writeRecordPlaced(key, record);
+}
+
+/** Writes a record's JSON text; gives the store it went to. */
+export function writeRecordPlaced(key: string, record: object | null | undefined): StorePlace {
+  return storeWrite(key, JSON.stringify(record ?? {}));
 }
 
 // This view's memory copies; reads always go to storage.

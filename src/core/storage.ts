@@ -36,33 +36,70 @@ function openEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
-/** Reads a value; undefined when absent or when the stored text is no envelope. */
-export function storeRead(key: string): unknown {
+/**
+ * Marks the last change of each key that this view knows of: its own writes and removals, and the
+ * writes of other views, which the browser reports with a `storage` event. A value parsed from
+ * the view store stays true while the mark is unchanged, so a big record can be parsed once
+ * and read many times. (The host store reports nothing: a value found there is never kept.)
+ */
+let changeCount = 0;
+const lastChange = new Map<string, number>();
+let lastClear = 0;
+
+function changed(key: string | null): void {
+  changeCount += 1;
+  if (key === null) lastClear = changeCount;
+  else lastChange.set(key, changeCount);
+}
+
+if (typeof addEventListener === 'function') {
+  addEventListener('storage', (event: StorageEvent) => {
+    if (event.storageArea === null || event.storageArea === viewStore()) changed(event.key);
+  });
+}
+
+/** A mark of the last change of a key that this view knows of (see above). */
+export function storeChanges(key: string): number {
+  return Math.max(lastChange.get(key) ?? 0, lastClear);
+}
+
+/** Where a value was found or went: the view store, the host store, or nowhere. */
+export type StorePlace = 'view' | 'host' | 'none';
+
+/** Reads a value and says where it was found. */
+export function storeReadPlaced(key: string): { data: unknown; place: StorePlace } {
   const view = viewStore();
   const text = view?.getItem(key) ?? null;
   if (text !== null) {
     const envelope = openEnvelope(text);
-    if (envelope) return envelope.data;
+    if (envelope) return { data: envelope.data, place: 'view' };
     // A broken entry would fail every later read as well: drop it.
     view?.removeItem(key);
+    changed(key);
     log('storage: dropped an unreadable entry', key);
-    return undefined;
+    return { data: undefined, place: 'none' };
   }
   const hostText = hostStore()?.getItem(key) ?? null;
-  if (hostText === null) return undefined;
+  if (hostText === null) return { data: undefined, place: 'none' };
   // The host store also holds plain texts written directly (user values, select lists) under
   // keys of their own; such a text is passed over here, never removed.
-  return openEnvelope(hostText)?.data;
+  return { data: openEnvelope(hostText)?.data, place: 'host' };
 }
 
-/** Writes a value; a refused write (quota) goes to the host store. */
-export function storeWrite(key: string, value: unknown): void {
+/** Reads a value; undefined when absent or when the stored text is no envelope. */
+export function storeRead(key: string): unknown {
+  return storeReadPlaced(key).data;
+}
+
+/** Writes a value; a refused write (quota) goes to the host store. Gives where it went. */
+export function storeWrite(key: string, value: unknown): StorePlace {
+  changed(key);
   const text = JSON.stringify({ data: value === undefined ? null : value });
   const view = viewStore();
   try {
     if (!view) throw new Error('no view store');
     view.setItem(key, text);
-    return;
+    return 'view';
   } catch {
     const other = hostStore();
     if (other) {
@@ -73,14 +110,16 @@ export function storeWrite(key: string, value: unknown): void {
         // A store that cannot even remove holds nothing readable either.
       }
       other.setItem(key, text);
-      return;
+      return 'host';
     }
     log('storage: write refused and no host store', key);
+    return 'none';
   }
 }
 
 /** Removes a key from both stores, so that no copy in the other store can come back. */
 export function storeRemove(key: string): void {
+  changed(key);
   viewStore()?.removeItem(key);
   hostStore()?.removeItem(key);
 }

@@ -62,6 +62,8 @@ function clickMarker(marker: MapMarker): void {
   marker.layer.fire('click');
 }
 
+/** The markers' shadow tree of the page's map. */
+const markers = () => document.querySelector('.leaflet-marker-pane')?.shadowRoot as ShadowRoot;
 const popupBox = () => document.querySelector('.my_map_pop') as HTMLElement;
 const popupShown = () => !(popupBox().parentElement as HTMLElement).hidden;
 
@@ -224,7 +226,7 @@ describe('device markers', () => {
     expect(second).toBe(first);
     expect(maps.markersKey).toEqual([7]);
     expect(maps.markers).toEqual([first]);
-    expect(document.querySelectorAll('.track-marker')).toHaveLength(1);
+    expect(markers().querySelectorAll('.track-marker')).toHaveLength(1);
     expect(second?.getPosition().lng).toBeCloseTo(maps.convert_baidumap(114.11, 22.61).lng, 9);
     expect(second?.getIcon().url).toBe('http://test/app/img/gps/kind3-0.png');
     expect(document.querySelectorAll('.my_map_pop')).toHaveLength(1);
@@ -274,7 +276,7 @@ describe('device markers', () => {
       { lng: 114, lat: 22.6 },
       1,
     );
-    expect(document.querySelector('.track-marker-label')?.textContent).toBe(name);
+    expect(markers().querySelector('.track-marker-label')?.textContent).toBe(name);
     expect(popupBox().querySelector('.track-pop-name')?.textContent).toBe(name);
     expect(popupBox().querySelector('#popover_pi1')?.textContent).toBe('<b>Road 12, Bay District</b>');
     expect(document.querySelector('img[src=x]')).toBeNull();

@@ -70,8 +70,19 @@ export class MapMarker extends Overlay {
     this.layer.on('click', () => this.tapHandler?.(this));
   }
 
-  protected override onAdd(view: MapView): void {
+  /** Internal: on the map through the view's culling, which puts it in the page when near the view. */
+  override attachTo(view: MapView): void {
+    this.view = view;
     this.layer.setLatLng(view.toLatLng(this.point));
+    view.markerCulling.add(this);
+  }
+
+  /** Internal: off the map and out of the page. */
+  override detach(): void {
+    const view = this.view;
+    if (!view) return;
+    view.markerCulling.remove(this);
+    this.view = null;
   }
 
   getPosition(): MapPoint {
@@ -82,7 +93,9 @@ export class MapMarker extends Overlay {
   setPosition(point: MapPoint): void {
     if (point.lng === this.point.lng && point.lat === this.point.lat) return;
     this.point = point;
-    if (this.view) this.layer.setLatLng(this.view.toLatLng(this.point));
+    if (!this.view) return;
+    this.layer.setLatLng(this.view.toLatLng(this.point));
+    this.view.markerCulling.moved(this);
   }
 
   getIcon(): MarkerIcon {

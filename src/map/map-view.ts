@@ -10,6 +10,8 @@ import './map-layer.css';
 import { BaseMap, type BaseMapOptions } from './base-map';
 import { type DatumConverter, datumConverter, type MapDatum, type MapPoint } from './map-point';
 import type { HeldControl, HeldOverlay, MapType, TileOverlay } from './map-types';
+import { MarkerCulling } from './marker-culling';
+import { shadeMarkerPane } from './marker-pane';
 import { Panorama } from './panorama';
 import { TrafficLayer } from './traffic-layer';
 
@@ -51,6 +53,8 @@ export class MapView {
   readonly leaflet: L.Map;
   readonly container: HTMLElement;
   readonly datum: DatumConverter;
+  /** Which of the map's markers are in the page (all of a small fleet's). */
+  readonly markerCulling: MarkerCulling;
   /** The page's one street-view panorama, kept on the map as the pages expect. */
   panorama: Panorama | null = null;
 
@@ -93,6 +97,8 @@ export class MapView {
     // their text on a narrow screen (a popup closes by a tap on its marker).
     this.leaflet.createPane('trackMapPopups', this.leaflet.getContainer()).style.zIndex = '820';
     this.leaflet.createPane('trackMapHandles').style.zIndex = '670';
+    shadeMarkerPane(this.leaflet, L.Util.stamp);
+    this.markerCulling = new MarkerCulling(this.leaflet);
     const center = options.center ?? { lng: 116.404, lat: 39.915 };
     this.leaflet.setView(this.toLatLng(center), options.zoom ?? 12, { animate: false });
     this.baseOptions = options.base || {};
@@ -306,7 +312,9 @@ export class MapView {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const press = this.press;
     this.press = null;
-    const target = event.target instanceof Element ? event.target : null;
+    // The element itself, also inside the markers' shadow tree (the target is its host out here).
+    const first = typeof event.composedPath === 'function' ? event.composedPath()[0] : event.target;
+    const target = first instanceof Element ? first : event.target instanceof Element ? event.target : null;
     // Controls are the page's buttons laid over the map, not touches of the map.
     if (target?.closest('[data-map-control]')) return;
     const rect = this.container.getBoundingClientRect();

@@ -113,11 +113,13 @@ describe('an all-device answer', () => {
     expect(view.fired).toEqual(Array(4).fill('control upatedata'));
   });
 
-  it('of 5,000 rows reads the cached list once to ask and once to merge, writes and encodes it once', async () => {
+  it('of 5,000 rows reads, writes and encodes the cached list once each', async () => {
     const many = Array.from({ length: 5_000 }, (_, i) => liveRow(i + 1));
     const view = monitorView(many);
     setCurrent({ ...getCurrent(), allcar: 1 });
     view.fetch.reply({ json: { rows: many.map((row) => liveRow(Number(row.oid), 1)), lastTime: 't' } });
+    // As if the list view had stored the list: this view has not parsed it yet.
+    dispatchEvent(new StorageEvent('storage', { key: '$activelistdata', storageArea: localStorage }));
     const getItem = vi.spyOn(localStorage, 'getItem');
     const setItem = vi.spyOn(localStorage, 'setItem');
     const stringify = vi.spyOn(JSON, 'stringify');
@@ -134,7 +136,7 @@ describe('an all-device answer', () => {
     [getItem, setItem, stringify].forEach((spy) => {
       spy.mockRestore();
     });
-    expect(counts).toEqual([2, 1, 1]);
+    expect(counts).toEqual([1, 1, 1]);
     expect((getActiveListdata().rows as LiveRow[])[4_999].lo).toBe(1);
   });
 

@@ -379,3 +379,36 @@ describe('the cached first page of the sign-in', () => {
     expect(server.lastList().pageNo).toBe(2);
   });
 });
+
+describe('the start of the live list', () => {
+  it('right after a sign-in shows its stored first page without asking it again, asks the counters, then page 2', () => {
+    const { server, view, pager } = setup();
+    server.setStored({
+      rows: server.page(1, 101).rows,
+      pageNo: 1,
+      totalPages: 4,
+      totalRows: 101,
+      signInPage: true,
+    });
+    pager.start();
+    expect(server.lists()).toHaveLength(0);
+    expect(server.asked.map((a) => a.kind)).toEqual(['totals']);
+    expect([view.seen.rows[0].oids.length, view.seen.stored, server.stored().signInPage]).toEqual([
+      30,
+      1,
+      undefined,
+    ]);
+    pager.requestPage();
+    expect(server.lastList().pageNo).toBe(2);
+  });
+
+  it.each([
+    ['a cache without the sign-in mark', { rows: [{ oid: 1 }], pageNo: 2, totalPages: 4 }],
+    ['an empty cache', {}],
+  ])('with %s loads page 1', (_name, stored) => {
+    const { server, pager } = setup();
+    server.setStored(stored);
+    pager.start();
+    expect(server.lists().map((a) => a.pageNo)).toEqual([0]);
+  });
+});

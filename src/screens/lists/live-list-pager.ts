@@ -196,6 +196,25 @@ export class LiveListPager {
   }
 
   /**
+   * The start of a list right after a sign-in: the sign-in has just stored the first page of all
+   * devices (`signInPage`), so that page is this load's first page and is not asked again; the
+   * counters are asked. Without such a page it is a load. The mark goes, so that a later start
+   * of the list asks afresh.
+   */
+  start(): void {
+    const list = this.store.read();
+    if (list.signInPage !== true || !Array.isArray(list.rows)) {
+      this.reload();
+      return;
+    }
+    const { signInPage: _taken, ...rest } = list;
+    this.store.write(rest);
+    this.showCached();
+    if (this.counters) this.askCounters(this.load);
+    this.screen.pageStored('load');
+  }
+
+  /**
    * Asks the next page (the pull-up). Does nothing while a request of this load is out or when
    * every page is loaded; gives whether it asked.
    */

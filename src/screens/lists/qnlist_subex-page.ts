@@ -194,4 +194,5 @@ onViewEvent<{ holdlist?: unknown } | null>('holdevent', (detail) => {
   reload(filter);
 });
 
-reload();
+// Right after a sign-in the first page is in the cache already.
+pager.start();

@@ -83,6 +83,8 @@ export function prepareShell(): void {
         totalPages: pageNumber(answer['pager.totalPags']),
         totalRows: pageNumber(answer['pager.totalRows']),
         pageNo: pageNumber(answer['pager.pageNo']) || 1,
+        // The list page shows this page when it starts, without asking it again.
+        signInPage: true,
       });
       if (!host()?.views.getById(MAP_VIEW)) preload();
       toMain(true);

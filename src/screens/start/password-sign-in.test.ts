@@ -114,7 +114,13 @@ describe('the sign-in button', () => {
       allcar: 0,
       holdlist: '',
     });
-    expect(app.getActiveListdata()).toEqual({ rows, totalPages: 1, totalRows: 2, pageNo: 1 });
+    expect(app.getActiveListdata()).toEqual({
+      rows,
+      totalPages: 1,
+      signInPage: true,
+      totalRows: 2,
+      pageNo: 1,
+    });
     expect(preloads).toEqual(['zvindex as index']);
     expect(isPolling()).toBe(true);
     expect(toasts()).toEqual([]);

@@ -197,7 +197,13 @@ describe('a WeChat sign-in of a bound id', () => {
       allcar: 0,
       holdlist: '',
     });
-    expect(app.getActiveListdata()).toEqual({ rows, totalPages: 1, totalRows: 1, pageNo: 1 });
+    expect(app.getActiveListdata()).toEqual({
+      rows,
+      totalPages: 1,
+      signInPage: true,
+      totalRows: 1,
+      pageNo: 1,
+    });
     expect(preloads).toBeGreaterThan(0);
     expect(isPolling()).toBe(true);
     expect(toasts()).toEqual([]);

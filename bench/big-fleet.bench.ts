@@ -1,0 +1,424 @@
+// What a user with a big fleet feels, on a phone's screen (390 × 844 at pixel ratio 2) with the
+// stand-in grown to FLEET_SIZE devices: the real pages in the browser host, every device of the
+// list loaded, against floors measured in the same run:
+//   (1) "all devices" tapped until every marker is painted (two frames after the last draw),
+//       floor: bare Leaflet with canvas circle markers asking and drawing the same devices;
+//   (2) three live refreshes: the longest task and the long tasks' total, same floor refreshing;
+//   (3) frames per second while the map is dragged for 3 s through CDP input, same floor;
+//   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
+//       four times, and the bytes received until then; floor: an empty page sending the requests
+//       the app sent up to then.
+// Each is printed with its ratio to its floor.
+
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { SentRequest } from '../e2e/pages/fleet-floor';
+import { launchChromium } from '../e2e/support/chromium';
+import { type StandIn, startTestServer } from '../e2e/support/standin';
+import { BENCH_DIST, type Benchmark, type BenchRow } from './bench-kit';
+
+const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
+const REFRESH_S = 5;
+const PAN_MS = 3_000;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true };
+
+/**
+ * A new phone. Its pages know the helper that the bench's compiler puts around named functions,
+ * so that the functions handed to the pages may name theirs, and keep every request's timing
+ * (the answers waited for are found there).
+ */
+async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    'globalThis.__name = (f) => f; performance.setResourceTimingBufferSize(100000);',
+  );
+  return context;
+}
+
+/** Long tasks of the page and its frames, gathered from the moment this is called. */
+async function watchLongTasks(page: Page): Promise<() => Promise<{ longest: number; total: number }>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () =>
+    page.evaluate(() => {
+      const all = (window as unknown as { __long: number[] }).__long;
+      return { longest: Math.max(0, ...all), total: all.reduce((a, b) => a + b, 0) };
+    });
+}
+
+/** Frames per second and the longest frame while the page's box at `box` is dragged for PAN_MS. */
+async function pan(page: Page, frame: Frame, box: { x: number; y: number; width: number; height: number }) {
+  // A script text: the bench's compiler would name an inner function with a helper the page lacks.
+  await frame.evaluate(`window.__frames = []; window.__counting = true;
+    requestAnimationFrame(function tick(t) {
+      window.__frames.push(t);
+      if (window.__counting) requestAnimationFrame(tick);
+    })`);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = Math.min(box.width, box.height) / 5;
+  await page.mouse.move(cx + r, cy);
+  await page.mouse.down();
+  const start = Date.now();
+  while (Date.now() - start < PAN_MS) {
+    const a = ((Date.now() - start) / PAN_MS) * 4 * Math.PI;
+    await page.mouse.move(cx + r * Math.cos(a), cy + r * Math.sin(a));
+  }
+  await page.mouse.up();
+  return frame.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    const f = w.__frames;
+    const span = f[f.length - 1] - f[0];
+    let longest = 0;
+    for (let i = 1; i < f.length; i++) longest = Math.max(longest, f[i] - f[i - 1]);
+    return { fps: span > 0 ? ((f.length - 1) * 1000) / span : 0, longestFrame: longest };
+  });
+}
+
+/** Puts into a frame `__markers()`: the markers the live map holds (marker elements, or a canvas layer's count). */
+const COUNT_MARKERS = `window.__markers = () =>
+  (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll('.track-marker').length +
+  Number(document.querySelector('[data-marker-count]')?.dataset.markerCount ?? 0)`;
+const markersIn = () => (window as unknown as { __markers: () => number }).__markers();
+
+async function viewFrame(page: Page, id: string): Promise<Frame> {
+  const element = await page.waitForSelector(`iframe[data-view-id="${id}"]`, { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error(`no frame for view ${id}`);
+  return frame;
+}
+
+async function viewLoaded(page: Page, id: string, visible?: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([viewId, shown]) => {
+      const view = window.__hostControl?.views().find((v) => v.id === viewId);
+      return Boolean(view?.loaded && (shown === undefined || view.visible === shown));
+    },
+    [id, visible] as const,
+    { timeout: 120_000 },
+  );
+}
+
+/** Opens the host fresh and fills the sign-in form, with settings stored first; gives the login frame. */
+async function openLaunch(context: BrowserContext, server: StandIn, settings: Record<string, unknown>) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[bench host] ${error.message}`));
+  await page.goto(`${server.url}?fresh=1&lang=zh-CN`);
+  await page.waitForFunction(() => window.__hostControl?.views().some((v) => v.launch && v.loaded));
+  const login = await viewFrame(page, 'login');
+  await login.waitForSelector('#login var:not(:empty)');
+  await login.evaluate((values) => {
+    const raw = localStorage.getItem('$settings');
+    const record = raw ? JSON.parse(JSON.parse(raw).data) : {};
+    Object.assign(record, values);
+    localStorage.setItem('$settings', JSON.stringify({ data: JSON.stringify(record) }));
+  }, settings);
+  await login.fill('#account', 'demo');
+  await login.fill('#password', 'demo123');
+  return { page, login };
+}
+
+/**
+ * Every page of the list loaded, as the pull-ups of the list would leave the cache: all rows in
+ * their order, the next page to ask past the last one (pages of 30).
+ */
+async function loadEveryPage(list: Frame, n: number): Promise<void> {
+  await list.waitForSelector('.device-row');
+  const stored = await list.evaluate(async (size) => {
+    const read = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{"data":"{}"}').data);
+    const q = new URLSearchParams({
+      'pager.pageNo': '1',
+      'pager.pageSize': String(size),
+      'rptquery.querytype': '-1',
+      expiredays: '-1',
+      direction: 'asc',
+      sort: 'stdobjectinfo.objectid',
+      'rptquery.objectid': '',
+      'rptquery.starttime': '',
+      usermd5: String(read('$state').token),
+    });
+    const answer = await (await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)).json();
+    const pages = Math.ceil(answer.rows.length / 30);
+    const list = { rows: answer.rows, pageNo: pages + 1, totalPages: pages, totalRows: answer.rows.length };
+    localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(list) }));
+    return answer.rows.length;
+  }, n);
+  if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
+}
+
+interface MapFigures {
+  drawMs: number;
+  markers: number;
+  longest: number;
+  total: number;
+  fps: number;
+  longestFrame: number;
+}
+
+/** (1)-(3) on the live map page. */
+async function liveMap(
+  browser: Browser,
+  server: StandIn,
+  n: number,
+): Promise<MapFigures & { view: [number, number, number] }> {
+  const context = await phone(browser);
+  try {
+    const { page, login } = await openLaunch(context, server, { MAPREFRESH: REFRESH_S });
+    await login.click('#login');
+    await viewLoaded(page, 'map');
+    await loadEveryPage(await viewFrame(page, 'list_subex'), n);
+    const shell = await viewFrame(page, 'index');
+    await shell.click('#tabmap');
+    const map = await viewFrame(page, 'map');
+    await map.evaluate(COUNT_MARKERS);
+    await map.waitForFunction(markersIn, undefined, { timeout: 60_000 });
+    await map.evaluate(() => {
+      const w = window as unknown as { __tap: number };
+      document.addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
+    });
+    await map.click('#myalllocation');
+    // Painted: the all-device answer is in, and the marker count held for two frames.
+    const drawn = await map.waitForFunction(
+      () =>
+        new Promise<{ ms: number; markers: number } | null>((done) => {
+          const w = window as unknown as { __tap: number };
+          const answered = performance
+            .getEntriesByType('resource')
+            .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
+          if (!answered) return done(null);
+          const count = (window as unknown as { __markers: () => number }).__markers;
+          const first = count();
+          requestAnimationFrame(() =>
+            requestAnimationFrame((t) => {
+              const now = count();
+              done(now === first && now > 1 ? { ms: t - w.__tap, markers: now } : null);
+            }),
+          );
+        }),
+      undefined,
+      { timeout: 120_000, polling: 'raf' },
+    );
+    const { ms: drawMs, markers } = (await drawn.jsonValue()) as { ms: number; markers: number };
+    // The floor's view: the current device at the map's default zoom, where the map stands.
+    const view = await map.evaluate((): [number, number, number] => {
+      const raw = localStorage.getItem('$current');
+      const row = raw ? JSON.parse(JSON.parse(raw).data).rowdata : null;
+      return [Number(row?.lo) / 1e6, Number(row?.lt) / 1e6, 14];
+    });
+    const longTasks = await watchLongTasks(page);
+    const refreshes = () =>
+      map.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name))
+            .length,
+      );
+    const before = await refreshes();
+    await map.waitForFunction(
+      (b) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name))
+          .length >=
+        b + 3,
+      before,
+      {
+        timeout: (REFRESH_S * 3 + 60) * 1000,
+        polling: 500,
+      },
+    );
+    // The last answer's drawing and its cache write in the next task.
+    await map.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    const { longest, total } = await longTasks();
+    const box = await (await map.frameElement()).boundingBox();
+    if (!box) throw new Error('the map view has no box');
+    const { fps, longestFrame } = await pan(page, map, box);
+    return { drawMs, markers, longest, total, fps, longestFrame, view };
+  } finally {
+    await context.close();
+  }
+}
+
+/** (1)-(3) on the floor page, in the same browser store as a signed-in app. */
+async function floorMap(
+  browser: Browser,
+  server: StandIn,
+  n: number,
+  view: [number, number, number],
+): Promise<MapFigures> {
+  const context = await phone(browser);
+  try {
+    // The floor asks with a sign-in token of this browser, as the app would.
+    const { page: host, login } = await openLaunch(context, server, { PAGESIZE: 30 });
+    await login.click('#login');
+    await viewLoaded(host, 'index');
+    await host.close();
+    const page = await context.newPage();
+    await page.goto(new URL('e2e/pages/fleet-floor', server.url).href);
+    await page.waitForFunction(() => window.fleetFloor !== undefined);
+    await page.evaluate(([lng, lat, zoom]) => window.fleetFloor?.open([lat, lng], zoom), view);
+    const { ms: drawMs, markers } = (await page.evaluate((size) => window.fleetFloor?.drawAll(size), n)) as {
+      ms: number;
+      markers: number;
+    };
+    const longTasks = await watchLongTasks(page);
+    for (let i = 0; i < 3; i++) {
+      // As often as the app's countdown asks.
+      await page.waitForTimeout(REFRESH_S * 1000);
+      await page.evaluate((size) => window.fleetFloor?.refresh(size), n);
+    }
+    const { longest, total } = await longTasks();
+    const { fps, longestFrame } = await pan(page, page.mainFrame(), { x: 0, y: 0, ...PHONE.viewport });
+    return { drawMs, markers, longest, total, fps, longestFrame };
+  } finally {
+    await context.close();
+  }
+}
+
+interface LaunchFigures {
+  ms: number;
+  bytes: number;
+  requests: SentRequest[];
+}
+
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** (4): the sign-in tap until the list's first rows are painted, and the bytes received by then. */
+async function launch(browser: Browser, server: StandIn, rate: number): Promise<LaunchFigures> {
+  const context = await phone(browser);
+  try {
+    const { page, login } = await openLaunch(context, server, {});
+    await throttle(page, rate);
+    let bytes = 0;
+    let counting = true;
+    const requests: SentRequest[] = [];
+    page.on('requestfinished', (request) => {
+      if (!counting) return;
+      if (request.url().includes('/gps/'))
+        requests.push({ url: request.url(), method: request.method(), body: request.postData() });
+      void request.sizes().then((sizes) => {
+        if (counting) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      });
+    });
+    const started = Date.now();
+    await login.click('#login');
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row', { timeout: 120_000 });
+    await list.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const ms = Date.now() - started;
+    counting = false;
+    return { ms, bytes, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorLaunch(
+  browser: Browser,
+  server: StandIn,
+  rate: number,
+  requests: SentRequest[],
+): Promise<number> {
+  const context = await phone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('e2e/pages/fleet-floor', server.url).href);
+    await page.waitForFunction(() => window.fleetFloor !== undefined);
+    await throttle(page, rate);
+    return (await page.evaluate((sent) => window.fleetFloor?.launch(sent), requests)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const bench: Benchmark = {
+  title: `Big fleet on a phone: the live map and the launch against their floors (ms; ratio = app / floor)`,
+  async run(context) {
+    await context.server(); // the build
+    // No update offer over the sign-in form.
+    process.env.STANDIN_NEWEST_VERSION = '0.0.1';
+    const browser = await launchChromium();
+    const rows: BenchRow[] = [];
+    try {
+      for (const n of SIZES) {
+        const server = await startTestServer({ distDir: BENCH_DIST, fleetSize: n });
+        try {
+          const app = await liveMap(browser, server, n);
+          context.note(`N=${n}: live map done (${app.markers} markers)`);
+          const floor = await floorMap(browser, server, n, app.view);
+          context.note(`N=${n}: floor done (${floor.markers} markers)`);
+          rows.push(
+            {
+              N: n,
+              what: '(1) all devices painted, ms',
+              app: app.drawMs,
+              floor: floor.drawMs,
+              ratio: app.drawMs / floor.drawMs,
+            },
+            {
+              N: n,
+              what: '(2) refreshes: longest task, ms',
+              app: app.longest,
+              floor: floor.longest,
+              ratio: app.longest / Math.max(floor.longest, 50),
+            },
+            {
+              N: n,
+              what: '(2) refreshes: long tasks total, ms',
+              app: app.total,
+              floor: floor.total,
+              ratio: app.total / Math.max(floor.total, 50),
+            },
+            { N: n, what: '(3) panning, fps', app: app.fps, floor: floor.fps, ratio: app.fps / floor.fps },
+            {
+              N: n,
+              what: '(3) panning: longest frame, ms',
+              app: app.longestFrame,
+              floor: floor.longestFrame,
+              ratio: app.longestFrame / floor.longestFrame,
+            },
+          );
+          for (const rate of [1, 4]) {
+            const run = await launch(browser, server, rate);
+            const floorMs = await floorLaunch(browser, server, rate, run.requests);
+            rows.push({
+              N: n,
+              what: `(4) sign-in to first rows, CPU /${rate}, ms`,
+              app: run.ms,
+              floor: floorMs,
+              ratio: run.ms / floorMs,
+            });
+            if (rate === 1)
+              rows.push({
+                N: n,
+                what: '(4) KB received before the first rows',
+                app: run.bytes / 1024,
+                floor: '',
+                ratio: '',
+              });
+          }
+          context.note(`N=${n}: launch done`);
+        } finally {
+          await server.close();
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    return rows;
+  },
+};
+
+export default bench;
