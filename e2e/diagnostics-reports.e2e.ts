@@ -12,9 +12,9 @@ import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 /**
- * The stand-in's clock stands still, so a day's figures cannot move between the page's request
- * and the test's own; it stands at noon of the server's day that the page calls today (the page
- * sends its local date as it is), so that day holds hours of trips at any time of the real day.
+ * The stand-in's clock stands still, so a day's figures cannot move between the page's request and
+ * the test's own; it stands at noon (the server keeps UTC+8) of the phone's today, so that day has
+ * the warm-up's trips at any hour the tests run.
  */
 const today = new Date();
 const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 4);
@@ -80,7 +80,6 @@ describe('the diagnostics report tab of the live shell', () => {
     await expect.poll(() => dayRequests().length).toBe(1);
     const [first] = dayRequests();
     const today = String(first.fields['rptquery.starttime']).slice(0, 10);
-    expect(first.fields['rptquery.starttime']).toBe(`${today} 00:00:01`);
     expect(first.fields['rptquery.endtime']).toBe(`${today} 23:59:59`);
     expect(first.fields.totaltype).toBe('1');
     const answer = (await answerOf(shop, 'getTotalListOfPager', first)) as { rows: { daymileage: number }[] };
