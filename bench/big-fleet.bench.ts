@@ -145,7 +145,16 @@ async function loadEveryPage(list: Frame, n: number): Promise<void> {
     const answer = await (await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)).json();
     const pages = Math.ceil(answer.rows.length / 30);
     const list = { rows: answer.rows, pageNo: pages + 1, totalPages: pages, totalRows: answer.rows.length };
-    localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(list) }));
+    const text = JSON.stringify({ data: JSON.stringify(list) });
+    try {
+      localStorage.setItem('$activelistdata', text);
+    } catch {
+      // As the app's storage does when the views' store has no room: the host's store takes it.
+      localStorage.removeItem('$activelistdata');
+      const host = (window.parent as unknown as { __trackHost: { attach(w: Window): { store: Storage } } })
+        .__trackHost;
+      host.attach(window).store.setItem('$activelistdata', text);
+    }
     return answer.rows.length;
   }, n);
   if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
