@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { htmlIncludes } from './scripts/html-includes';
 
 const root = import.meta.dirname;
 
@@ -20,6 +21,8 @@ export default defineConfig({
   root,
   publicDir: 'public',
   appType: 'mpa',
+  // Pages that share panels name the shared markup (fragments under src/screens/).
+  plugins: [htmlIncludes(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

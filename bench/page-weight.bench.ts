@@ -9,10 +9,17 @@ import { gzipSync } from 'node:zlib';
 import { BENCH_DIST, type Benchmark, type BenchRow } from './bench-kit';
 
 const KB = 1024;
-/** The live map carries the map layer; every other page has less to bring. */
+/** The map pages carry the map layer; every other page has less to bring. */
 const MAP_PAGE_LIMIT = 150 * KB;
 const PAGE_LIMIT = 100 * KB;
-const MAP_PAGES = new Set(['app/qnmap.html', 'app/obdmap.html']);
+const MAP_PAGES = new Set([
+  'app/qnmap.html',
+  'app/obdmap.html',
+  'app/bmap.html',
+  'app/gmap.html',
+  'app/gmapen.html',
+  'app/gmapcn.html',
+]);
 
 export function pageLimit(page: string): number {
   return MAP_PAGES.has(page) ? MAP_PAGE_LIMIT : PAGE_LIMIT;

@@ -9,7 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import type { MapDouble } from './pages/map-double';
-import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
+import { CORE_PAGE, coreFrame, signIn, signInWithCurrent } from './support/core-page';
 import {
   fileSession,
   hostControl,
@@ -42,32 +42,8 @@ function diagnosticsCar(): number {
 }
 
 /** Signs in through the core page, caches the first list page and makes `oid` current. */
-async function signedIn(language: string, oid: number): Promise<{ page: Page; core: Frame }> {
-  const page = await session.context.newPage();
-  await page.goto(`${session.server.url}${hostQuery({ launch: CORE_PAGE })}`);
-  await waitForStart(page);
-  const core = await coreFrame(page);
-  expect(await signIn(core, 'demo', 'demo123')).toBeUndefined();
-  await core.evaluate(
-    async ([id, lang]) => {
-      const probe = window.core as CoreProbe;
-      await probe.loadFirstPage();
-      const rows = probe.app.getActiveListdata().rows ?? [];
-      const key = rows.findIndex((r) => r.oid === id);
-      const state = probe.app.getState();
-      state.language = lang;
-      probe.app.setState(state);
-      probe.app.setCurrent({
-        userid: state.userid,
-        objectid: id,
-        objectname: rows[key]?.obn,
-        objectkey: key,
-        rowdata: rows[key],
-      });
-    },
-    [oid, language] as const,
-  );
-  return { page, core };
+function signedIn(language: string, oid: number): Promise<{ page: Page; core: Frame }> {
+  return signInWithCurrent(session, { oid, state: { language } });
 }
 
 /** Opens the shell as `index`, over a stand-in map view that refreshes on demand. */
@@ -255,7 +231,7 @@ describe('the diagnostics shell', () => {
     expect(await map.textContent('.kit-header-title')).toBe('地图');
     // No renewal panel and no alarm bell: the list button is the device list's.
     expect(await map.$$('#panel-charge, #btnPay, #btnmore')).toHaveLength(0);
-    expect(await map.getAttribute('#listmenu', 'aria-label')).toBe('device list');
+    expect(await map.getAttribute('#listmenu', 'aria-label')).toBe('车辆列表');
 
     // Nothing on the map opens the command popover unasked; what it would offer is fixed.
     const offered = await map.$$eval('#popoverCommand .command-item', (items) =>

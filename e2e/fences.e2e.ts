@@ -60,12 +60,13 @@ async function placePoint(page: Page, map: Frame, dx: number, dy: number): Promi
   if (!box) throw new Error('no map');
   const at = { x: box.width / 2 + dx, y: box.height / 2 + dy };
   const before = (await toasts(page)).length;
-  const first = await map.evaluate(() => Date.now());
   await map.click('#allmap', { position: at });
+  // Timed from after the first tap has ended: a slow click must not shorten the gap.
+  const first = await map.evaluate(() => Date.now());
   await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(before);
   await clockPassed(map, first, 400);
-  const second = await map.evaluate(() => Date.now());
   await map.click('#allmap', { position: at });
+  const second = await map.evaluate(() => Date.now());
   await clockPassed(map, second, 400);
 }
 

@@ -1,12 +1,16 @@
-// The page of the marker benchmark: draws N devices through the adapter `maps` and then moves
-// them all (one refresh), and does the same work with bare Leaflet markers, in the same page and
-// run, so that the two times can be compared.
+// The page of the marker benchmark: draws N devices through an adapter `maps` (the China one, or
+// the abroad one) and then moves them all (one refresh), and does the same work with bare Leaflet
+// markers, in the same page and run, so that the two times can be compared.
 
 import { BareLeafletMarkers, type BareMarkerRow } from '../../bench/bare-leaflet-markers';
 import { getMarkerPathex } from '../../src/device/marker-icon';
+import { createViewAbroadMaps } from '../../src/map/abroad-maps';
 import type { LiveRow } from '../../src/map/china-maps-deps';
 import { createViewMaps } from '../../src/map/view-maps';
 import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';
+
+/** Which adapter draws: the China map's (BD-09 points) or the abroad map's (WGS-84 points). */
+export type MapsAdapter = 'china' | 'abroad';
 
 export interface MarkerTimes {
   /** Milliseconds: drawing every marker, then one move of every marker. */
@@ -18,7 +22,7 @@ export interface MarkerTimes {
 
 declare global {
   interface Window {
-    mapBench?: { run(n: number): Promise<MarkerTimes> };
+    mapBench?: { run(n: number, adapter?: MapsAdapter): Promise<MarkerTimes> };
   }
 }
 
@@ -62,14 +66,15 @@ async function timed(work: () => void): Promise<number> {
 }
 
 window.mapBench = {
-  async run(n) {
+  async run(n, adapter = 'china') {
     const first = fleet(n, 0);
     const second = fleet(n, 1);
 
     mapBox('maps-box', 0);
-    const maps = createViewMaps({ animate: false, noBaseMap: true, host: () => null });
+    const make = adapter === 'abroad' ? createViewAbroadMaps : createViewMaps;
+    const maps = make({ animate: false, noBaseMap: true, host: () => null });
     maps.readyMaps('maps-box');
-    maps.map?.centerAndZoom(CENTRE_BD09, 14);
+    maps.map?.centerAndZoom(adapter === 'abroad' ? CENTRE : CENTRE_BD09, 14);
     const drawMaps = (rows: LiveRow[]) => {
       for (const row of rows)
         maps.createTrackMarker(row, maps.convert_baidumap(row.lo, row.lt, row.lx, row.ly), 0);

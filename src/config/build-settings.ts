@@ -77,6 +77,14 @@ export const buildSettings = {
   /** The app name sent to the AMap app (`sourceApplication`), also its URL scheme back to us. */
   NAV_AMAP_APP_NAME: setting('NAV_AMAP_APP_NAME', 'trackclient'),
   NAV_AMAP_BACK_SCHEME: setting('NAV_AMAP_BACK_SCHEME', 'trackclient'),
+  // The abroad map service of the generic edition's `gmap` page: where its web API comes from
+  // (the China host, or the global host when the sign-in found that one answering) and its key.
+  // The page loads only modules of our own build from its own origin, so a host is an address on
+  // that origin (empty: the page's origin itself); a host elsewhere is refused with a message.
+  ABROAD_MAP_CHINA_HOST: setting('ABROAD_MAP_CHINA_HOST', ''),
+  ABROAD_MAP_GLOBAL_HOST: setting('ABROAD_MAP_GLOBAL_HOST', ''),
+  /** The abroad map service's key, sent with its web API's address. None is built in. */
+  ABROAD_MAP_KEY: setting('ABROAD_MAP_KEY', ''),
   /** App Store pages of the two navigation apps (iOS); empty: the store is not offered. */
   NAV_BAIDU_STORE_URL: setting('NAV_BAIDU_STORE_URL', ''),
   NAV_AMAP_STORE_URL: setting('NAV_AMAP_STORE_URL', ''),

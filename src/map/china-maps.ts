@@ -3,7 +3,7 @@
 // through its operations. Device markers are made once per device and moved on each refresh.
 
 import { buildSettings } from '../config/build-settings';
-import { host as bridgeHost, type Host } from '../host/bridge';
+import { host as bridgeHost, type Host, type PositionOptions } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
 import {
@@ -33,7 +33,7 @@ import { DrivingRoute, ROUTE_SUCCESS, type RouteProvider } from './driving-route
 import { type MapControl, navigationControl } from './map-controls';
 import { type MapGlobals, mapGlobals } from './map-globals';
 import { MapMarker, type MarkerIcon } from './map-marker';
-import { type MapPoint, wgs84ToBd09 } from './map-point';
+import { datumConverter, type MapDatum, type MapPoint } from './map-point';
 import { MapCircle, MapPolygon, MapPolyline } from './map-shapes';
 import { MapView, type TouchEndEvent } from './map-view';
 import { MarkerStore } from './marker-store';
@@ -100,6 +100,11 @@ export class ChinaMaps {
   /** Device id of the popup last opened. */
   objectid: unknown;
   myDrivingRoute: DrivingRoute | undefined;
+
+  /** The datum of the map points (BD-09 on the China map's service). */
+  protected readonly datum: MapDatum = 'bd09';
+  /** How the route from the phone asks the host for its position. */
+  protected readonly positionRequest: PositionOptions = { provider: 'baidu', coordsType: 'bd09ll' };
 
   private readonly app: MapsApp;
   private readonly device: MapsDeviceTexts;
@@ -169,7 +174,7 @@ export class ChinaMaps {
     const lon = Number(state.lon);
     const start = lon > 0 ? { lng: lon, lat: Number(state.lat) || 0 } : DEFAULT_CENTER;
     const map = new MapView(container, {
-      datum: 'bd09',
+      datum: this.datum,
       center: start,
       zoom: 14,
       animate: this.deps.animate,
@@ -188,9 +193,21 @@ export class ChinaMaps {
     this.touchmove = 0;
     this.touchmovetm = 0;
 
-    map.addControl(navigationControl(map, 'large'));
     map.enableScrollWheelZoom();
     map.enableContinuousZoom();
+    this.addMapControls(map);
+
+    if (!this.overlayListener) {
+      this.overlayListener = map.on('touchend', (event) => this.onTouchEnd(event));
+      map.on('moveend', () => this.onMoveEnd());
+    }
+    map.on('zoomend', () => this.onZoomEnd());
+    map.on('dragend', () => this.onDragEnd());
+  }
+
+  /** The China map's own controls: zoom, the countdown, device steps, own position, commands. */
+  protected addMapControls(map: MapView): void {
+    map.addControl(navigationControl(map, 'large'));
     const ctx = this.controlContext();
     map.addControl(navigationControl(map, 'small'));
     this.timerRefresh = timerControl(ctx);
@@ -207,13 +224,6 @@ export class ChinaMaps {
     ]) {
       map.addControl(control);
     }
-
-    if (!this.overlayListener) {
-      this.overlayListener = map.on('touchend', (event) => this.onTouchEnd(event));
-      map.on('moveend', () => this.onMoveEnd());
-    }
-    map.on('zoomend', () => this.onZoomEnd());
-    map.on('dragend', () => this.onDragEnd());
   }
 
   // ---- 2-6, 8-10: operations kept for the abroad adapter's interface ----
@@ -279,7 +289,7 @@ export class ChinaMaps {
           route.search(start, devicePoint);
         },
         () => this.alert('定位失败！'),
-        { provider: 'baidu', coordsType: 'bd09ll' },
+        this.positionRequest,
       );
     }
     this.deps.offerNavigation?.(lon, lat);
@@ -577,7 +587,13 @@ export class ChinaMaps {
   /** A WGS-84 position (degrees, or micro-degrees when the longitude is above 100000) as a map point. */
   convert_baidumap(lon: unknown, lat: unknown, _lonx?: unknown, _laty?: unknown): MapPoint {
     const [x, y] = scaled(lon, lat);
-    return wgs84ToBd09(x, y);
+    return datumConverter(this.datum).fromWgs84(y, x);
+  }
+
+  /** A map point of this map as WGS-84 degrees (a tapped fence point is stored so). */
+  toWgs84(point: MapPoint): MapPoint {
+    const w = datumConverter(this.datum).toWgs84(point);
+    return { lng: w.lng, lat: w.lat };
   }
 
   /** The same conversion as a {lng, lon, lat} record; a position east of 0 is stored as the map's centre. */
@@ -594,7 +610,7 @@ export class ChinaMaps {
       state.lat = y;
       this.app.setState(state);
     }
-    const b = wgs84ToBd09(x, y);
+    const b = datumConverter(this.datum).fromWgs84(y, x);
     return { lng: b.lng, lon: b.lng, lat: b.lat };
   }
 

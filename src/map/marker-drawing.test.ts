@@ -7,7 +7,7 @@ import { mapContainer } from './test-support/map-fakes';
 
 const ICON = { url: '/app/img/gps/automobile-stop-0.png', width: 32, height: 32 };
 const elements = () =>
-  (document.querySelector('.leaflet-marker-pane')?.shadowRoot as ShadowRoot).querySelectorAll(
+  (document.querySelector('.leaflet-marker-pane')!.shadowRoot as ShadowRoot).querySelectorAll(
     '.track-marker',
   );
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrent, setCurrent } from '../core/records';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
-import { wgs84ToBd09 } from '../map/map-point';
+import { bd09ToWgs84, wgs84ToBd09 } from '../map/map-point';
 import {
   fenceRecord,
   getMapRegionPoints,
@@ -25,6 +25,8 @@ let view: MonitorView;
 
 beforeEach(() => {
   view = monitorView([liveRow(1001)]);
+  // The China map: vertices are BD-09 points, converted back by the adapter.
+  view.maps.toWgs84 = (p) => bd09ToWgs84(p.lng, p.lat);
   resetFenceEditorForTests();
   document.body.innerHTML = PANEL;
 });

@@ -10,7 +10,7 @@
 import { app } from '../core/app';
 import { globals } from '../core/globals';
 import { mapGlobals } from '../map/map-globals';
-import { bd09ToWgs84, type MapPoint } from '../map/map-point';
+import type { MapPoint } from '../map/map-point';
 import { UpdateCurrentData } from './device-drawing';
 import { loadRegionList } from './fence-list';
 import { getNowObjectRealData } from './live-refresh';
@@ -142,8 +142,10 @@ function vertices(): { lon: number; lat: number }[] {
       .filter((pair) => pair.length === 2 && pair.every(Number.isFinite))
       .map(([lon, lat]) => ({ lon, lat }));
   }
+  const maps = viewMaps();
+  if (!maps) return [];
   return mapGlobals.regionTrackPoint.map((p) => {
-    const w = bd09ToWgs84(p.lng, p.lat);
+    const w = maps.toWgs84(p);
     return { lon: w.lng, lat: w.lat };
   });
 }

@@ -8,6 +8,7 @@ import type { ChinaMaps } from '../map/china-maps';
 export type MonitorMaps = Pick<
   ChinaMaps,
   | 'convert_baidumap'
+  | 'toWgs84'
   | 'createTrackMarker'
   | 'createOtherMarker'
   | 'removeOverlay'

@@ -45,8 +45,9 @@ describe('fence point entry', () => {
     expect(s.hints()).toBe(hints);
   });
 
-  it('places the touched point in micro-degrees and as a polygon vertex', () => {
+  it("places the touched point, back in WGS-84 from the map's datum, in micro-degrees and as a polygon vertex", () => {
     const s = fenceSetup();
+    s.view.maps.toWgs84 = (p) => bd09ToWgs84(p.lng, p.lat);
     const field = document.createElement('input');
     field.id = 'region_name';
     field.value = 'Yard';

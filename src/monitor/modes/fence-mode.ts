@@ -5,7 +5,6 @@
 // they carry over from one fence to the next.
 
 import { mapGlobals } from '../../map/map-globals';
-import { bd09ToWgs84 } from '../../map/map-point';
 import { viewMaps } from '../monitor-context';
 import { monitorHooks } from '../monitor-hooks';
 import { toast } from '../page-writes';
@@ -29,7 +28,8 @@ export function fenceTap(tap: MapTap): void {
   maps.touchmovetm = now;
   if (maps.touchmove !== 2) return;
   maps.touchmove = 0;
-  const w = bd09ToWgs84(tap.point.lng, tap.point.lat);
+  // Back in WGS-84 from the map's own datum: a fence is stored where it was tapped.
+  const w = maps.toWgs84(tap.point);
   const g = mapGlobals;
   g.regionMaplon = Math.trunc(w.lng * 1_000_000);
   g.regionMaplat = Math.trunc(w.lat * 1_000_000);

@@ -49,6 +49,7 @@ export function fakeMaps(): FakeMaps {
     shapes: [],
     moves: [],
     convert_baidumap: (lon: unknown, lat: unknown) => ({ lng: Number(lon), lat: Number(lat) }),
+    toWgs84: (point: MapPoint) => ({ lng: point.lng, lat: point.lat }),
     createTrackMarker: ((row: LiveRow, point: MapPoint, centring?: unknown) => {
       maps.drawn.push({ oid: row.oid, point, centred: Number(centring) >= 1 });
       return undefined;

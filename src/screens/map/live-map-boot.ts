@@ -1,7 +1,8 @@
-// The boot of the live map pages (`qnmap` of the live and operator shells, `obdmap` of the
-// diagnostics shell): the China map through the adapter `maps`, with the monitoring logic of
-// src/monitor driving it (live refresh, current-device panel, commands, events of other views),
-// in one order for every page; each page's entry adds only what is its own.
+// The boot of every map page (`qnmap` of the live and operator shells, `obdmap` of the
+// diagnostics shell, `bmap` and the abroad `gmap` pages of the generic shell): a map adapter `maps`
+// with the monitoring logic of src/monitor driving it (live refresh, current-device panel,
+// commands, events of other views), in one order for every page; each page's entry says which
+// adapter, which of the shared controls its markup carries, and adds only what is its own.
 
 import 'framework7/components/popup/css';
 import 'framework7/components/popover/css';
@@ -20,7 +21,8 @@ import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
 import '../../ui/report-rows.css';
-import { createViewMaps } from '../../map/view-maps';
+import type { ChinaMaps } from '../../map/china-maps';
+import type { ChinaMapsDeps } from '../../map/china-maps-deps';
 import { bindFenceEditor, useRadiusSlider } from '../../monitor/fence-editor';
 import { loadMapEvent } from '../../monitor/map-commands';
 import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
@@ -34,18 +36,44 @@ import { attachDateTimePickers } from '../../ui/date-time-pickers';
 import type { Screen } from '../../ui/start-screen';
 import { startScreen } from '../../ui/start-screen';
 import { bindFenceRowButtons } from './fence-row-buttons';
-import { bindPageControls, type ListButton, type RadiusSlider } from './map-page-controls';
+import {
+  bindHeaderButtons,
+  bindLiveTools,
+  bindMapButtons,
+  type ListButton,
+  type RadiusSlider,
+} from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
 import { bindMapReportPopup } from './map-report-popup';
 
 type ScreenKit = Screen['kit'];
 
-export interface LiveMapOptions {
+/** Makes the view's map adapter from the monitoring hooks and page widgets. */
+export type MakeMaps = (deps: Partial<ChinaMapsDeps>) => ChinaMaps;
+
+interface MapPageOptions {
   /** The device popup's service line label where the page renames it (default: the language's). */
   serviceLabel?: string;
   /** What the header's list button opens. */
   listButton: ListButton;
+  /**
+   * The live tab's own tools (map types, traffic, street view, fence type switch, radius steps
+   * and fence row buttons). The thin map pages have none: their radius steps and fence rows do
+   * nothing and their polygon switch is only read by the save.
+   */
+  liveTools: boolean;
+  /** Map buttons placed in the markup (the abroad pages, whose adapter adds no controls). */
+  mapButtons?: boolean;
+  /** Runs when the host is ready, before the pause and resume listeners are added. */
+  hostReady?: () => void;
 }
+
+/**
+ * The adapter: made at once, or made once the page has loaded the map service (the map, the
+ * refresh and the monitoring listeners exist only from then on).
+ */
+export type LiveMapOptions = MapPageOptions &
+  ({ maps: MakeMaps } | { loadMaps(ready: (make: MakeMaps) => void): void });
 
 /** The fence radius slider (200 to 5000 m in steps of 100) and the playback progress slider. */
 function createSliders(kit: ScreenKit): RadiusSlider | null {
@@ -105,34 +133,45 @@ export function bootLiveMap(options: LiveMapOptions): void {
   // 2. When the host is ready: portrait, and the pause and resume of the app.
   screen.onHostReady((h) => {
     h.screen.lockOrientation('portrait-primary');
+    options.hostReady?.();
     bindHostEvents();
   });
 
-  // 3. The document is ready (a module runs after the markup is parsed): list filters, the event
-  // and button bindings, the map, the countdown; then the page's own controls.
+  // 3. The document is ready (a module runs after the markup is parsed): list filters, the
+  // header and playback buttons, then the map with the event and button bindings, the countdown
+  // and the page's controls.
   monitorGlobals.gQueryType = 1;
   monitorGlobals.gAlarmType = -1;
   monitorGlobals.gOfflineDay = 0;
-  const maps = createViewMaps({
-    monitor: monitorHooks,
-    page: {
-      openPopup: (name) => page.openPopup(name),
-      togglePopover: (id) => page.togglePopover(id),
-    },
-    offerNavigation: offerNavigationHook,
-    serviceLabel: options.serviceLabel,
-  });
-  useMonitorContext({ maps, page });
-  loadMapPage();
-  loadMapEvent();
-  maps.readyMaps('allmap');
-  realDataGetTimer();
-  const radiusSlider = createSliders(kit);
-  bindPageControls(maps, page, radiusSlider, options.listButton);
-  bindFenceRowButtons({ maps, page, slider: radiusSlider });
-  useRadiusSlider(radiusSlider);
-  bindFenceEditor();
-  bindPlaybackControls();
-  attachDateTimePickers(kit);
-  bindMapReportPopup(page);
+  bindHeaderButtons(page, options.listButton);
+
+  const startMap = (make: MakeMaps): void => {
+    const maps = make({
+      monitor: monitorHooks,
+      page: {
+        openPopup: (name) => page.openPopup(name),
+        togglePopover: (id) => page.togglePopover(id),
+      },
+      offerNavigation: offerNavigationHook,
+      serviceLabel: options.serviceLabel,
+    });
+    useMonitorContext({ maps, page });
+    loadMapPage();
+    loadMapEvent();
+    maps.readyMaps('allmap');
+    realDataGetTimer();
+    const radiusSlider = createSliders(kit);
+    if (options.liveTools) {
+      bindLiveTools(maps, radiusSlider);
+      bindFenceRowButtons({ maps, page, slider: radiusSlider });
+    }
+    if (options.mapButtons) bindMapButtons();
+    useRadiusSlider(radiusSlider);
+    bindFenceEditor();
+    bindPlaybackControls();
+    attachDateTimePickers(kit);
+    bindMapReportPopup(page);
+  };
+  if ('maps' in options) startMap(options.maps);
+  else options.loadMaps(startMap);
 }

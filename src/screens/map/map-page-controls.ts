@@ -1,7 +1,7 @@
-// The live map page's own controls: the map-type panel, the traffic layer switch, the street-view
-// panorama box with its full-screen button, the alarm bell, the current-device and all-device
-// buttons, the playback bar's clock and speed buttons, and the fence panel's type switch and
-// radius steps.
+// The map pages' own controls: the live tab's map-type panel, traffic layer switch, street-view
+// panorama box with its full-screen button, current-device and all-device buttons, fence type
+// switch and radius steps; the header's list button (alarm bell or device list) and the playback
+// bar's clock and speed buttons of every map page; the abroad pages' map buttons.
 
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
@@ -11,7 +11,14 @@ import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
 import type { MapType } from '../../map/map-types';
 import { dropStoredOutline } from '../../monitor/fence-editor';
-import { mapAllCarLocation, mapCarLocation } from '../../monitor/map-commands';
+import {
+  mapAllCarLocation,
+  mapCarLocation,
+  mapMyCommand,
+  mapMyLocation,
+  ObjectNextSelect,
+  ObjectPrevSelect,
+} from '../../monitor/map-commands';
 import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { rowOf } from '../../monitor/page-writes';
@@ -161,18 +168,8 @@ function openDeviceList(event: Event): void {
 /** What the header's list button opens: the alarm list (bell) or the device list. */
 export type ListButton = 'alarms' | 'devices';
 
-export function bindPageControls(
-  maps: ChinaMaps,
-  page: MonitorPage,
-  slider: RadiusSlider | null,
-  listButton: ListButton = 'alarms',
-): void {
-  bindMapTypes(maps);
-  onTap('#btnTrafficLayer', () => toggleTraffic(maps));
-  onTap('#btnshowPanorama', () => togglePanorama(maps));
-  onTap('#panorama .btn_fullscreen', () => fullScreenPanorama(maps));
-  onTap('#mapcarlocation', (el) => mapCarLocation(el));
-  onTap('#myalllocation', (el) => mapAllCarLocation(el));
+/** The header's list button and the playback bar's clock and speed buttons (every map page). */
+export function bindHeaderButtons(page: MonitorPage, listButton: ListButton): void {
   onTap('#listmenu', (_el, event) => (listButton === 'alarms' ? openAlarmList() : openDeviceList(event)));
   onTap('#btnplaytime', () => page.openPopup('popup-playback'));
   onTap('#btnplayspeed', (el) => page.togglePopover('topPopover', el));
@@ -182,6 +179,29 @@ export function bindPageControls(
       page.togglePopover('topPopover');
     });
   }
+}
+
+/** The live tab's own tools: map types, traffic, street view, the button column, fence type and radius steps. */
+export function bindLiveTools(maps: ChinaMaps, slider: RadiusSlider | null): void {
+  bindMapTypes(maps);
+  onTap('#btnTrafficLayer', () => toggleTraffic(maps));
+  onTap('#btnshowPanorama', () => togglePanorama(maps));
+  onTap('#panorama .btn_fullscreen', () => fullScreenPanorama(maps));
+  onTap('#mapcarlocation', (el) => mapCarLocation(el));
+  onTap('#myalllocation', (el) => mapAllCarLocation(el));
   bindFenceType();
   if (slider) bindRadiusSteps(slider);
+}
+
+/**
+ * The map buttons that the abroad pages place in their markup (their adapter adds no controls).
+ * The command button is `mapmycommand`: the device popup's own command button is `mapcommand`.
+ */
+export function bindMapButtons(): void {
+  onTap('#mapmycommand', (el) => mapMyCommand(el));
+  onTap('#myobjectprev', (el) => ObjectPrevSelect(el));
+  onTap('#myobjectnext', (el) => ObjectNextSelect(el));
+  onTap('#mapcarlocation', (el) => mapCarLocation(el));
+  onTap('#mylocation', (el) => mapMyLocation(el));
+  onTap('#myalllocation', (el) => mapAllCarLocation(el));
 }

@@ -2,6 +2,7 @@
 // the shared live map boot without renewal and bell; the list button opens the device list, and
 // the service line keeps the language's own label.
 
+import { createViewMaps } from '../../map/view-maps';
 import { bootLiveMap } from './live-map-boot';
 
-bootLiveMap({ listButton: 'devices' });
+bootLiveMap({ maps: createViewMaps, listButton: 'devices', liveTools: true });
