@@ -11,8 +11,13 @@ import { answerAgain, type SentRequest } from './support/server-answers';
 import { signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
-/** The stand-in's clock stands still, so a day's figures cannot move between the page's request and the test's own. */
-const now = Date.now();
+/**
+ * The stand-in's clock stands still, so a day's figures cannot move between the page's request and
+ * the test's own; it stands at noon (the server keeps UTC+8) of the phone's today, so that day has
+ * the warm-up's trips at any hour the tests run.
+ */
+const today = new Date();
+const now = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 4);
 const session = fileSession({ clock: () => now, warmupMinutes: 240 });
 
 beforeAll(() => {

@@ -143,8 +143,10 @@ function seedCommerce(world: World): Commerce {
     if (!user || !device) continue;
     const lines = [
       { goodid: DATA_SERVICE, goodnum: 1, goodprice: yuan(device.fee) },
-      ...(index % 2 === 1 && device.incost > 0
-        ? [{ goodid: INSURANCE, goodnum: 1, goodprice: yuan(device.incost) }]
+      // Insurance on the orders of the second and fourth, and on demo's first (at the
+      // catalogue's price where the device names none), so that demo has a policy in force too.
+      ...((index % 2 === 1 && device.incost > 0) || index === 0
+        ? [{ goodid: INSURANCE, goodnum: 1, goodprice: yuan(device.incost > 0 ? device.incost : 199) }]
         : []),
     ];
     const order = addOrder(store, {
@@ -180,10 +182,15 @@ function seedCommerce(world: World): Commerce {
       });
     }
   }
-  const insured = store.orders.find(
-    (o) => o.orderstatus === 1 && o.lines.some((l) => l.goodid === INSURANCE),
-  );
-  if (insured) {
+  // Each user's first paid insurance order holds a policy in force.
+  const insuredUsers = new Set<number>();
+  const insuredOrders = store.orders.filter((o) => {
+    if (o.orderstatus !== 1 || !o.lines.some((l) => l.goodid === INSURANCE) || insuredUsers.has(o.userid))
+      return false;
+    insuredUsers.add(o.userid);
+    return true;
+  });
+  for (const insured of insuredOrders) {
     const device = world.device(insured.objectid);
     const form = addForm(store, {
       userid: insured.userid,
@@ -192,7 +199,12 @@ function seedCommerce(world: World): Commerce {
       formtype: 2,
       checktype: 2,
       createtime: insured.createtime + DAY,
-      other: { other2: device?.mdtname ?? '', other11: device?.vin ?? '', other27: device?.obn ?? '' },
+      other: {
+        other2: device?.mdtname ?? '',
+        other4: world.serverTime(insured.createtime + DAY).slice(0, 10),
+        other11: device?.vin ?? '',
+        other27: device?.obn ?? '',
+      },
       photos: {},
     });
     insured.formid = form.formid;

@@ -264,5 +264,15 @@ describe('insurance applications', () => {
     expect((await apply(await paidInsuranceOrder(), { 'objectinfoform.formtype': 3 })).message).toBe(
       'lgzv.form_save_error',
     );
+    expect((await apply(987654)).message).toBe('lgzv.form_save_error');
+  });
+
+  it('keeps an application without an order (the simple form names none)', async () => {
+    const saved = await apply(0);
+    expect(saved.message).toBe('lgzv.form_save_success');
+    expect(commerce(world).forms.find((f) => f.formid === saved.newid)).toMatchObject({
+      orderid: 0,
+      checktype: 1,
+    });
   });
 });

@@ -257,16 +257,19 @@ defineAction({
     const store = commerce(world);
     const device = visibleDevices(world, user).get(fields.int('objectinfoform.objectid', 0));
     const formtype = fields.int('objectinfoform.formtype', 0);
-    const order = store.orders.find((o) => o.orderid === fields.int('objectinfoform.orderid', 0));
-    // An application needs a paid insurance order of the user's that no other application uses.
-    if (!device || !FORM_TYPES.has(formtype) || !order || order.userid !== user.userid) return RIGHT_REFUSAL;
-    if (order.orderstatus !== 1 || !hasInsurance(order) || order.formid) return RIGHT_REFUSAL;
+    const orderid = fields.int('objectinfoform.orderid', 0);
+    const order = store.orders.find((o) => o.orderid === orderid);
+    if (!device || !FORM_TYPES.has(formtype)) return RIGHT_REFUSAL;
+    // An order named must be a paid insurance order of the user's that no other application
+    // uses; the simple application form names none.
+    if (orderid !== 0 && (!order || order.userid !== user.userid)) return RIGHT_REFUSAL;
+    if (order && (order.orderstatus !== 1 || !hasInsurance(order) || order.formid)) return RIGHT_REFUSAL;
     const other: Record<string, string> = {};
     for (const name of FORM_OTHERS) other[name] = text(fields, `objectinfoform.${name}`, 100);
     const form = addForm(store, {
       userid: user.userid,
       objectid: device.oid,
-      orderid: order.orderid,
+      orderid: order?.orderid ?? 0,
       formtype,
       // Submitted forms wait for the operator's review, whatever the form says.
       checktype: 1,
@@ -274,7 +277,7 @@ defineAction({
       other,
       photos: {},
     });
-    order.formid = form.formid;
+    if (order) order.formid = form.formid;
     return { ...SAVED, newid: form.formid };
   },
 });

@@ -482,7 +482,20 @@ export interface ScreenService {
    * holds no such picture.
    */
   fileUrl(path: string): string;
-  /** Scales a picture down and gives it as a PNG data URL. */
+  /**
+   * Cuts an area out of a picture of the documents folder (the clip's top, left, width and
+   * height as shares of the picture, "17%") and writes it as the PNG file `target` ("_doc/x.png";
+   * an existing file only with `overwrite`); calls back with the written file's full path.
+   */
+  clipImage(
+    file: string,
+    clip: { top: string; left: string; width: string; height: string },
+    target: string,
+    overwrite: boolean,
+    onDone: (path: string) => void,
+    onError?: (error: { code: number; message: string }) => void,
+  ): void;
+  /** Scales a picture of the documents folder down to `maxWidth` and gives it as a PNG data URL. */
   downscaleImage(
     file: string,
     maxWidth: number,

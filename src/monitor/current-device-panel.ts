@@ -144,18 +144,27 @@ const INSURANCE_FORM: [string, string][] = [
   ['remark', 'memo1'],
 ];
 
+export interface OtherDataHooks {
+  /** Shows a stored picture in its slot (by default `loadLogoToShow`). */
+  showPhoto?: (logoid: unknown, elementId: string) => void;
+  /** The row the form was filled from. */
+  onRow?: (row: Record<string, unknown>) => void;
+}
+
 /** Fills the insurance page's form with the current device's extra data and pictures. */
-export function LoadObjectOtherData(): void {
+export function LoadObjectOtherData(hooks: OtherDataHooks = {}): void {
   const current = app.getCurrent();
   if (current.objectid === undefined || current.objectid === '' || !rowOf(current.rowdata)) return;
+  const showPhoto = hooks.showPhoto ?? loadLogoToShow;
   lookup('getObjectOtherData')?.({ objectid: current.objectid }, (answer) => {
     const first = firstRow(answer);
     if (!first) return;
     for (const [input, field] of INSURANCE_FORM) writeText(input, text(first[field]));
     for (let i = 1; i <= 6; i++) {
       const id = `img0${i}`;
-      if (text(first[id]) !== '') loadLogoToShow(first[id], id);
+      if (text(first[id]) !== '') showPhoto(first[id], id);
     }
+    hooks.onRow?.(first);
   });
 }
 

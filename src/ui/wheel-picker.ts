@@ -42,6 +42,8 @@ export interface AttachedPicker {
   close(): void;
   /** Sets the wheels (and so the field) to these values. */
   setValue(values: string[]): void;
+  /** Takes the picker off its field (a new one is built in its place). */
+  destroy(): void;
 }
 
 /** A kit picker on the read-only field `input`, sliding up from the bottom with turning wheels. */
@@ -59,6 +61,7 @@ function sheetPicker(input: HTMLInputElement, params: KitPicker.Parameters): Att
     open: () => picker.open(),
     close: () => picker.close(),
     setValue: (values) => picker.setValue(values),
+    destroy: () => picker.destroy(),
   };
 }
 
@@ -88,14 +91,25 @@ export interface ListPickerOptions {
   confirm: string;
   /** After the confirm button closed the picker. */
   onConfirm?: () => void;
+  /** The wheel's values behind the texts (ids), when they are not the texts themselves. */
+  values?: string[];
+  /** The wheel came to rest on an entry: its value (its text without `values`). */
+  onPick?: (value: string) => void;
 }
 
 /** A single-column picker of texts on a read-only field; the picked text becomes its value. */
 export function attachListPicker(input: HTMLInputElement, options: ListPickerOptions): AttachedPicker {
+  const values = options.values ?? options.items;
+  const textOf = (value: unknown) => options.items[values.indexOf(String(value))] ?? '';
   return sheetPicker(input, {
     renderToolbar: () => toolbar(options.title, options.confirm),
-    cols: [{ values: options.items, displayValues: options.items.map(escapeText), textAlign: 'center' }],
+    cols: [{ values, displayValues: options.items.map(escapeText), textAlign: 'center' }],
+    formatValue: (picked: unknown[]) => textOf(picked[0]),
     on: {
+      change(_picker: KitPicker.Picker, picked: unknown) {
+        const value = Array.isArray(picked) ? picked[0] : undefined;
+        if (value !== undefined && values.includes(String(value))) options.onPick?.(String(value));
+      },
       open(opened: KitPicker.Picker) {
         const confirm = opened.$el?.[0]?.querySelector('.wheel-confirm');
         confirm?.addEventListener('click', () => options.onConfirm?.(), { once: true });

@@ -137,6 +137,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     pickImage: notAvailable,
     captureImage: notAvailable,
     fileUrl: (path: string) => path,
+    clipImage: notAvailable,
     downscaleImage: notAvailable,
   };
 

@@ -16,6 +16,7 @@ import { hostTexts } from './host-texts';
 import { PackageInstaller } from './package-installer';
 import type { PageContext, PageWindow } from './page-context';
 import { resolvePage } from './page-names';
+import { PictureClip } from './picture-clip';
 import { PictureFiles } from './picture-files';
 import { PictureSources } from './picture-sources';
 import { PositionCenter } from './position-center';
@@ -53,6 +54,7 @@ export class BrowserHost implements HostCore {
   readonly files = new PictureFiles();
   readonly camera = new CameraFeed();
   readonly pictures: PictureSources;
+  readonly clips = new PictureClip(this.files);
   readonly barcodes: BarcodeCenter;
   readonly screen: ScreenState;
   private paused = false;

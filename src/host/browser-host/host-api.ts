@@ -23,6 +23,7 @@ import { type HostSettings, osDisplayName } from './host-settings';
 import type { HostStore } from './host-store';
 import type { PackageInstaller } from './package-installer';
 import { failLater, guarded, type PageContext, pageError, toPage } from './page-context';
+import type { PictureClip } from './picture-clip';
 import type { PictureFiles } from './picture-files';
 import type { PictureSources } from './picture-sources';
 import type { PositionCenter } from './position-center';
@@ -64,6 +65,7 @@ export interface HostCore {
   installer: PackageInstaller;
   files: PictureFiles;
   pictures: PictureSources;
+  clips: PictureClip;
   barcodes: BarcodeCenter;
   screen: ScreenState;
   version(): string;
@@ -329,9 +331,10 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
       pickImage: (onPicked, onError) => core.pictures.pick(ctx, onPicked, onError),
       captureImage: (onPicked, onError) => core.pictures.capture(ctx, onPicked, onError),
       fileUrl: (path) => core.files.url(String(path ?? '')) ?? String(path ?? ''),
-      // Scaling down comes with the crop page; until then a page scales on its own canvas.
-      downscaleImage: (_file, _maxWidth, _onImage, onError) =>
-        failLater(ctx, onError, 'Scaling a picture is not available yet in the browser host'),
+      clipImage: (file, clip, target, overwrite, onDone, onError) =>
+        core.clips.clip(ctx, file, clip, target, overwrite, onDone, onError),
+      downscaleImage: (file, maxWidth, onImage, onError) =>
+        core.clips.downscale(ctx, file, maxWidth, onImage, onError),
     },
   };
 }

@@ -101,6 +101,14 @@ export interface DownloadInfo {
   progressReports: number;
 }
 
+/** A clip the image service was asked for: the picture, the area's shares as given, the file. */
+export interface ClipCallInfo {
+  file: string;
+  clip: { top: string; left: string; width: string; height: string };
+  target: string;
+  overwrite: boolean;
+}
+
 /** A text message the host's SMS sender was given. */
 export interface SmsInfo {
   id: number;
@@ -229,6 +237,10 @@ export interface HostControl {
   galleryPictures(): string[];
   /** Pictures kept in the documents folder ("_doc/..."). */
   pictureFiles(): string[];
+  /** Clips the image service was asked for since the host started, oldest first. */
+  clipCalls(): ClipCallInfo[];
+  /** Makes the next clip fail with this message; null takes it back. */
+  failNextClip(message: string | null): void;
   /** Codes the scanner recognised since the host started, oldest first. */
   scans(): ScanInfo[];
   /** The "closed" screen after quit is showing. */

@@ -249,6 +249,8 @@ export function uploadHead(path: string): void {
         now.userdata.logoid = logoid;
         app.setState(now);
       }
+      // Said only once the server has the picture (the crop page hands it over before that).
+      toast('头像保存成功');
       fireAtMore();
     });
     fireAtMore();
