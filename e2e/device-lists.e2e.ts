@@ -5,7 +5,8 @@ import type { Probe } from './pages/host-probe';
 import type {} from './pages/popover-map';
 import { CORE_PAGE, coreFrame } from './support/core-page';
 import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
-import { signInOnLaunchPage } from './support/sign-in';
+import { currentRecord } from './support/map-sign-in';
+import { signInOnLaunchPage, signInToMap } from './support/sign-in';
 
 const PROBE_PAGE = '/e2e/pages/host-probe';
 
@@ -151,6 +152,8 @@ describe('the full-screen list the map opens', () => {
     await waitForView(page, 'list_main', { visible: false });
     // The row's key is its place in the cached list, which the selection stores as `objectkey`.
     expect(await fifth.getAttribute('data-index')).toBe('34');
+    const chosen = await currentRecord(map);
+    expect(chosen).toMatchObject({ objectkey: 34, objectid: Number(oid) });
     await expect
       .poll(() =>
         requests('getActiveListOfPager')
@@ -161,17 +164,21 @@ describe('the full-screen list the map opens', () => {
   });
 });
 
+/** Signs in through the core page and opens the operator list shell, its first page shown. */
+async function openOperatorShell(): Promise<{ page: Page; core: Frame; list: Frame }> {
+  const page = await openHost(session, { launch: CORE_PAGE });
+  const core = await coreSignedIn(page);
+  await openProbes(core, 'loadCurrent,realReady');
+  await core.evaluate(() => (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'));
+  await waitForView(page, 'list_subex', { loaded: true });
+  const list = await viewFrame(page, 'list_subex');
+  await expect.poll(() => rowCount(list)).toBe(30);
+  return { page, core, list };
+}
+
 describe('the operator list shell', () => {
   it('pages to the end, keeps the map refreshed rows, and asks a failed page again', async () => {
-    const page = await openHost(session, { launch: CORE_PAGE });
-    const core = await coreSignedIn(page);
-    await openProbes(core, 'loadCurrent,realReady');
-    await core.evaluate(() =>
-      (window.core as CoreProbe).host?.views.open('qncarlist_main', 'qncarlist_main'),
-    );
-    await waitForView(page, 'list_subex', { loaded: true });
-    const list = await viewFrame(page, 'list_subex');
-    await expect.poll(() => rowCount(list)).toBe(30);
+    const { page, core, list } = await openOperatorShell();
 
     // The map refreshes a row of page 1 in the cache; the next page keeps that copy.
     const refreshedRt = '2030-01-01 08:00:00';
@@ -209,54 +216,78 @@ describe('the operator list shell', () => {
   });
 });
 
+describe('a list whose sign-in the server has forgotten', () => {
+  it('shows the notice at the next page, and no network failure', async () => {
+    const { page, list } = await openOperatorShell();
+
+    expect((await fetch(`${session.url}__standin/sessions`, { method: 'DELETE' })).status).toBe(200);
+    await pullUp(list);
+    await list.locator('#session-end-notice').waitFor();
+    await expect.poll(() => endState(list)).toBe('more');
+    expect(await toasts(page)).not.toContain('网络异常,请稍候再试');
+    expect(await rowCount(list)).toBe(30);
+  });
+});
+
 describe('the fence device picker', () => {
-  it('ticks the fence devices, saves the ticked ones in list order, and goes with a sign-out', async () => {
-    const page = await openHost(session, { launch: CORE_PAGE });
-    const core = await coreSignedIn(page);
-    await openProbes(core, 'saveRegion');
-    const devices = demoDevices().map((d) => String(d.oid));
-    // The fence holds the second device on entry and the fifth on exit.
-    await core.evaluate(
-      ([a, b]) => {
-        const app = (window.core as CoreProbe).app;
-        const cur = app.getCurrent();
-        cur.inObjectids = a;
-        cur.outObjectids = b;
-        app.setCurrent(cur);
-        (window.core as CoreProbe).host?.views.open('mobile/qnlist_device', 'deviceselect');
-      },
-      [devices[1], devices[4]] as const,
+  /** Opens the map's fence list and taps the device choice of the fence named `name`. */
+  async function chooseDevicesOf(page: Page, map: Frame, name: string): Promise<Frame> {
+    await map.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('map', 'loadRegionList'));
+    await map.waitForSelector('#page-regioninfo.modal-in');
+    await map.locator(`#regionlist li.region-row[data-name="${name}"] .regionselect`).click();
+    await waitForView(page, 'deviceselect', { loaded: true, visible: true });
+    return viewFrame(page, 'deviceselect');
+  }
+
+  const ticked = (picker: Frame) =>
+    picker.$$eval('input[name="my-radio"]', (boxes) =>
+      (boxes as HTMLInputElement[]).filter((b) => b.checked).map((b) => b.value),
     );
-    const picker = await viewFrame(page, 'deviceselect');
+  const listed = (picker: Frame) =>
+    picker.$$eval('#rows .device-row', (rows) => rows.map((r) => (r as HTMLElement).dataset.oid ?? ''));
+  const fenceSaves = () => requests('saveRegioninfo').map((r) => r.fields);
+
+  it("ticks a seeded fence's devices, saves the ticked ones in list order, and shows the next user only theirs", async () => {
+    world().controls.faults.set('getServerNewVersion', { status: 503 });
+    const { page, map, shell } = await signInToMap(session, 'demo');
+    const devices = demoDevices().map((d) => String(d.oid));
+    // The seeded fence "运营中心" holds the first four devices on entry and on exit.
+    const picker = await chooseDevicesOf(page, map, '运营中心');
     await expect.poll(() => rowCount(picker)).toBe(30);
-    const ticked = () =>
-      picker.$$eval('input[name="my-radio"]', (boxes) =>
-        (boxes as HTMLInputElement[]).filter((b) => b.checked).map((b) => b.value),
-      );
-    expect(await ticked()).toEqual([devices[1], devices[4]]);
+    await expect.poll(() => ticked(picker)).toEqual(devices.slice(0, 4));
 
-    await picker.locator('#rows .device-row').nth(0).click();
+    // The whole row is its box's label: a tap on the fifth device ticks it.
+    await picker.locator('#rows .device-row').nth(4).click();
     await picker.click('#btnconfirm');
-    await expect
-      .poll(async () => (await current(core)).inObjectids)
-      .toBe([devices[0], devices[1], devices[4]].join(','));
-    expect((await current(core)).outObjectids).toBe([devices[0], devices[1], devices[4]].join(','));
-    await expect.poll(() => probeEvents(page, 'map')).toContain('saveRegion');
-    // The shared cache of the live list was neither read nor written.
-    expect((await stored(core)).rows?.length).toBe(30);
+    const chosen = devices.slice(0, 5).join(',');
+    await expect.poll(async () => (await currentRecord(map)).inObjectids).toBe(chosen);
+    expect((await currentRecord(map)).outObjectids).toBe(chosen);
+    // The map heard saveRegion and saved the fence with both lists.
+    await expect.poll(() => fenceSaves().at(-1)).toMatchObject({ inObjectids: chosen, outObjectids: chosen });
+    await waitForView(page, 'deviceselect', { visible: false });
 
-    // Sign-out: no view of the previous user stays.
-    await core.evaluate(() => (window.core as CoreProbe).app.exit(() => {}));
+    // Sign-out from the shell's exit sheet, and family signs in.
+    await shell.evaluate(() => document.dispatchEvent(new CustomEvent('exit')));
     const control = hostControl(page);
-    await expect.poll(async () => (await control.dialogs()).length).toBeGreaterThan(0);
-    const [sheet] = await control.dialogs();
-    await control.press(sheet.id, 1);
-    await waitForView(page, 'login', { loaded: true });
     await expect
-      .poll(async () =>
-        (await control.views()).map((v) => v.id).filter((id) => id !== 'login' && id !== 'core-page'),
-      )
-      .toEqual([]);
+      .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'actionSheet'))
+      .toHaveLength(1);
+    const [sheet] = (await control.dialogs()).filter((d) => d.kind === 'actionSheet');
+    await control.press(sheet.id, 1);
+    await waitForView(page, 'login', { loaded: true, visible: true });
+    expect((await control.views()).map((v) => v.id)).not.toContain('deviceselect');
+    await signInOnLaunchPage(page, 'family');
+    await waitForView(page, 'map', { loaded: true });
+    await (await viewFrame(page, 'index')).click('#tabmap');
+    await expect.poll(() => control.frontView()).toBe('map');
+    const next = { map: await viewFrame(page, 'map') };
+    const family = world()
+      .devicesVisibleTo(world().userByName('family')!)
+      .map((d) => String(d.oid));
+    // The seeded fence "家" holds family's first three devices on exit.
+    const theirs = await chooseDevicesOf(page, next.map, '家');
+    await expect.poll(() => listed(theirs)).toEqual(family.slice(0, 30));
+    expect(await ticked(theirs)).toEqual(family.slice(0, 3));
   });
 });
 

@@ -36,6 +36,12 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 /** The rule outcomes that fail a page: a user of a screen reader or with weak sight is stopped. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
+/**
+ * Rules axe leaves off by default that every page is held to as well: each touch target at least
+ * 24 px large, or that far from the next (WCAG 2.2 target size).
+ */
+const TARGET_RULES = ['target-size'];
+
 /** One finding of axe-core, as much as a failure message needs. */
 interface AxeFinding {
   id: string;
@@ -50,11 +56,7 @@ interface AxeFinding {
  * problem per element, naming the rule, the element (a CSS selector) and axe's own advice, so the
  * author of a page can mend it from the message alone.
  */
-async function checkAccessibility(
-  frame: Frame,
-  problems: Problems,
-  extraRules: string[] = [],
-): Promise<void> {
+async function checkAccessibility(frame: Frame, problems: Problems): Promise<void> {
   const page = new URL(frame.url()).pathname;
   const hasAxe = await frame.evaluate(() => 'axe' in window);
   if (!hasAxe) await frame.evaluate(AXE_SOURCE);
@@ -73,7 +75,7 @@ async function checkAccessibility(
       helpUrl,
       nodes: nodes.map(({ target, failureSummary }) => ({ target: target.map(String), failureSummary })),
     }));
-  }, extraRules);
+  }, TARGET_RULES);
   for (const finding of findings) {
     if (!BLOCKING_IMPACTS.has(finding.impact ?? '')) continue;
     for (const node of finding.nodes) {
@@ -172,7 +174,7 @@ async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic):
  * The checks of one page's frame once it has settled; each adds what it finds to `problems`.
  * Further checks of every page join here.
  */
-async function checkFrame(frame: Frame, problems: Problems, extraRules: string[] = []): Promise<void> {
+async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   // Every text of the page, hidden parts included (a hidden panel shows later), and the texts
   // of its attributes that a user sees or hears.
   const shown = await frame.evaluate(() => {
@@ -190,7 +192,7 @@ async function checkFrame(frame: Frame, problems: Problems, extraRules: string[]
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
-  await checkAccessibility(frame, problems, extraRules);
+  await checkAccessibility(frame, problems);
 }
 
 async function openSignedIn(
@@ -245,12 +247,6 @@ const MAIN_ROAD = [
   { lang: 'en-US', width: 320, height: 640 },
 ];
 
-/**
- * Beyond the rules every page is held to, the screens of the main road keep every touch target
- * at least 24 px large (or that far from the next).
- */
-const MAIN_ROAD_RULES = ['target-size'];
-
 describe('the main road', () => {
   it.concurrent.for(MAIN_ROAD)(
     'sign-in, list and the map with a popup pass the checks in $lang at $width px',
@@ -266,7 +262,7 @@ describe('the main road', () => {
           page.screenshot({ path: join(SHOTS, `main-road-${lang}-${width}-${step}.png`) });
         const checkAll = async () => {
           await settle(page, watch.inFlight, expect);
-          for (const frame of page.frames()) await checkFrame(frame, problems, MAIN_ROAD_RULES);
+          for (const frame of page.frames()) await checkFrame(frame, problems);
         };
 
         // The first start of the day offers the stand-in's newer version; put it off.

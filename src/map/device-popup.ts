@@ -119,6 +119,24 @@ function button(id: string, label: string, className?: string): HTMLButtonElemen
   return b;
 }
 
+/**
+ * Lets a line of our labels joined by commas ("Door locked,Moving,Online") wrap after a comma: a
+ * narrow popup would otherwise break the run inside a word. The text itself stays as it is.
+ */
+function breakAfterCommas(root: HTMLElement): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const node of texts) {
+    let rest = node;
+    for (let at = rest.data.indexOf(','); at >= 0; at = rest.data.indexOf(',')) {
+      const after = rest.splitText(at + 1);
+      after.before(document.createElement('wbr'));
+      rest = after;
+    }
+  }
+}
+
 /** A popup row with its icon; the text part gets markup, plain text, or both. */
 export function popupRow(kind: PopupRowKind, markup: string, plain = '', id?: string): HTMLDivElement {
   const row = el('div', `track-pop-row track-pop-${kind}`);
@@ -127,7 +145,10 @@ export function popupRow(kind: PopupRowKind, markup: string, plain = '', id?: st
   icon.alt = '';
   const body = el('span', 'track-pop-text', id);
   // Markup of the language table and the device-state texts; server values in it are escaped.
-  if (markup) body.innerHTML = markup;
+  if (markup) {
+    body.innerHTML = markup;
+    breakAfterCommas(body);
+  }
   if (plain) body.append(document.createTextNode(plain));
   row.append(icon, body);
   return row;
