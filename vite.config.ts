@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { htmlIncludes } from './scripts/html-includes';
 
 const root = import.meta.dirname;
@@ -17,12 +17,46 @@ function pageInputs(dir: string): Record<string, string> {
   return inputs;
 }
 
-export default defineConfig({
+/** A page name the host can open: letters, digits, "_", "-" and "/" between names. */
+const PAGE_NAME = /^[\w-]+(?:\/[\w-]+)*$/;
+
+/**
+ * The manifest's launch page is a setting of the build (VITE_LAUNCH_PAGE, default "login"), the
+ * same one the app reads to open the launch page anew after a sign-out: the launch page decides
+ * the edition. The manifest in public/ names the default; the build writes the setting into it.
+ */
+function launchPageSetting(mode: string): Plugin {
+  const launchPage = loadEnv(mode, root, 'VITE_').VITE_LAUNCH_PAGE || 'login';
+  if (!PAGE_NAME.test(launchPage)) throw new Error(`VITE_LAUNCH_PAGE is no page name: "${launchPage}"`);
+  const withLaunchPage = (text: string) =>
+    `${JSON.stringify({ ...JSON.parse(text), launch_path: launchPage }, null, 2)}\n`;
+  const source = resolve(root, 'public/app/manifest.json');
+  let outDir = resolve(root, 'dist');
+  return {
+    name: 'launch-page-setting',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use('/app/manifest.json', (_req, res) => {
+        res.setHeader('content-type', 'application/json; charset=utf-8');
+        res.end(withLaunchPage(readFileSync(source, 'utf8')));
+      });
+    },
+    writeBundle() {
+      const built = join(outDir, 'app/manifest.json');
+      writeFileSync(built, withLaunchPage(readFileSync(built, 'utf8')));
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'public',
   appType: 'mpa',
-  // Pages that share panels name the shared markup (fragments under src/screens/).
-  plugins: [htmlIncludes(root)],
+  // Pages that share panels name the shared markup (fragments under src/screens/); the launch
+  // page of the manifest is a setting of the build.
+  plugins: [htmlIncludes(root), launchPageSetting(mode)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -37,4 +71,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -134,6 +134,11 @@ describe('the full-screen list the map opens', () => {
     await pullUp(list);
     await expect.poll(() => rowCount(list)).toBe(60);
     const beforeDown = requests('getActiveListOfPager').length;
+    // The rows before the pull-down are marked: its answer draws every row afresh, and a tap
+    // before it comes would land on a row about to go.
+    await list.$$eval('#rows .device-row', (rows) => {
+      for (const row of rows) row.setAttribute('data-before-down', '');
+    });
     await list.evaluate(() => document.dispatchEvent(new CustomEvent('pulldownRefresh')));
     await expect
       .poll(() =>
@@ -142,6 +147,14 @@ describe('the full-screen list the map opens', () => {
           .find((r) => r.fields['pager.pageSize'] === '60'),
       )
       .toMatchObject({ fields: { 'pager.pageNo': '1' } });
+    await expect
+      .poll(() =>
+        list.evaluate(() => ({
+          old: document.querySelectorAll('[data-before-down]').length,
+          rows: document.querySelectorAll('#rows .device-row').length,
+        })),
+      )
+      .toEqual({ old: 0, rows: 60 });
 
     // Row 5 of page 2: index 34.
     const fifth = list.locator('#rows .device-row').nth(34);

@@ -124,7 +124,20 @@ describe('the diagnostics shell', () => {
     );
   });
 
-  it('sends the lock, tells the data tab loadreportlist then show, and shows a push as an alert', async () => {
+  it('sends the lock, tells the data tab show first and loadreportlist then show later, and shows a push as an alert', async () => {
+    // The report page records the shell's events from its first script on, so the events of
+    // the tap that creates it are heard too.
+    await session.context.route('**/app/obddata2.html', async (route) => {
+      const response = await route.fetch();
+      const recorder = `<script>window.heard=[];for(const n of ['loadreportlist','show'])document.addEventListener(n,()=>window.heard.push(n));</script>`;
+      await route.fulfill({
+        status: response.status(),
+        contentType: 'text/html; charset=utf-8',
+        body: (await response.text()).replace('<head>', `<head>${recorder}`),
+      });
+    });
+    const heard = (report: Frame) =>
+      report.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []);
     const oid = diagnosticsCar();
     const { page, core } = await signedIn('zh-cn', oid);
     const { shell, control } = await openShell(page, core);
@@ -137,16 +150,12 @@ describe('the diagnostics shell', () => {
     await shell.click('#tabdata');
     await waitForView(page, 'report', { loaded: true, visible: true });
     const report = await viewFrame(page, 'report');
-    await report.evaluate(() => {
-      const heard: string[] = [];
-      (window as unknown as { heard: string[] }).heard = heard;
-      for (const name of ['loadreportlist', 'show']) document.addEventListener(name, () => heard.push(name));
-    });
+    await expect.poll(() => heard(report)).toContain('show');
+    // A tap's loadreportlist would go before its show: once show came, the first tap sent no more.
+    expect(await heard(report)).toEqual(['show']);
     await shell.click('#tabhome');
     await shell.click('#tabdata');
-    await expect
-      .poll(() => report.evaluate(() => (window as unknown as { heard?: string[] }).heard ?? []))
-      .toEqual(['loadreportlist', 'show']);
+    await expect.poll(() => heard(report)).toEqual(['show', 'loadreportlist', 'show']);
 
     await hostControl(page).push('receive', { title: '提醒', content: '车辆已设防', payload: '' });
     await expect
@@ -157,6 +166,61 @@ describe('the diagnostics shell', () => {
 
     await shell.click('#tabmonitor');
     await expect.poll(() => hostControl(page).frontView()).toBe('map');
+  });
+
+  it('draws the first car page from its car model, an open door in place of the closed one, and unlocks on a tap of the car', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    await core.evaluate(() => {
+      const host = (window.core as CoreProbe).host;
+      host?.views.create('/e2e/pages/map-double', 'map');
+      host?.views.open('obdcar', 'control');
+    });
+    await waitForView(page, 'control', { loaded: true, visible: true });
+    const control = await viewFrame(page, 'control');
+    const pictures = () =>
+      control.$$eval('#car_status.cardemo1 > *', (all) =>
+        all.map((p) => ({
+          id: p.id,
+          shown: !(p as HTMLElement).hidden,
+          layers: [...p.querySelectorAll('.car-layer')].map((l) => l.classList[1]),
+        })),
+      );
+    const closed = ['defaultCar', 'doorU1', 'doorU2', 'doorD1', 'doorD2'];
+    // Before the first refresh only the unlocked car shows.
+    expect(await pictures()).toEqual([
+      { id: 'locking', shown: false, layers: [...closed, 'lockingimg'] },
+      { id: 'search', shown: false, layers: closed },
+      { id: 'engine', shown: false, layers: [...closed, 'engineimg'] },
+      { id: 'door', shown: false, layers: [...closed, 'door_open', 'lockingimg'] },
+      { id: 'unlock', shown: true, layers: [...closed, 'engineimg'] },
+    ]);
+    expect(await control.getAttribute('.car-con >> nth=2', 'id')).toBe('promptBtn');
+    expect(await control.getAttribute('.car-con >> nth=2', 'class')).toMatch(/car_con02.*homeMenu start/);
+
+    // The engine runs (ACC) with the left front door open.
+    await core.evaluate((id) => {
+      const app = (window.core as CoreProbe).app;
+      const list = app.getActiveListdata();
+      const row = list.rows?.find((r) => r.oid === id);
+      if (row) Object.assign(row, { ms: 1, ov: '"statusex":4', tt: 1 });
+      app.setActiveListdata(list);
+      const host = (window.core as CoreProbe).host;
+      const control = host?.views.getById('control');
+      if (control) host?.views.fire(control, 'upatedata');
+    }, oid);
+    await control.waitForSelector('#engine:not([hidden]) .car-overlay.door_l1');
+    expect((await pictures()).filter((p) => p.shown).map((p) => p.id)).toEqual(['engine', 'unlock']);
+    const visibility = (layer: string) =>
+      control.$eval(`#engine .${layer}`, (l) => getComputedStyle(l).visibility);
+    expect(await visibility('doorU1')).toBe('hidden');
+    expect(await visibility('doorU2')).toBe('visible');
+    await page.screenshot({ path: join(SHOTS, 'obd-car-model.png') });
+
+    await control.click('#car_status');
+    await expect.poll(() => requests('saveCmdinfo').length).toBe(1);
+    const [command] = requests('saveCmdinfo');
+    expect(JSON.parse(String(command.fields['command.cmdcontent'])).param_control_type).toBe(2);
   });
 
   it('quits on two back presses within a second and toasts for presses 1.5 s apart', async () => {

@@ -6,33 +6,35 @@
 
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { hostControl, waitForView } from './support/host-page';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hostControl, viewFrame, waitForView } from './support/host-page';
 import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
-const session = mapSession();
+/** How far the stand-in's clock runs ahead of the real one (a test moves its devices on with it). */
+let ahead = 0;
+const session = mapSession({ clock: () => Date.now() + ahead });
+beforeEach(() => {
+  ahead = 0;
+});
 
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 const saves = () => session.server.world.controls.requests.list('saveRegioninfo').map((r) => r.fields);
 const REFUSED = JSON.stringify({ message: 'lgzv.form_save_error' });
 
-/** Runs a host call in the map view, as another view of the app would (an event, a view opened). */
-function inMapView(map: Frame, call: 'loadRegionList' | 'openPicker'): Promise<void> {
-  return map.evaluate((what) => {
+/** Fires `loadRegionList` at the map view, as the "more" page's fence entry does. */
+function inMapView(map: Frame): Promise<void> {
+  return map.evaluate(() => {
     const registry = (window.parent as unknown as { __trackHost: { attach(w: Window): unknown } })
       .__trackHost;
-    const views = (
-      registry.attach(window) as { views: { fire(t: string, e: string): void; open(...a: unknown[]): void } }
-    ).views;
-    if (what === 'loadRegionList') views.fire('map', 'loadRegionList');
-    else views.open('/e2e/pages/device-select-double?hidden=1', 'deviceselect', { showWaiting: false });
-  }, call);
+    const views = (registry.attach(window) as { views: { fire(t: string, e: string): void } }).views;
+    views.fire('map', 'loadRegionList');
+  });
 }
 
 async function openList(): Promise<{ page: Page; map: Frame; oid: number }> {
   const { page, map } = await signInToMap(session);
   const oid = Number((await currentRecord(map)).objectid);
-  await inMapView(map, 'loadRegionList');
+  await inMapView(map);
   await map.waitForSelector('#page-regioninfo.modal-in');
   return { page, map, oid };
 }
@@ -152,7 +154,7 @@ describe('the fence editor', () => {
   });
 
   it('a refused save keeps the panel, a refused delete keeps the row, the picked devices are saved, a markup name is text', async () => {
-    const { page, map } = await openList();
+    const { page, map, oid } = await openList();
     const faults = session.server.world.controls.faults;
     await map.click('#btn_addnew');
     await map.waitForSelector('#panel-region:not([hidden])');
@@ -172,21 +174,25 @@ describe('the fence editor', () => {
     expect(await hostile.locator('.region-row-name').textContent()).toBe(name);
     expect(await map.locator('#regionlist img[src="x"]').count()).toBe(0);
 
-    // The device picker: its choice of two devices goes out as chosen.
-    await inMapView(map, 'openPicker');
-    await waitForView(page, 'deviceselect', { loaded: true, visible: false });
+    // The device picker: two devices ticked beside the fence's own go out as chosen.
     const before = saves().length;
     await hostile.locator('.regionselect').click();
     await waitForView(page, 'deviceselect', { loaded: true, visible: true });
-    const picker = page.frameLocator('iframe[data-view-id="deviceselect"]');
-    await picker.locator('#devices input').nth(1).check();
-    await picker.locator('#devices input').nth(2).check();
-    const picked = await picker
-      .locator('#devices input:checked')
-      .evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).join(','));
-    await picker.locator('#pickerok').click();
+    const picker = await viewFrame(page, 'deviceselect');
+    await picker.waitForSelector('#rows .device-row >> nth=2');
+    const ticked = () =>
+      picker.$$eval('#rows input[name="my-radio"]', (boxes) =>
+        (boxes as HTMLInputElement[]).filter((b) => b.checked).map((b) => b.value),
+      );
+    expect(await ticked()).toEqual([String(oid)]);
+    await picker.locator('#rows .device-row').nth(1).click();
+    await picker.locator('#rows .device-row').nth(2).click();
+    const picked = (await ticked()).join(',');
+    expect(picked.split(',')).toHaveLength(3);
+    await picker.click('#btnconfirm');
     await expect.poll(() => saves().length).toBe(before + 1);
     expect(saves().at(-1)).toMatchObject({ inObjectids: picked, outObjectids: picked });
+    await waitForView(page, 'deviceselect', { visible: false });
 
     // A refused delete keeps the row; an accepted one takes it away.
     await map.waitForSelector('#page-regioninfo.modal-in');
@@ -198,5 +204,36 @@ describe('the fence editor', () => {
     await hostControl(page).press((await ask())?.id ?? -1, 0);
     await expect.poll(() => toasts(page)).toContain('-失败!');
     expect(await rows(map).count()).toBe(count);
+  });
+
+  it('raises 出范围 for a listed device that drives out of its fence, and the alarm list shows it', async () => {
+    const { page, map, oid } = await openList();
+    const world = session.server.world;
+    await map.click('#btn_addnew');
+    await map.waitForSelector('#panel-region:not([hidden])');
+    await map.check('#region_outchk');
+    await map.click('#btnsaveRegion');
+    await map.waitForSelector('#page-regioninfo.modal-in');
+    expect(saves().at(-1)).toMatchObject({
+      outObjectids: String(oid),
+      'regioninfo.alarmtype': '2',
+      'regioninfo.radius': '500',
+    });
+
+    // The device drives on, minute by minute of the stand-in's clock, until it has left the fence.
+    const left = () => world.alarms(0, world.now(), [oid]).filter((a) => a.alarmtype === 4).length;
+    const before = left();
+    for (let minutes = 1; minutes <= 60 && left() === before; minutes++) ahead = minutes * 60_000;
+    expect(left()).toBe(before + 1);
+
+    await map.click('#btnregionlistclose');
+    await map.click('#listmenu');
+    await waitForView(page, 'alarmrpt', { loaded: true, visible: true });
+    const alarms = await viewFrame(page, 'alarmrpt');
+    const name = String(world.devices.find((d) => d.oid === oid)?.obn);
+    const row = alarms.locator('.alarm-row', { hasText: '出范围' }).filter({ hasText: name });
+    // The default fleet's week holds fewer alarms than the list's 200: every one of them shows.
+    await expect.poll(() => row.count()).toBe(before + 1);
+    await page.screenshot({ path: join(SHOTS, 'fence-exit-alarm.png') });
   });
 });

@@ -29,6 +29,16 @@ async function follow(page: Page, map: Frame): Promise<void> {
 
 const routeLines = (map: Frame) => map.locator('.leaflet-overlay-pane path').count();
 
+/** The vertices of the drawn route line: a line along roads turns, a straight one has two. */
+const routeVertices = (map: Frame) =>
+  map.$eval('.leaflet-overlay-pane path', (path) => (path.getAttribute('d')?.match(/[ML]/g) ?? []).length);
+
+/** The pictures of the route's start (1) and end (2) markers. */
+const routeMarkerPictures = (map: Frame) =>
+  map.$$eval('.track-aux-marker img', (pictures) =>
+    pictures.map((p) => (p as HTMLImageElement).src.split('/').pop() ?? ''),
+  );
+
 describe('the route to a followed device', () => {
   it('draws one route line along the roads with markers 1 and 2, also after a second follow', async () => {
     const { page, map } = await signInToMap(session);
@@ -37,8 +47,9 @@ describe('the route to a followed device', () => {
     await hostControl(page).setPosition(Number(row?.lo) / 1e6 + 0.012, Number(row?.lt) / 1e6 - 0.008);
     await follow(page, map);
     await expect.poll(() => routeLines(map)).toBe(1);
-    expect(await map.locator('.track-aux-marker').count()).toBe(2);
+    expect((await routeMarkerPictures(map)).sort()).toEqual(['end_marker.png', 'start_marker.png']);
     expect(session.server.world.controls.requests.list('map/drivingRoute').length).toBeGreaterThan(0);
+    expect(await routeVertices(map)).toBeGreaterThan(2);
     expect((await currentRecord(map)).tracktype).toBe(1);
     await page.screenshot({ path: join(SHOTS, 'route-follow.png') });
 

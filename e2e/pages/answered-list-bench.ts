@@ -15,8 +15,11 @@ export function benchSignIn(): void {
 export const benchTime = (i: number) =>
   new Date(Date.UTC(2024, 4, 5, 8, 0, 0) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 
+// The answer is at hand as a text: a real Response would stream it through a task of the
+// browser's loader first, a wait of the network's, not of the list's drawing.
 let answerText = '';
-window.fetch = async () => new Response(answerText, { status: 200 });
+window.fetch = async () =>
+  ({ ok: true, status: 200, body: null, text: async () => answerText }) as unknown as Response;
 
 /** Sets what every request is answered with from now on; gives the text back. */
 export function answerWith(answer: unknown): string {

@@ -1,5 +1,6 @@
-// A stand-in for the map view (view `map`) in browser tests of the command screens: it records
-// every "loadCurrent" it hears, with its detail, and refreshes the current device on demand as
+// A stand-in for the map view (view `map`) in browser tests of the command screens and of the
+// editions' shells (whose own map pages it stands in for): it records every "loadCurrent" and
+// "loadFunlist" it hears, with its detail, and refreshes the current device on demand as
 // the live refresh does: the device's new row replaces the cached one, becomes `rowdata` of
 // `$current`, and "upatedata" goes to the view `control`.
 
@@ -22,10 +23,12 @@ declare global {
 const log = document.getElementById('log') as HTMLElement;
 const received: MapDouble['received'] = [];
 
-onViewEvent('loadCurrent', (detail) => {
-  received.push({ event: 'loadCurrent', detail: detail ?? null });
-  log.textContent += `loadCurrent ${JSON.stringify(detail ?? null)}\n`;
-});
+for (const event of ['loadCurrent', 'loadFunlist']) {
+  onViewEvent(event, (detail) => {
+    received.push({ event, detail: detail ?? null });
+    log.textContent += `${event} ${JSON.stringify(detail ?? null)}\n`;
+  });
+}
 
 window.mapDouble = {
   received,

@@ -9,6 +9,8 @@ import { answerWith, benchSignIn, list, benchTime as time, until } from './answe
 export interface TripListTimes {
   /** The trip list: answer to items on screen. */
   list: number;
+  /** The trip list: answer to every item filled (those out of sight are filled in later tasks). */
+  filled: number;
   /** As many bare items from the same answer text. */
   bare: number;
 }
@@ -54,10 +56,29 @@ function bareItems(text: string): number {
   return performance.now() - begin;
 }
 
+/** Resolves with the ms from `begin` until no item of the list is left to fill. */
+function allFilled(begin: number): Promise<number> {
+  const target = list('tracklist');
+  return new Promise((done) => {
+    const check = () => {
+      if (target.querySelector('.trackli:empty')) return false;
+      observer.disconnect();
+      done(performance.now() - begin);
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(target, { childList: true, subtree: true });
+  });
+}
+
 window.tripListBench = async (count) => {
   const answerText = answerWith({ rows: tripRows(count), 'pager.totalRows': count });
+  const begin = performance.now();
   const timed = await until('tracklist', '.trackli', count, () =>
     loadTrackDayList('2024-05-05', '2024-05-05'),
   );
-  return { list: timed, bare: bareItems(answerText) };
+  const bare = bareItems(answerText);
+  // The bare items ran in between: what they took is not the list's.
+  const filled = (await allFilled(begin)) - bare;
+  return { list: timed, filled, bare };
 };

@@ -8,6 +8,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach } from 'vitest';
 import { type E2eSession, fileSession, type HostOptions, openHost } from './host-page';
 import { openMapTab, signInOnLaunchPage } from './sign-in';
+import type { StandInOptions } from './standin';
 
 /** Where the map tests write their screenshots. */
 export const SHOTS = join(import.meta.dirname, '..', '.output');
@@ -16,8 +17,8 @@ export const SHOTS = join(import.meta.dirname, '..', '.output');
  * The session of a map test file: the stand-in reset before each test, no update offer in the
  * way (the update check finds no server), and the screenshot folder made.
  */
-export function mapSession(): E2eSession {
-  const session = fileSession();
+export function mapSession(options: StandInOptions = {}): E2eSession {
+  const session = fileSession(options);
   beforeAll(() => {
     mkdirSync(SHOTS, { recursive: true });
   });

@@ -15,6 +15,12 @@ export const buildSettings = {
    * default reaches the stand-in server that serves the app.
    */
   SERVER_ROOT: setting('SERVER_ROOT', '/gps/'),
+  /**
+   * The launch page, which decides the edition: "login" (the main one), "qnlogin" (the
+   * operator's), "genlogin" (the generic one) or "obdlogin" (diagnostics). The build writes it
+   * into the manifest; a sign-out opens it anew.
+   */
+  LAUNCH_PAGE: setting('LAUNCH_PAGE', 'login'),
   // Branding. The language tables hold neutral values; the branding script of the sign-in and
   // about pages puts these in their place, and the logo pictures are ours (public/app/skin/).
   /** The app's name (`skin_appname`). */

@@ -2,6 +2,7 @@
 // (after a sign-out it also opens the launch page anew); `exit` offers sign-out or closing the
 // app in a native action sheet.
 
+import { buildSettings } from '../config/build-settings';
 import { host } from '../host/bridge';
 import { type Callback, noop } from './action-runner';
 import { globals } from './globals';
@@ -29,7 +30,8 @@ export const MAIN_VIEWS = [
   'account',
 ] as const;
 
-export const LAUNCH_PAGE = 'login';
+/** The launch page of the build, which decides the edition (the manifest names the same). */
+export const LAUNCH_PAGE = buildSettings.LAUNCH_PAGE;
 
 /** Reload type of the sign-out: also closes the device list and reopens the launch page. */
 export const RELOAD_SIGNED_OUT = 1;
@@ -80,7 +82,8 @@ function restart({ signedOut, keepCaches }: { signedOut: boolean; keepCaches: bo
     }
   }
   if (signedOut) {
-    h.views.open(LAUNCH_PAGE, LAUNCH_PAGE, {
+    // The build's launch page comes anew (in the view of its own name), so the edition stays.
+    h.views.open(LAUNCH_PAGE, LAUNCH_PAGE.split('/').at(-1) ?? LAUNCH_PAGE, {
       createNew: true,
       animation: 'pop-in',
       duration: 300,

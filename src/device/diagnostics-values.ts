@@ -81,7 +81,12 @@ export function getOBDData(body: unknown): OBDData {
  */
 export function getOBDOtherValue(body: unknown, type?: number): OBDValues | '' {
   if (asNumber(type) === 0) return '';
-  return readValues(parseOtherValue(body), -1);
+  return tripOBDValues(parseOtherValue(body));
+}
+
+/** The same record from a trip body already parsed (a list of trips parses each body once). */
+export function tripOBDValues(values: OtherValues | null): OBDValues {
+  return readValues(values, -1);
 }
 
 const RUN_STATES = [

@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrent, setCurrent } from '../core/records';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
 import { bd09ToWgs84, wgs84ToBd09 } from '../map/map-point';
 import {
+  bindFenceEditor,
   fenceRecord,
   getMapRegionPoints,
+  LONG_TAP_MS,
   openStoredOutline,
   resetFenceEditorForTests,
   ShowMapRegion,
   saveRegion,
 } from './fence-editor';
+import { createRegion } from './fence-list';
 import { monitorGlobals } from './monitor-globals';
 import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-support/monitor-fakes';
 
@@ -203,5 +206,112 @@ describe('the vertex list of a stored text', () => {
     getMapRegionPoints(text);
     expect(mapGlobals.regionTrackPoint).toHaveLength(count);
     if (count > 0) expect(mapGlobals.regionTrackPoint.at(-1)).toEqual(mapGlobals.regionTrackPoint[0]);
+  });
+});
+
+describe('the old list layout', () => {
+  const oldRow = (record: Record<string, unknown>) =>
+    createRegion(document.getElementById('regionlist') as HTMLElement, {
+      regionname: '仓库',
+      centerlon: 114_100_000,
+      centerlat: 22_600_000,
+      radius: 800,
+      alarmtype: 5,
+      alarmcount: 3,
+      inObjectids: '1001',
+      outObjectids: '',
+      ...record,
+    });
+  const rows = () => document.querySelectorAll<HTMLElement>('#regionlist li.regionli');
+  const isChecked = (id: string) => (document.getElementById(id) as HTMLInputElement).checked;
+
+  beforeEach(() => {
+    document.body.innerHTML = `${PANEL}<div id="divregionradius" hidden></div>`;
+    view.fetch.reply({ json: { regioninfo: { inObjectids: '1001,1002', outObjectids: '1003' } } });
+    bindFenceEditor();
+  });
+
+  it('opens a tapped circle in the editor with its alarms and, from the detail answer, its own devices', async () => {
+    setCurrent({ ...getCurrent(), inObjectids: '9', outObjectids: '9' });
+    oldRow({ regionid: 7, regiontype: 1 });
+    rows()[0].querySelector<HTMLElement>('.regionli-name')?.click();
+    expect(monitorGlobals.regionID).toBe(7);
+    expect([mapGlobals.addRegionType, mapGlobals.regionMaplon, mapGlobals.regionradius]).toEqual([
+      1, 114.1, 800,
+    ]);
+    expect(view.page.calls).toEqual(['show panel-region', 'close page-regioninfo']);
+    expect((document.getElementById('region_name') as HTMLInputElement).value).toBe('仓库');
+    expect([isChecked('region_inchk'), isChecked('region_outchk'), isChecked('region_alarmtype')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect((document.getElementById('region_alarmcount') as HTMLInputElement).value).toBe('3');
+    expect(view.maps.shapes).toContain('circle 800');
+    expect(mapGlobals.reportIndex).toBe('AddMapRegion');
+    // Another fence's devices never stand in for this one's.
+    expect([getCurrent().inObjectids, getCurrent().outObjectids]).toEqual(['', '']);
+    await settle();
+    expect([getCurrent().inObjectids, getCurrent().outObjectids]).toEqual(['1001,1002', '1003']);
+    expect(isChecked('region_outchk')).toBe(true);
+  });
+
+  it('opens no polygon: the tap only takes its id', () => {
+    oldRow({ regionid: 8, regiontype: 2, points: '114.1,22.6;114.2,22.6;114.2,22.7;' });
+    rows()[0].click();
+    expect(monitorGlobals.regionID).toBe(8);
+    expect(view.page.calls).toEqual([]);
+    expect(view.maps.shapes).toEqual([]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['deleted: the row goes', { json: { message: 'lgzv.form_save_success' } }, 0],
+    ['refused: the row stays', { json: { message: 'lgzv.form_save_error' } }, 1],
+  ])('deletes from the row button after the question, and once %s', async (_name, reply, left) => {
+    oldRow({ regionid: 7, regiontype: 1 });
+    const asked: string[] = [];
+    view.host.dialogs.confirm = (message, onClose) => {
+      asked.push(message);
+      onClose?.(0);
+    };
+    view.fetch.reply(reply as never);
+    rows()[0].querySelector<HTMLElement>('.regionli-delete')?.click();
+    expect(asked).toEqual(['确认删除该条记录？']);
+    await settle();
+    expect(view.fetch.to('deleteRegioninfo').map((r) => r.fields['regioninfo.regionid'])).toEqual(['7']);
+    expect(rows()).toHaveLength(left);
+    // The delete opened nothing.
+    expect(view.page.calls).toEqual([]);
+  });
+
+  it('asks to delete on a long tap, and its click opens nothing; a short tap opens the fence', () => {
+    vi.useFakeTimers();
+    try {
+      oldRow({ regionid: 7, regiontype: 1 });
+      const asked: string[] = [];
+      view.host.dialogs.confirm = (message) => {
+        asked.push(message);
+      };
+      const row = rows()[0];
+      const press = (type: string) =>
+        row.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 1, detail: 1 }),
+        );
+      press('pointerdown');
+      vi.advanceTimersByTime(LONG_TAP_MS);
+      press('pointerup');
+      row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+      expect(asked).toHaveLength(1);
+      expect(view.page.calls).toEqual([]);
+      vi.advanceTimersByTime(2000);
+      press('pointerdown');
+      vi.advanceTimersByTime(LONG_TAP_MS - 100);
+      press('pointerup');
+      row.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+      expect(asked).toHaveLength(1);
+      expect(view.page.calls).toContain('show panel-region');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,10 +9,11 @@
 
 import { app } from '../core/app';
 import { globals } from '../core/globals';
+import { swallowClickOfPress, TAP_SLOP } from '../host/taps';
 import { mapGlobals } from '../map/map-globals';
 import type { MapPoint } from '../map/map-point';
 import { UpdateCurrentData } from './device-drawing';
-import { loadRegionList } from './fence-list';
+import { deleteFence, type FenceRow, loadRegionList, readFenceRow } from './fence-list';
 import { getNowObjectRealData } from './live-refresh';
 import { screenHandlers, setScreenHandlers } from './map-events';
 import { fenceMode } from './modes/fence-mode';
@@ -300,6 +301,129 @@ export function openStoredOutline(points: string): void {
   keepOutline(points);
 }
 
+export type DetailAnswer =
+  { regioninfo?: { inObjectids?: unknown; outObjectids?: unknown } } | 'error' | null;
+
+/** Device lists into `$current` (the picker and the save read them there). */
+export function storeDeviceLists(inObjectids: unknown, outObjectids: unknown): void {
+  const current = app.getCurrent();
+  current.inObjectids = text(inObjectids);
+  current.outObjectids = text(outObjectids);
+  app.setCurrent(current);
+}
+
+/** The detail answer's lists, while the editor still holds that fence. */
+export function keepDeviceLists(fence: FenceRow, answer: DetailAnswer): boolean {
+  if (!answer || answer === 'error' || !answer.regioninfo) return false;
+  if (monitorGlobals.regionID !== int(fence.id)) return false;
+  storeDeviceLists(answer.regioninfo.inObjectids, answer.regioninfo.outObjectids);
+  return true;
+}
+
+function check(id: string, on: boolean): void {
+  const box = field(id);
+  if (box) box.checked = on;
+}
+
+/**
+ * A row of the old list layout tapped: a circle fence opens in the editor with its centre,
+ * radius, alarms and its own device lists (the row carries none: the detail answer brings
+ * them), drawn, and the map taking its new centre. The layout opens no polygon.
+ */
+export function openOldLayoutRow(row: Element): void {
+  const fence = readFenceRow(row);
+  monitorGlobals.regionID = int(fence.id);
+  if (fence.type > 1) return;
+  mapGlobals.addRegionType = 1;
+  mapGlobals.regionMaplon = fence.lon;
+  mapGlobals.regionMaplat = fence.lat;
+  mapGlobals.regionradius = fence.radius;
+  check('region_inchk', fence.incheck);
+  check('region_outchk', fence.outcheck);
+  check('region_alarmtype', fence.alarmtype >= 4);
+  check('region_regiontype', false);
+  const radiusRow = document.getElementById('divregionradius');
+  if (radiusRow) radiusRow.hidden = false;
+  const count = field('region_alarmcount');
+  if (count) count.value = fence.alarmcount;
+  storeDeviceLists('', '');
+  void app.getRegioninfoDetailJson(fence.id, (answer: DetailAnswer) => {
+    if (!keepDeviceLists(fence, answer)) return;
+    const current = app.getCurrent();
+    check('region_inchk', text(current.inObjectids) !== '');
+    check('region_outchk', text(current.outObjectids) !== '');
+  });
+  viewPage().showPanel('panel-region', true);
+  const name = field('region_name');
+  if (name) name.value = fence.name;
+  radiusSlider?.setValue(fence.radius);
+  viewPage().closePopup('page-regioninfo');
+  drawOpenedFence(fence);
+}
+
+/**
+ * Draws a fence just opened in the editor from its row (its vertex list, for a polygon the
+ * stored outline, and its shape, centred) and lets the map take its points.
+ */
+export function drawOpenedFence(
+  fence: FenceRow,
+  maps: { setAddRegion(type: number, text: string): void } | null = viewMaps(),
+): void {
+  keepOutline(fence.points);
+  ShowMapRegion(
+    fence.id,
+    fence.name,
+    fence.type,
+    fence.lon,
+    fence.lat,
+    fence.radius,
+    mapGlobals.regionTrackPoint,
+    true,
+  );
+  mapModes.enter(fenceMode);
+  maps?.setAddRegion(1, '');
+}
+
+/** How long a press on an old-layout row lasts before it asks to delete the fence. */
+export const LONG_TAP_MS = 700;
+
+/** The old layout's rows: a tap opens the fence, its delete button or a long tap deletes it. */
+function bindOldLayoutRows(): void {
+  const list = document.getElementById('regionlist');
+  if (!list) return;
+  const rowOfEvent = (event: Event) =>
+    event.target instanceof Element ? event.target.closest('li.regionli') : null;
+  list.addEventListener('click', (event) => {
+    const row = rowOfEvent(event);
+    if (!row) return;
+    event.preventDefault();
+    const target = event.target as Element;
+    if (target.closest('.regionli-delete')) deleteFence(row, readFenceRow(row));
+    else openOldLayoutRow(row);
+  });
+  let press: { id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  const end = () => {
+    if (press) clearTimeout(press.timer);
+    press = null;
+  };
+  list.addEventListener('pointerdown', (event) => {
+    end();
+    const row = rowOfEvent(event);
+    if (!row || !event.isPrimary || (event.target as Element).closest('.regionli-delete')) return;
+    const timer = setTimeout(() => {
+      press = null;
+      // The press's own click would open the fence it asks to delete.
+      swallowClickOfPress(list);
+      deleteFence(row, readFenceRow(row));
+    }, LONG_TAP_MS);
+    press = { id: event.pointerId, x: event.clientX, y: event.clientY, timer };
+  });
+  list.addEventListener('pointermove', (event) => {
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP) end();
+  });
+  for (const name of ['pointerup', 'pointercancel'] as const) list.addEventListener(name, end);
+}
+
 function bind(id: string, action: () => void): void {
   document.getElementById(id)?.addEventListener('click', (event) => {
     event.preventDefault();
@@ -313,6 +437,7 @@ export function bindFenceEditor(): void {
   bind('btncloseRegion', closeFence);
   bind('btnregionlistclose', closeFence);
   bind('btn_addnew', addFence);
+  bindOldLayoutRows();
 }
 
 monitorHooks.ShowMapRegion = ShowMapRegion;

@@ -7,6 +7,7 @@
 import { app } from '../core/app';
 import { globals } from '../core/globals';
 import { parseAddressDivName } from '../device/reverse-geocode';
+import { host } from '../host/bridge';
 import { mapGlobals } from '../map/map-globals';
 import { getNowObjectRealData } from './live-refresh';
 import { setScreenHandlers } from './map-events';
@@ -22,6 +23,14 @@ export type FenceRecord = Record<string, unknown>;
 /** The number of the last list request; an answer of another number is dropped. */
 let request = 0;
 
+const int = (value: unknown) => {
+  const n = Number.parseInt(text(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+const real = (value: unknown) => {
+  const n = Number.parseFloat(text(value));
+  return Number.isNaN(n) ? 0 : n;
+};
 const orZero = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value);
 const degrees = (value: unknown) => Number(orZero(value)) / 1_000_000;
 
@@ -125,6 +134,63 @@ export function createRegion(list: Element, r: FenceRecord): void {
   );
   list.appendChild(li);
   lookUpAddress(r);
+}
+
+/** What the row of a fence carries. */
+export interface FenceRow {
+  id: string;
+  name: string;
+  type: number;
+  lon: number;
+  lat: number;
+  points: string;
+  radius: number;
+  alarmtype: number;
+  alarmcount: string;
+  incheck: boolean;
+  outcheck: boolean;
+  /** The fence's own device lists, as the row carries them (absent: null). */
+  inObjectids: string | null;
+  outObjectids: string | null;
+}
+
+export function readFenceRow(row: Element): FenceRow {
+  const a = (name: string) => row.getAttribute(name) ?? '';
+  return {
+    id: a('data-id'),
+    name: a('data-name'),
+    type: int(a('data-type')),
+    lon: real(a('data-lon')),
+    lat: real(a('data-lat')),
+    points: a('data-points'),
+    radius: int(a('data-radius')),
+    alarmtype: int(a('data-alarmtype')),
+    alarmcount: a('data-alarmcount') || '0',
+    incheck: a('data-incheck') !== '',
+    outcheck: a('data-outcheck') !== '',
+    inObjectids: row.getAttribute('inObjectids'),
+    outObjectids: row.getAttribute('outObjectids'),
+  };
+}
+
+/** Delete: asked first; the row goes once the server deleted the fence (its answer shows as a toast). */
+export function deleteFence(row: Element, fence: FenceRow): void {
+  const h = host();
+  if (!h) return;
+  h.dialogs.confirm(
+    plainWord('alt_deleteconfirm'),
+    (index) => {
+      if (index !== 0) return;
+      void app.deleteRegioninfo(
+        { regionid: fence.id, regionname: fence.name, createuser: int(app.getState().userid) },
+        (answer?: string) => {
+          if (answer && answer === plainWord('form_save_success')) row.remove();
+        },
+      );
+    },
+    '',
+    [plainWord('btn_confirm'), plainWord('btn_cancel')],
+  );
 }
 
 type ListAnswer = { rows?: unknown; 'pager.totalRows'?: unknown } | 'error';

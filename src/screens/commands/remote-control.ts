@@ -51,6 +51,9 @@ const START_MINUTES = 15;
 const SLIDER_DELAY_MS = 1000;
 
 const byId = (id: string) => document.getElementById(id);
+
+/** A view of the car status area; the first car page of the diagnostics edition names its engine view `engine`. */
+const viewElement = (view: CarView) => byId(view) ?? (view === 'firing' ? byId('engine') : null);
 const plain = (key: TextKey) => plainTableText(key);
 
 /** Names of the second car page's buttons for the tables that have none (the English one). */
@@ -316,7 +319,7 @@ export function setStateStrEx(ms: unknown, statusex: unknown, ispushmsg: number)
   const area = byId('car_status');
   for (const overlay of area?.querySelectorAll('.car-overlay') ?? []) overlay.remove();
   for (const view of CAR_VIEWS) {
-    const element = byId(view);
+    const element = viewElement(view);
     if (element) element.hidden = true;
   }
   const flags = carFlags(ms, statusex);
@@ -331,7 +334,7 @@ export function setStateStrEx(ms: unknown, statusex: unknown, ispushmsg: number)
   }
 
   const picture = carPicture(flags);
-  const view = byId(picture.view);
+  const view = viewElement(picture.view);
   if (view) {
     view.hidden = false;
     for (const name of picture.overlays) {

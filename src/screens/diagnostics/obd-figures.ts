@@ -3,12 +3,7 @@
 // server leaves out of a row count as 0.
 
 import { plainText } from '../../core/messages';
-import {
-  getOBDData,
-  getOBDErrorNum,
-  getOBDOtherValue,
-  type OBDValues,
-} from '../../device/diagnostics-values';
+import { getOBDData, getOBDErrorNum, tripOBDValues } from '../../device/diagnostics-values';
 import { GetTimeSecondStr } from '../../device/duration-text';
 import { dateUnit, langListEntry, langText } from '../../device/lang-texts';
 import { escapeMarkup } from '../../device/markup-escape';
@@ -211,7 +206,7 @@ export function tripItem(row: Record<string, unknown>): TripItem {
     { label: 'obd_runmileage', value: `${mileage}${km}`, icon: 'i_xclc' },
     { label: 'obd_drive_time', value: duration, icon: 'i_xssj' },
   ];
-  const obd = getOBDOtherValue(row.trackvalue, 1) as OBDValues;
+  const obd = tripOBDValues(body);
   if (num(obd.max_run_speed) >= 0 && obd.max_run_speed !== -1) {
     lines.push(
       { label: 'obd_this_oil_uses', value: `${obd.this_oil_uses}L`, icon: 'i_pjyh' },

@@ -8,13 +8,17 @@ import { globals } from '../../core/globals';
 import { host } from '../../host/bridge';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
+import {
+  type DetailAnswer,
+  drawOpenedFence,
+  keepDeviceLists,
+  storeDeviceLists,
+} from '../../monitor/fence-editor';
+import { deleteFence, type FenceRow, readFenceRow } from '../../monitor/fence-list';
 import { screenHandlers } from '../../monitor/map-events';
-import { fenceMode } from '../../monitor/modes/fence-mode';
-import { mapModes } from '../../monitor/modes/map-modes';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
-import { monitorHooks } from '../../monitor/monitor-hooks';
-import { GetParentElement, plainWord, text } from '../../monitor/page-writes';
+import { GetParentElement, text } from '../../monitor/page-writes';
 import type { RadiusSlider } from './map-page-controls';
 
 /** What the row buttons work with: the map adapter, the page's popups and the radius slider. */
@@ -26,10 +30,6 @@ export interface FenceRowContext {
 
 const int = (value: unknown) => {
   const n = Number.parseInt(text(value), 10);
-  return Number.isNaN(n) ? 0 : n;
-};
-const real = (value: unknown) => {
-  const n = Number.parseFloat(text(value));
   return Number.isNaN(n) ? 0 : n;
 };
 
@@ -45,43 +45,6 @@ function setChecked(id: string, on: boolean): void {
 function showRadiusRow(shown: boolean): void {
   const row = document.getElementById('divregionradius');
   if (row) row.hidden = !shown;
-}
-
-/** What the row of a fence carries. */
-export interface FenceRow {
-  id: string;
-  name: string;
-  type: number;
-  lon: number;
-  lat: number;
-  points: string;
-  radius: number;
-  alarmtype: number;
-  alarmcount: string;
-  incheck: boolean;
-  outcheck: boolean;
-  /** The fence's own device lists, as the row carries them (absent: null). */
-  inObjectids: string | null;
-  outObjectids: string | null;
-}
-
-export function readFenceRow(row: Element): FenceRow {
-  const a = (name: string) => row.getAttribute(name) ?? '';
-  return {
-    id: a('data-id'),
-    name: a('data-name'),
-    type: int(a('data-type')),
-    lon: real(a('data-lon')),
-    lat: real(a('data-lat')),
-    points: a('data-points'),
-    radius: int(a('data-radius')),
-    alarmtype: int(a('data-alarmtype')),
-    alarmcount: a('data-alarmcount') || '0',
-    incheck: a('data-incheck') !== '',
-    outcheck: a('data-outcheck') !== '',
-    inObjectids: row.getAttribute('inObjectids'),
-    outObjectids: row.getAttribute('outObjectids'),
-  };
 }
 
 /** The fence's own values into the editor's globals and the panel's fields. */
@@ -100,24 +63,6 @@ function showPanel(fence: FenceRow, page: MonitorPage, slider: RadiusSlider | nu
   const name = field('region_name');
   if (name) name.value = fence.name;
   slider?.setValue(fence.radius);
-}
-
-type DetailAnswer = { regioninfo?: { inObjectids?: unknown; outObjectids?: unknown } } | 'error' | null;
-
-/** Device lists into `$current` (the picker and the save read them there). */
-function storeDeviceLists(inObjectids: unknown, outObjectids: unknown): void {
-  const current = app.getCurrent();
-  current.inObjectids = text(inObjectids);
-  current.outObjectids = text(outObjectids);
-  app.setCurrent(current);
-}
-
-/** The detail answer's lists, while the editor still holds that fence. */
-function keepDeviceLists(fence: FenceRow, answer: DetailAnswer): boolean {
-  if (!answer || answer === 'error' || !answer.regioninfo) return false;
-  if (monitorGlobals.regionID !== int(fence.id)) return false;
-  storeDeviceLists(answer.regioninfo.inObjectids, answer.regioninfo.outObjectids);
-  return true;
 }
 
 /**
@@ -139,20 +84,8 @@ export function editFence(fence: FenceRow, ctx: FenceRowContext): void {
     if (keepDeviceLists(fence, answer)) switches();
   });
   showPanel(fence, ctx.page, ctx.slider);
-  screenHandlers.getMapRegionPoints?.(fence.points);
   ctx.page.closePopup('page-regioninfo');
-  monitorHooks.ShowMapRegion?.(
-    fence.id,
-    fence.name,
-    fence.type,
-    fence.lon,
-    fence.lat,
-    fence.radius,
-    mapGlobals.regionTrackPoint,
-    true,
-  );
-  mapModes.enter(fenceMode);
-  ctx.maps.setAddRegion(1, '');
+  drawOpenedFence(fence, ctx.maps);
 }
 
 /**
@@ -187,26 +120,6 @@ export function chooseFenceDevices(fence: FenceRow, ctx: FenceRowContext): void 
     keepDeviceLists(fence, answer);
     openPicker();
   });
-}
-
-/** Delete: asked first; the row goes once the server deleted the fence (its answer shows as a toast). */
-export function deleteFence(row: Element, fence: FenceRow): void {
-  const h = host();
-  if (!h) return;
-  h.dialogs.confirm(
-    plainWord('alt_deleteconfirm'),
-    (index) => {
-      if (index !== 0) return;
-      void app.deleteRegioninfo(
-        { regionid: fence.id, regionname: fence.name, createuser: int(app.getState().userid) },
-        (answer?: string) => {
-          if (answer && answer === plainWord('form_save_success')) row.remove();
-        },
-      );
-    },
-    '',
-    [plainWord('btn_confirm'), plainWord('btn_cancel')],
-  );
 }
 
 /** The row buttons of the fence list `regionlist`, bound once for all its rows. */

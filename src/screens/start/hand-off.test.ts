@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
-import { getMapPage, isPolling, missCount, POLL_MS, resetHandOffForTests, toMain } from './hand-off';
+import { EDITIONS } from './editions';
+import {
+  getMapPage,
+  isPolling,
+  missCount,
+  POLL_MS,
+  resetHandOffForTests,
+  toMain,
+  useEdition,
+} from './hand-off';
 
 interface Watched {
   fake: FakeHost;
@@ -134,5 +143,47 @@ describe('the hand-off poll', () => {
     expect(w.fake.record.opened).toEqual([
       { page: 'zvindex', id: 'index', options: { animation: 'slide-in-right', showWaiting: true } },
     ]);
+  });
+});
+
+describe('the hand-off of each edition', () => {
+  const cases = Object.values(EDITIONS).map((edition) => [edition.name, edition] as const);
+
+  it.each(cases)(
+    '%s: asks for its own shell at misses 20, 40, 71 and 91, waiting for its views alone',
+    (_, edition) => {
+      useEdition(edition);
+      const w = launchView(['index']);
+      const preloaded: string[] = [];
+      const preload = w.fake.views.preload;
+      w.fake.views.preload = (page, ...rest) => {
+        preloaded.push(page);
+        return preload(page, ...rest);
+      };
+      toMain(true);
+      while (w.steps < 95) w.step();
+      expect(w.preloadedAt).toEqual([20, 40, 71, 91]);
+      expect(new Set(preloaded)).toEqual(new Set([edition.shellPage]));
+      expect(missCount()).toBe(95 - 51);
+      // Every awaited view but the last: still a miss.
+      for (const id of edition.awaitedViews.slice(0, -1)) w.fake.views.create(id, id);
+      w.step();
+      expect(w.fired).toEqual([]);
+      w.fake.views.create('x', edition.awaitedViews.at(-1)!);
+      w.step();
+      expect(w.fired).toEqual(edition.readyEvents.map(({ view, event }) => [view, event, { islogin: 1 }]));
+      expect(isPolling()).toBe(false);
+    },
+  );
+
+  it('shows the diagnostics shell once its map exists, with no device list and no updatelist', () => {
+    useEdition(EDITIONS.diagnostics);
+    const w = launchView(['index', 'map']);
+    const shell = w.fake.viewById('index')!;
+    const show = vi.spyOn(shell, 'show');
+    toMain(true);
+    w.step();
+    expect(show).toHaveBeenCalledWith('slide-in-right');
+    expect(w.fired).toEqual(READY.slice(0, 2));
   });
 });

@@ -1,11 +1,12 @@
 // The hand-off from the sign-in view to the tab shell. After a sign-in (password or WeChat),
 // `prepareShell` stores what the shell needs: the current device in `$current` and the first page
-// of the live list in `$activelistdata`. The shell (view `index`) builds its own child views, the
-// device list and the map, once its page has loaded; only when both exist may the sign-in view
-// show it and tell the map and the list what to load. So the shell is preloaded hidden, and a
-// poll every second waits for the two child views. It never gives up: every 20th miss asks for
-// the shell again and closes the waiting box, so the sign-in page is usable again while the poll
-// goes on; the miss counter starts over after 50.
+// of the live list in `$activelistdata`. The shell (view `index`) builds its own child views (the
+// device list and the map, or the map alone in the diagnostics edition) once its page has
+// loaded; only when the edition's awaited views exist may the sign-in view show it and tell them
+// what to load. So the shell is preloaded hidden, and a poll every second waits for them. It
+// never gives up: every 20th miss asks for the shell again and closes the waiting box, so the
+// sign-in page is usable again while the poll goes on; the miss counter starts over after 50.
+// Which shell, which views and which events come from the sign-in page's edition (`useEdition`).
 
 import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
@@ -14,11 +15,10 @@ import { isUnset } from '../../core/values';
 import { type Data, host, type ViewRef } from '../../host/bridge';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { currentAfterFirstPage, currentForSignIn } from './current-device';
+import { EDITIONS, type Edition } from './editions';
 
-export const SHELL_PAGE = 'zvindex';
 export const SHELL_VIEW = 'index';
 export const MAP_VIEW = 'map';
-export const LIST_VIEW = 'list_subex';
 
 export const POLL_MS = 1000;
 /** Every this many misses the shell is asked for again. */
@@ -36,9 +36,20 @@ interface HandOff {
   misses: number;
   /** A further view that hears `loadFunlist` when the shell is ready; the launch page sets none. */
   menu: ViewRef | null;
+  /** The edition of the sign-in page: its shell, awaited views and ready events. */
+  edition: Edition;
 }
 
-const handOff: HandOff = { timer: null, misses: 0, menu: null };
+const handOff: HandOff = { timer: null, misses: 0, menu: null, edition: EDITIONS.main };
+
+/** Names the sign-in page's edition (the launch page's is the main one). */
+export function useEdition(edition: Edition): void {
+  handOff.edition = edition;
+}
+
+export function currentEdition(): Edition {
+  return handOff.edition;
+}
 
 function isRecord(value: unknown): value is Answer {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -63,6 +74,10 @@ export function prepareShell(): void {
     closeWaiting();
     return;
   }
+  const edition = handOff.edition;
+  const noMap = () => !host()?.views.getById(MAP_VIEW);
+  // The diagnostics shell grows its views while the first list page loads.
+  if (edition.preloadBeforeList && noMap()) preload();
   const userid = state.userid;
   const before = app.getCurrent();
   const current = currentForSignIn(before, userid);
@@ -78,15 +93,17 @@ export function prepareShell(): void {
       }
       const rows = (Array.isArray(answer.rows) ? answer.rows : []) as LiveRow[];
       app.setCurrent(currentAfterFirstPage(current, rows, userid));
+      const answeredPage = pageNumber(answer['pager.pageNo']) || 1;
       app.setActiveListdata({
         rows,
         totalPages: pageNumber(answer['pager.totalPags']),
         totalRows: pageNumber(answer['pager.totalRows']),
-        pageNo: pageNumber(answer['pager.pageNo']) || 1,
+        // Some editions keep the next page to fetch, where the main one keeps the page fetched.
+        pageNo: edition.storesNextPage ? answeredPage + 1 : answeredPage,
         // The list page shows this page when it starts, without asking it again.
         signInPage: true,
       });
-      if (!host()?.views.getById(MAP_VIEW)) preload();
+      if (!edition.preloadBeforeList && noMap()) preload();
       toMain(true);
     },
     1,
@@ -95,12 +112,17 @@ export function prepareShell(): void {
 
 /** Loads the shell hidden, unless a view `index` exists already: then that one serves. */
 export function preload(): void {
-  host()?.views.preload(SHELL_PAGE, SHELL_VIEW, { popGesture: 'none' });
+  host()?.views.preload(handOff.edition.shellPage, SHELL_VIEW, { popGesture: 'none' });
 }
 
 function stopPoll(): void {
   if (handOff.timer !== null) clearInterval(handOff.timer);
   handOff.timer = null;
+}
+
+/** Stops a running poll (a language switch signs out while a hand-off may run). */
+export function stopHandOff(): void {
+  stopPoll();
 }
 
 /** Starts the poll (after stopping one that runs), with the waiting box up. */
@@ -113,20 +135,21 @@ export function toMain(islogin?: unknown): void {
 function showShell(views: NonNullable<ReturnType<typeof host>>['views']): void {
   const shell = views.getById(SHELL_VIEW);
   if (shell) shell.show(SHOW_ANIMATION);
-  else views.open(SHELL_PAGE, SHELL_VIEW, { animation: SHOW_ANIMATION, showWaiting: true });
+  else views.open(handOff.edition.shellPage, SHELL_VIEW, { animation: SHOW_ANIMATION, showWaiting: true });
 }
 
 /** One step of the poll. */
 export function getMapPage(_islogin?: unknown): void {
   const views = host()?.views;
-  const map = views?.getById(MAP_VIEW);
-  const list = views?.getById(LIST_VIEW);
-  if (views && map && list) {
+  const { awaitedViews, readyEvents } = handOff.edition;
+  const awaited = new Map(awaitedViews.map((id) => [id, views?.getById(id) ?? null]));
+  if (views && [...awaited.values()].every((view) => view !== null)) {
     stopPoll();
     showShell(views);
-    views.fire(map, 'loadCurrent', READY_DETAIL);
-    views.fire(map, 'loadFunlist', READY_DETAIL);
-    views.fire(list, 'updatelist', READY_DETAIL);
+    for (const { view, event } of readyEvents) {
+      const target = awaited.get(view) ?? views.getById(view);
+      if (target) views.fire(target, event, READY_DETAIL);
+    }
     if (handOff.menu?.isAlive()) views.fire(handOff.menu, 'loadFunlist', READY_DETAIL);
     closeWaiting();
     return;
@@ -160,4 +183,5 @@ export function resetHandOffForTests(): void {
   stopPoll();
   handOff.misses = 0;
   handOff.menu = null;
+  handOff.edition = EDITIONS.main;
 }

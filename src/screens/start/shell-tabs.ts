@@ -1,35 +1,25 @@
-// The main tab shell's views: the device list and the map are child views of the shell, laid
-// over it above the tab bar; the "more" and shop tabs are views of their own over the shell,
-// opened on their first tap. A tab tap only hides and shows views (none is reloaded), and the
-// tab bar's mark follows what the user sees, also when another view has shown the map.
+// The tab shells' views, for every edition whose shell runs on this code (main, operator,
+// generic): some tabs' views are child views of the shell, made at its start and laid over it
+// above the tab bar; the others are views of their own over the shell, opened on their first tap.
+// A tab tap only hides and shows views (none is reloaded, unless its tab says it hears an event
+// when shown again), and the tab bar's mark follows what the user sees, also when another view
+// has shown the map. What each tab hides, shows and opens is the edition's tab table.
 
 import { globals } from '../../core/globals';
 import { log } from '../../core/log';
 import { type Animation, host } from '../../host/bridge';
+import type { Edition, ShellTab } from './editions';
 
 export const ACTIVE_MARK = 'kit-tab-active';
-/** Every tab id a shell may mark; `tabreport` belongs to other shells. */
-const MARKABLE = ['tabcarlist', 'tabmap', 'tabshop', 'tabmore', 'tabreport'];
 
-/** The tabs: the first two views are made at start, the others on their first tap. */
-export const TAB_VIEWS = [
-  { tab: 'tabcarlist', page: 'mobile/qnlist_subex', id: 'list_subex' },
-  { tab: 'tabmap', page: 'qnmap', id: 'map' },
-  { tab: 'tabmore', page: 'qnmore', id: 'more' },
-  { tab: 'tabshop', page: 'obddata2', id: 'shop' },
-] as const;
-
-/** Moves the active mark to one tab (none when `tab` names no tab of this page). */
-export function markTab(tab: string | null, doc: Document = document): void {
-  for (const id of MARKABLE) doc.getElementById(id)?.classList.remove(ACTIVE_MARK);
-  if (tab) doc.getElementById(tab)?.classList.add(ACTIVE_MARK);
-}
+/** The main shell's other views may mark a report tab, which only the generic shell has. */
+const ALWAYS_MARKABLE = ['tabreport'];
 
 function views() {
   return host()?.views ?? null;
 }
 
-function hide(...ids: string[]): void {
+function hide(ids: readonly string[] = []): void {
   for (const id of ids) views()?.getById(id)?.hide();
 }
 
@@ -43,84 +33,88 @@ function openInShell(page: string, id: string, animation: Animation = globals.an
   }
 }
 
-function showOrOpen(page: string, id: string): void {
-  const view = views()?.getById(id);
-  if (view) view.show(globals.aniShow, 0);
-  else openInShell(page, id);
-}
-
 function isIos(): boolean {
   return (host()?.runtime.osName() ?? '').toLowerCase() === 'ios';
 }
 
-/** Creates the list and map child views over the shell, with the list in front. */
-export function buildChildViews(): void {
-  const h = host();
-  if (!h) return;
-  const shell = h.views.current();
-  for (const { page, id } of TAB_VIEWS.slice(0, 2)) {
-    const child = h.views.create(page, id, globals.webview_style);
-    shell.append(child);
-    child.show('none', 0);
-  }
-  const list = h.views.getById('list_subex');
-  if (list) {
-    h.views.fire(list, 'show');
-    list.show('none', 0);
-  } else {
-    openInShell('mobile/qnlist_subex', 'list_subex');
-    h.views.fire('control', 'show');
-  }
+export interface TabShell {
+  /** Makes the edition's child views over the shell, the front one shown in front. */
+  buildChildViews(language: string): void;
+  /** A tap on one of the tabs. */
+  tapTab(tab: string): void;
+  /** Moves the active mark to one tab (none when `tab` names no tab of this shell). */
+  markTab(tab: string | null): void;
+  /**
+   * `ShowPage` {pagename, pagehtml}: the tab "tab" + pagename is marked and the view `pagename`
+   * opens on `pagehtml` over the shell. A view of that id that exists is shown as it is.
+   */
+  showPage(detail: unknown): void;
+  /** `OpenInsure`: the insurance page over the shell. */
+  openInsure(): void;
 }
 
-/** A tap on one of the four tabs. */
-export function tapTab(tab: string): void {
-  markTab(tab);
-  switch (tab) {
-    case 'tabcarlist': {
-      hide('shop', 'map', 'more', 'alarm', 'report', 'control');
-      const carlist = views()?.getById('carlist');
-      if (carlist) {
-        views()?.fire(carlist, 'show');
-        carlist.show(globals.aniShow, 0);
-      } else {
-        openInShell('mobile/qnlist_subex', 'list_subex');
-        views()?.fire('control', 'show');
+export function tabShell(edition: Edition, doc: Document = document): TabShell {
+  const byTab = new Map<string, ShellTab>(edition.tabs.map((tab) => [tab.tab, tab]));
+  const markable = [...byTab.keys(), ...ALWAYS_MARKABLE];
+
+  function markTab(tab: string | null): void {
+    for (const id of markable) doc.getElementById(id)?.classList.remove(ACTIVE_MARK);
+    if (tab) doc.getElementById(tab)?.classList.add(ACTIVE_MARK);
+  }
+
+  function showTab(tab: ShellTab): void {
+    const v = views();
+    const view = v?.getById(tab.id);
+    if (view) {
+      view.show(globals.aniShow, 0);
+      if (tab.reshown) v?.fire(view, tab.reshown);
+    } else if (tab.opening) {
+      // The shop slides in from the top, except on iOS, which keeps the shell's own animation.
+      openInShell(tab.page, tab.id, isIos() ? globals.aniShow : tab.opening.animation, tab.opening.duration);
+    } else {
+      openInShell(tab.page, tab.id);
+    }
+  }
+
+  return {
+    buildChildViews(language) {
+      const h = host();
+      const start = edition.start;
+      if (!h || !start) return;
+      const shell = h.views.current();
+      for (const { id, page } of start.children) {
+        const child = h.views.create(page(language), id, globals.webview_style);
+        shell.append(child);
+        child.show('none', 0);
       }
-      break;
-    }
-    case 'tabmap':
-      hide('shop', 'more', 'report', 'alarm', 'carlist');
-      showOrOpen('qnmap', 'map');
-      break;
-    case 'tabmore':
-      hide('shop', 'map', 'alarm', 'report', 'carlist');
-      showOrOpen('qnmore', 'more');
-      break;
-    case 'tabshop': {
-      hide('more');
-      const shop = views()?.getById('shop');
-      if (shop) shop.show(globals.aniShow, 0);
-      else openInShell('obddata2', 'shop', isIos() ? globals.aniShow : 'slide-in-top', 200);
-      hide('map', 'alarm', 'report', 'carlist', 'more');
-      break;
-    }
-  }
-}
+      hide(start.hidden);
+      const front = h.views.getById(start.front.id);
+      if (!front) return;
+      if (start.front.event) h.views.fire(front, start.front.event);
+      front.show('none', 0);
+    },
 
-/**
- * `ShowPage` {pagename, pagehtml}: the tab "tab" + pagename is marked and the view `pagename`
- * opens on `pagehtml` over the shell. A view of that id that exists is shown as it is.
- */
-export function showPage(detail: unknown): void {
-  const { pagename, pagehtml } = (detail ?? {}) as { pagename?: unknown; pagehtml?: unknown };
-  if (typeof pagename !== 'string' || pagename === '') return;
-  markTab(`tab${pagename}`);
-  hide('shop', 'map', 'alarm', 'report', 'carlist', 'more');
-  openInShell(typeof pagehtml === 'string' ? pagehtml : '', pagename);
-}
+    tapTab(id) {
+      const tab = byTab.get(id);
+      if (!tab) return;
+      markTab(id);
+      hide(tab.hides);
+      showTab(tab);
+      hide(tab.hidesAfter);
+    },
 
-/** `OpenInsure`: the insurance page over the shell. */
-export function openInsure(): void {
-  openInShell('insure', 'insure');
+    markTab,
+
+    showPage(detail) {
+      const { pagename, pagehtml } = (detail ?? {}) as { pagename?: unknown; pagehtml?: unknown };
+      if (typeof pagename !== 'string' || pagename === '') return;
+      markTab(`tab${pagename}`);
+      hide(['shop', 'map', 'alarm', 'report', 'carlist', 'more']);
+      openInShell(typeof pagehtml === 'string' ? pagehtml : '', pagename);
+    },
+
+    openInsure() {
+      openInShell('insure', 'insure');
+    },
+  };
 }
