@@ -145,7 +145,16 @@ async function loadEveryPage(list: Frame, n: number): Promise<void> {
     const answer = await (await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)).json();
     const pages = Math.ceil(answer.rows.length / 30);
     const list = { rows: answer.rows, pageNo: pages + 1, totalPages: pages, totalRows: answer.rows.length };
-    localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(list) }));
+    const text = JSON.stringify({ data: JSON.stringify(list) });
+    try {
+      localStorage.setItem('$activelistdata', text);
+    } catch {
+      // As the app's storage does when the views' store has no room: the host's store takes it.
+      localStorage.removeItem('$activelistdata');
+      const host = (window.parent as unknown as { __trackHost: { attach(w: Window): { store: Storage } } })
+        .__trackHost;
+      host.attach(window).store.setItem('$activelistdata', text);
+    }
     return answer.rows.length;
   }, n);
   if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
@@ -184,24 +193,32 @@ async function liveMap(
     await map.click('#myalllocation');
     // Painted: the all-device answer is in, and the marker count held for two frames.
     const drawn = await map.waitForFunction(
-      () =>
-        new Promise<{ ms: number; markers: number } | null>((done) => {
-          const w = window as unknown as { __tap: number };
-          const answered = performance
-            .getEntriesByType('resource')
-            .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
-          if (!answered) return done(null);
-          const count = (window as unknown as { __markers: () => number }).__markers;
-          const first = count();
-          requestAnimationFrame(() =>
-            requestAnimationFrame((t) => {
-              const now = count();
-              done(now === first && now > 1 ? { ms: t - w.__tap, markers: now } : null);
-            }),
-          );
-        }),
+      () => {
+        // Polled once a frame: done two frames after the count last changed, the answer in.
+        const w = window as unknown as {
+          __tap: number;
+          __markers: () => number;
+          __stable?: { count: number; frames: number } | null;
+        };
+        const answered = performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
+        const count = w.__markers();
+        if (!answered) {
+          w.__stable = null;
+          return null;
+        }
+        if (!w.__stable || w.__stable.count !== count) {
+          w.__stable = { count, frames: 0 };
+          return null;
+        }
+        w.__stable.frames += 1;
+        return w.__stable.frames >= 2 && count > 1
+          ? { ms: performance.now() - w.__tap, markers: count }
+          : null;
+      },
       undefined,
-      { timeout: 120_000, polling: 'raf' },
+      { timeout: 180_000, polling: 'raf' },
     );
     const { ms: drawMs, markers } = (await drawn.jsonValue()) as { ms: number; markers: number };
     // The floor's view: the current device at the map's default zoom, where the map stands.

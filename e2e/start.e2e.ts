@@ -102,6 +102,14 @@ describe('the first start', () => {
     });
     const [sent] = world.controls.requests.list('doLogin');
     expect(sent.fields['userinfo.other3']).toMatch(/,en$/);
+    // The list shows that page with its counters, without asking it again.
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row');
+    await expect.poll(() => world.controls.requests.list('getObjectTotalinfo').length).toBeGreaterThan(0);
+    const allDevices = world.controls.requests
+      .list('getActiveListOfPager')
+      .filter((r) => r.fields['rptquery.objectid'] === '');
+    expect(allDevices).toHaveLength(1);
 
     // The map tab shows the map; the list tab brings the list back; the map stays.
     await shell.click('#tabmap');

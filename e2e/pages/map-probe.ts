@@ -24,7 +24,7 @@ export interface MapProbe {
   /** What the adapter asked of the page and the monitoring functions, in order. */
   calls: string[];
   /** Signs in with the demo account and loads every device of the fleet into the live-list cache. */
-  signInAndLoad(account?: string, password?: string): Promise<LiveRow[]>;
+  signInAndLoad(account?: string, password?: string, pageSize?: number): Promise<LiveRow[]>;
   /** Draws every cached device (the current one last), as the all-device refresh does. */
   drawAll(): number;
   /** Resolves once the built-in base map has its data. */
@@ -95,11 +95,11 @@ window.mapProbe = {
   maps,
   globals: mapGlobals,
   calls,
-  signInAndLoad(account = 'demo', password = 'demo123') {
+  signInAndLoad(account = 'demo', password = 'demo123', pageSize = 200) {
     return new Promise((done, fail) => {
       app.login({ account, password, language: 'zh-cn' }, app.getClientInfo(), (error?: string) => {
         if (error) return fail(new Error(error));
-        app.setSettings({ ...app.getSettings(), PAGESIZE: 200 });
+        app.setSettings({ ...app.getSettings(), PAGESIZE: pageSize });
         app.getActiveListOfPager(
           {},
           (answer: Record<string, unknown> | 'error') => {

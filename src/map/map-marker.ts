@@ -5,6 +5,7 @@
 import * as L from 'leaflet';
 import type { MapPoint } from './map-point';
 import type { MapView } from './map-view';
+import type { CanvasMarker } from './marker-canvas';
 import { Overlay } from './overlay';
 
 export interface MarkerIcon {
@@ -34,7 +35,7 @@ export interface MarkerOptions {
   className?: string;
 }
 
-export class MapMarker extends Overlay {
+export class MapMarker extends Overlay implements CanvasMarker {
   readonly layer: L.Marker;
   private readonly root: HTMLDivElement;
   private readonly img: HTMLImageElement;
@@ -70,19 +71,38 @@ export class MapMarker extends Overlay {
     this.layer.on('click', () => this.tapHandler?.(this));
   }
 
-  /** Internal: on the map through the view's culling, which puts it in the page when near the view. */
+  /** Internal: on the map as an element, or on the marker canvas of a big fleet. */
   override attachTo(view: MapView): void {
     this.view = view;
     this.layer.setLatLng(view.toLatLng(this.point));
-    view.markerCulling.add(this);
+    view.markerDrawing.add(this);
   }
 
-  /** Internal: off the map and out of the page. */
+  /** Internal: off the map. */
   override detach(): void {
     const view = this.view;
     if (!view) return;
-    view.markerCulling.remove(this);
+    view.markerDrawing.remove(this);
     this.view = null;
+  }
+
+  /** What the marker canvas draws of this marker: the picture as the element shows it. */
+  canvasLook(): ReturnType<CanvasMarker['canvasLook']> {
+    const { url, width, height } = this.icon;
+    return {
+      url,
+      width,
+      height,
+      anchorX: this.icon.anchorX ?? width / 2,
+      anchorY: this.icon.anchorY ?? height / 2,
+      rotation: this.rotation,
+      label: this.label,
+    };
+  }
+
+  /** A tap on the marker's picture drawn on the canvas: as a tap on its element. */
+  tap(): void {
+    this.tapHandler?.(this);
   }
 
   getPosition(): MapPoint {
@@ -95,7 +115,7 @@ export class MapMarker extends Overlay {
     this.point = point;
     if (!this.view) return;
     this.layer.setLatLng(this.view.toLatLng(this.point));
-    this.view.markerCulling.moved(this);
+    this.view.markerDrawing.changed(this);
   }
 
   getIcon(): MarkerIcon {
@@ -113,6 +133,7 @@ export class MapMarker extends Overlay {
     this.icon = { ...icon };
     if (icon.url !== old.url) this.img.src = icon.url;
     if (resized) this.layer.setIcon(this.divIcon());
+    this.view?.markerDrawing.changed(this);
   }
 
   getRotation(): number {
@@ -124,6 +145,7 @@ export class MapMarker extends Overlay {
     if (value === this.rotation) return;
     this.rotation = value;
     this.img.style.transform = value ? `rotate(${value}deg)` : '';
+    this.view?.markerDrawing.changed(this);
   }
 
   /** The label, or null to take it away. Its text goes in as text. */
@@ -132,6 +154,7 @@ export class MapMarker extends Overlay {
       this.labelBox?.remove();
       this.labelBox = null;
       this.label = null;
+      this.view?.markerDrawing.changed(this);
       return;
     }
     let box = this.labelBox;
@@ -151,6 +174,7 @@ export class MapMarker extends Overlay {
       box.style.lineHeight = `${height}px`;
     }
     this.label = { text: label.text, offsetX: label.offsetX, offsetY: label.offsetY, height };
+    this.view?.markerDrawing.changed(this);
   }
 
   getLabelText(): string | null {

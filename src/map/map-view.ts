@@ -10,7 +10,7 @@ import './map-layer.css';
 import { BaseMap, type BaseMapOptions } from './base-map';
 import { type DatumConverter, datumConverter, type MapDatum, type MapPoint } from './map-point';
 import type { HeldControl, HeldOverlay, MapType, TileOverlay } from './map-types';
-import { MarkerCulling } from './marker-culling';
+import { MarkerDrawing } from './marker-drawing';
 import { shadeMarkerPane } from './marker-pane';
 import { Panorama } from './panorama';
 import { TrafficLayer } from './traffic-layer';
@@ -53,8 +53,8 @@ export class MapView {
   readonly leaflet: L.Map;
   readonly container: HTMLElement;
   readonly datum: DatumConverter;
-  /** Which of the map's markers are in the page (all of a small fleet's). */
-  readonly markerCulling: MarkerCulling;
+  /** Where the map's markers are drawn: elements, or the marker canvas of a big fleet. */
+  readonly markerDrawing: MarkerDrawing;
   /** The page's one street-view panorama, kept on the map as the pages expect. */
   panorama: Panorama | null = null;
 
@@ -98,7 +98,7 @@ export class MapView {
     this.leaflet.createPane('trackMapPopups', this.leaflet.getContainer()).style.zIndex = '820';
     this.leaflet.createPane('trackMapHandles').style.zIndex = '670';
     shadeMarkerPane(this.leaflet, L.Util.stamp);
-    this.markerCulling = new MarkerCulling(this.leaflet);
+    this.markerDrawing = new MarkerDrawing(this.leaflet);
     const center = options.center ?? { lng: 116.404, lat: 39.915 };
     this.leaflet.setView(this.toLatLng(center), options.zoom ?? 12, { animate: false });
     this.baseOptions = options.base || {};

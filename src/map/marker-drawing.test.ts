@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MapMarker } from './map-marker';
+import { MapView } from './map-view';
+import { topmostAt } from './marker-canvas';
+import { CANVAS_FROM } from './marker-drawing';
+import { mapContainer } from './test-support/map-fakes';
+
+const ICON = { url: '/app/img/gps/automobile-stop-0.png', width: 32, height: 32 };
+const elements = () =>
+  (document.querySelector('.leaflet-marker-pane')!.shadowRoot as ShadowRoot).querySelectorAll(
+    '.track-marker',
+  );
+
+/** A 2D context that records what is drawn, since the test document draws nothing. */
+function fakeCanvas(): string[] {
+  const drawn: string[] = [];
+  const context = new Proxy(
+    { measureText: (text: string) => ({ width: text.length * 6 }) } as Record<string, unknown>,
+    {
+      get: (target, key) =>
+        key in target
+          ? target[key as string]
+          : (...args: unknown[]) => {
+              if (key === 'fillText') drawn.push(String(args[0]));
+            },
+      set: () => true,
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  return drawn;
+}
+
+function fleet(view: MapView, count: number): MapMarker[] {
+  const centre = view.getCenter();
+  return Array.from({ length: count }, (_, i) => {
+    const marker = new MapMarker(
+      { lng: centre.lng + 0.0001 * (i % 20), lat: centre.lat + 0.0001 * Math.floor(i / 20) },
+      { icon: ICON, label: { text: `car ${i}`, offsetX: 32, offsetY: 6 } },
+    );
+    view.addOverlay(marker);
+    return marker;
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('where the markers are drawn', () => {
+  it('a small fleet as elements; a big one on the canvas with every label, and back as elements when it shrinks', () => {
+    const drawn = fakeCanvas();
+    const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
+    const markers = fleet(view, CANVAS_FROM);
+    expect(elements()).toHaveLength(CANVAS_FROM);
+    markers.push(...fleet(view, 1));
+    expect(elements()).toHaveLength(0);
+    expect(document.querySelector<HTMLCanvasElement>('.track-marker-canvas')?.dataset.markerCount).toBe(
+      String(CANVAS_FROM + 1),
+    );
+    expect(new Set(drawn)).toEqual(new Set(markers.map((m) => m.getLabelText())));
+    expect(markers.every((m) => m.isOnMap())).toBe(true);
+    for (const marker of markers.slice(0, CANVAS_FROM - 10)) view.removeOverlay(marker);
+    expect(elements()).toHaveLength(11);
+    view.destroy();
+  });
+
+  it('stays with elements where the page cannot draw on a canvas', () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
+    fleet(view, CANVAS_FROM + 5);
+    expect(elements()).toHaveLength(CANVAS_FROM + 5);
+    view.destroy();
+  });
+
+  it('a tap finds the topmost picture under it, and none beside the pictures', () => {
+    const boxes = [
+      { x: 0, y: 0, width: 32, height: 32, marker: 'back' },
+      { x: 16, y: 16, width: 32, height: 32, marker: 'front' },
+    ];
+    expect([topmostAt(boxes, 20, 20), topmostAt(boxes, 5, 5), topmostAt(boxes, 40, 5)]).toEqual([
+      'front',
+      'back',
+      null,
+    ]);
+  });
+});
