@@ -3,7 +3,7 @@
 // first ten devices and links to other screens. A picked device becomes the current device and
 // is drawn on the map. The loaded pages live in `$activelistdata`, shared with every view.
 //
-// Two map pages run it: the live map page's form (the drawing and restart of Part 5.101's
+// Two map pages run it: the live map page's form (the drawing and restart of the live map's
 // monitoring logic) and the standalone map screen's, which draws with its own functions, keeps
 // the list as it is when the live step reloads the pages, sends no customer filter and shows one
 // picture look for every kind. Names, customers and addresses come from the server and go in as
