@@ -24,9 +24,9 @@ async function accountPage(page: Page, more: Frame): Promise<Frame> {
   return account;
 }
 
-/** Adds a picture of that size to the gallery. */
-async function galleryPicture(page: Page, name: string, width: number, height: number): Promise<void> {
-  const dataUrl = await page.evaluate(
+/** A picture of that size (a data URL): a blue field with a yellow block in the middle. */
+function drawnPicture(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
     ([w, h]) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
@@ -40,7 +40,11 @@ async function galleryPicture(page: Page, name: string, width: number, height: n
     },
     [width, height] as const,
   );
-  await hostControl(page).addGalleryPicture(name, dataUrl);
+}
+
+/** Adds a picture of that size to the gallery. */
+async function galleryPicture(page: Page, name: string, width: number, height: number): Promise<void> {
+  await hostControl(page).addGalleryPicture(name, await drawnPicture(page, width, height));
 }
 
 /** The head sheet, then the gallery, then the picture named. */
@@ -100,15 +104,7 @@ describe('the head picture', () => {
     const hc = hostControl(page);
     const more = await openMoreTab(page, login, 'demo');
     const account = await accountPage(page, more);
-    const photo = await page.evaluate(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 800;
-      canvas.height = 400;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#2f7d4a';
-      context.fillRect(0, 0, 800, 400);
-      return canvas.toDataURL('image/png');
-    });
+    const photo = await drawnPicture(page, 800, 400);
     await hc.setCameraPicture(photo);
     await account.click('#headImage');
     await expect
