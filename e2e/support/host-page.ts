@@ -29,9 +29,18 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 1000, height: 860 } });
 }
 
+/**
+ * Closes a phone with its pages. Request handlers a test left on it are taken off first, ignoring
+ * what they still do: a handler that is fetching when the test ends must not fail after it.
+ */
+export async function closeContext(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+}
+
 /** Puts the session on a new phone: its context is closed with its pages, and a fresh one takes its place. */
 export async function renewContext(session: E2eSession): Promise<BrowserContext> {
-  await session.context.close();
+  await closeContext(session.context);
   session.context = await newPhoneContext(session.browser);
   return session.context;
 }
@@ -47,17 +56,18 @@ export async function startSession(options: StandInOptions = {}): Promise<E2eSes
     browser = await launchChromium();
     const context = await newPhoneContext(browser);
     const b = browser;
-    return {
+    const session: E2eSession = {
       server,
       browser,
       context,
       url: server.url,
       async close() {
-        await context.close().catch(() => {});
+        await closeContext(session.context).catch(() => {});
         await b.close().catch(() => {});
         await server.close();
       },
     };
+    return session;
   } catch (error) {
     await browser?.close().catch(() => {});
     await server.close();
