@@ -2,57 +2,15 @@
 // else a built-in vector map (land, coasts and country borders of the world, a light grid and,
 // where a road source is given, the roads at street zoom), so that the map is never blank, even
 // offline. The satellite type uses its own tile address, or the built-in map in darker colours.
+// The map view loads this module (with the painting and the data it fetches) after its first
+// paint; base-map-look.ts holds what the view shows until then.
 
 import * as L from 'leaflet';
+import { type BaseMapOptions, type Palette, paletteOf, tileUrlOf } from './base-map-look';
 import type { MapType } from './map-types';
 import { loadRoads, type RoadPaths, type RoadSource } from './road-network';
 import { type TileFrame, tileFrame, tracePaths } from './vector-paint';
 import { loadWorldOutline, type WorldOutline } from './world-outline';
-
-export interface BaseMapOptions {
-  /** Tile address template ("https://tiles.example.com/{z}/{x}/{y}.png"); empty: the built-in map. */
-  tileUrl?: string;
-  /** Tile address of the satellite type; empty: the built-in map in satellite colours. */
-  satelliteTileUrl?: string;
-  /** Tile address of the traffic layer; empty: the stand-in traffic colours on the roads. */
-  trafficTileUrl?: string;
-  /** Roads to draw on the built-in map at street zoom (and to colour for the traffic layer). */
-  roads?: RoadSource;
-}
-
-interface Palette {
-  sea: string;
-  land: string;
-  coast: string;
-  border: string;
-  grid: string;
-  road: string;
-  mainRoad: string;
-  roadCasing: string;
-}
-
-const PALETTES: Record<'normal' | 'satellite', Palette> = {
-  normal: {
-    sea: '#b8d4e8',
-    land: '#f3f0e8',
-    coast: '#8fb2cc',
-    border: '#b49fc4',
-    grid: 'rgba(60, 70, 90, 0.07)',
-    road: '#ffffff',
-    mainRoad: '#fde9a9',
-    roadCasing: '#cfc3a8',
-  },
-  satellite: {
-    sea: '#1b344c',
-    land: '#3f5234',
-    coast: '#6f8f9f',
-    border: '#d9d59a',
-    grid: 'rgba(255, 255, 255, 0.06)',
-    road: '#cfc7a0',
-    mainRoad: '#e9c86a',
-    roadCasing: '#2f3a28',
-  },
-};
 
 /** Zoom from which the built-in map draws its street grid and roads. */
 const STREET_ZOOM = 11;
@@ -64,7 +22,7 @@ interface VectorData {
 }
 
 class VectorBaseLayer extends L.GridLayer {
-  palette: Palette = PALETTES.normal;
+  palette: Palette = paletteOf('normal');
   readonly data: VectorData;
 
   constructor(data: VectorData, options: L.GridLayerOptions) {
@@ -181,24 +139,19 @@ export class BaseMap {
     this.setType('normal');
   }
 
-  kind(): 'tiles' | 'vector' {
-    return this.tiles ? 'tiles' : 'vector';
-  }
-
   /** Resolves when the built-in map's data has arrived (or failed to). */
   ready(): Promise<void> {
     return this.loaded;
   }
 
   setType(type: MapType): void {
-    const satellite = type === 'hybrid';
-    const palette = satellite ? PALETTES.satellite : PALETTES.normal;
+    const palette = paletteOf(type);
     this.map.getContainer().style.background = palette.sea;
     if (this.vector.palette !== palette) {
       this.vector.palette = palette;
       this.vector.redraw();
     }
-    const url = (satellite ? this.options.satelliteTileUrl : this.options.tileUrl) || '';
+    const url = tileUrlOf(this.options, type);
     if (this.tiles?.url === url) return;
     this.tiles?.layer.remove();
     this.tiles = url ? { url, layer: L.tileLayer(url, { maxZoom: 19, zIndex: 1 }).addTo(this.map) } : null;

@@ -7,7 +7,9 @@ import * as L from 'leaflet';
 import { swallowClickOfPress, TAP_SLOP } from '../host/taps';
 import 'leaflet/dist/leaflet.css';
 import './map-layer.css';
-import { BaseMap, type BaseMapOptions } from './base-map';
+import { afterFirstPaint } from './after-first-paint';
+import type { BaseMap } from './base-map';
+import { type BaseMapOptions, paletteOf, tileUrlOf } from './base-map-look';
 import { type DatumConverter, datumConverter, type MapDatum, type MapPoint } from './map-point';
 import type { HeldControl, HeldOverlay, MapType, TileOverlay } from './map-types';
 import { MarkerDrawing } from './marker-drawing';
@@ -67,8 +69,11 @@ export class MapView {
     zoomend: new Set(),
     dragend: new Set(),
   };
-  private readonly base: BaseMap | null;
-  private readonly baseOptions: BaseMapOptions;
+  /** The base map, once its module is in (after the first paint); null without one. */
+  private base: BaseMap | null = null;
+  private readonly baseLoaded: Promise<void>;
+  private readonly baseOptions: BaseMapOptions | null;
+  private destroyed = false;
   private mapType: MapType = 'normal';
   private press: { x: number; y: number; id: number; moved: boolean } | null = null;
   private readonly listeners: [string, EventListener][] = [];
@@ -101,8 +106,8 @@ export class MapView {
     this.markerDrawing = new MarkerDrawing(this.leaflet);
     const center = options.center ?? { lng: 116.404, lat: 39.915 };
     this.leaflet.setView(this.toLatLng(center), options.zoom ?? 12, { animate: false });
-    this.baseOptions = options.base || {};
-    this.base = options.base === false ? null : new BaseMap(this.leaflet, this.baseOptions);
+    this.baseOptions = options.base === false ? null : (options.base ?? {});
+    this.baseLoaded = this.loadBaseMap();
 
     this.leaflet.on('moveend', () => this.emit('moveend', undefined));
     this.leaflet.on('zoomend', () => this.emit('zoomend', undefined));
@@ -110,6 +115,27 @@ export class MapView {
     this.listen('pointerdown', (event) => this.onPointerDown(event as PointerEvent));
     this.listen('pointermove', (event) => this.onPointerMove(event as PointerEvent));
     this.listen('pointerup', (event) => this.onPointerUp(event as PointerEvent));
+  }
+
+  /**
+   * The base map's module, its painting and its data come after the first paint: until then the
+   * map shows the sea colour of its type under the markers.
+   */
+  private loadBaseMap(): Promise<void> {
+    const options = this.baseOptions;
+    if (!options) return Promise.resolve();
+    this.container.style.background = paletteOf(this.mapType).sea;
+    return afterFirstPaint()
+      .then(() => import('./base-map'))
+      .then(({ BaseMap }) => {
+        if (this.destroyed) return;
+        this.base = new BaseMap(this.leaflet, options);
+        this.base.setType(this.mapType);
+        return this.base.ready();
+      })
+      .catch(() => {
+        // Without its module the map keeps the sea colour; the markers and controls still work.
+      });
   }
 
   // ---- points ----
@@ -249,7 +275,7 @@ export class MapView {
 
   /** A traffic layer for this map, not yet shown (`addTileLayer` shows it). */
   createTrafficLayer(): TrafficLayer {
-    return new TrafficLayer({ roads: this.baseOptions.roads, tileUrl: this.baseOptions.trafficTileUrl });
+    return new TrafficLayer({ roads: this.baseOptions?.roads, tileUrl: this.baseOptions?.trafficTileUrl });
   }
 
   /** A street-view panorama in the element. */
@@ -261,7 +287,8 @@ export class MapView {
 
   setMapType(type: MapType): void {
     this.mapType = type;
-    this.base?.setType(type);
+    if (this.base) this.base.setType(type);
+    else if (this.baseOptions) this.container.style.background = paletteOf(type).sea;
     this.container.dataset.mapType = type;
   }
 
@@ -271,12 +298,13 @@ export class MapView {
 
   /** What the base map draws: tiles from the configured address, the built-in map, or nothing. */
   baseMapKind(): 'tiles' | 'vector' | 'none' {
-    return this.base?.kind() ?? 'none';
+    if (!this.baseOptions) return 'none';
+    return tileUrlOf(this.baseOptions, this.mapType) ? 'tiles' : 'vector';
   }
 
-  /** Resolves once the base map has what it needs to draw (the built-in map's data). */
+  /** Resolves once the base map has what it needs to draw (its module and the built-in map's data). */
   baseMapReady(): Promise<void> {
-    return this.base?.ready() ?? Promise.resolve();
+    return this.baseLoaded;
   }
 
   // ---- events ----
@@ -334,6 +362,7 @@ export class MapView {
 
   /** Takes the map down; the view is unusable afterwards. */
   destroy(): void {
+    this.destroyed = true;
     for (const [type, listener] of this.listeners) this.container.removeEventListener(type, listener, true);
     this.clearOverlays();
     for (const control of [...this.controls]) this.removeControl(control);

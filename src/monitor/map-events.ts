@@ -42,6 +42,29 @@ export interface ScreenHandlers {
 
 export const screenHandlers: ScreenHandlers = {};
 
+/**
+ * How the view's events run: an event for a screen's handlers may have to wait until the page
+ * has loaded that screen (`needsScreens`), and the events after it wait behind it, so none is
+ * dropped and all keep their order. Without a page that loads its screens later, at once.
+ */
+export type EventOrder = (needsScreens: boolean, run: () => void) => void;
+
+let eventOrder: EventOrder = (_needsScreens, run) => run();
+
+/** The page sets the order its events run in (its screens come in a later chunk). */
+export function useEventOrder(order: EventOrder): void {
+  eventOrder = order;
+}
+
+/** Listens to a view event whose work runs in the events' order. */
+function onOrderedEvent<T = unknown>(
+  name: string,
+  needsScreens: boolean,
+  handler: (detail: T) => void,
+): void {
+  onViewEvent<T>(name, (detail) => eventOrder(needsScreens, () => handler(detail)));
+}
+
 /** A screen registers its handlers of the map view's events. */
 export function setScreenHandlers(handlers: ScreenHandlers): void {
   Object.assign(screenHandlers, handlers);
@@ -164,34 +187,36 @@ export function loadMapPage(): void {
   const stored = app.getUserValue('showposition');
   globals.gShowPosition = stored === '' ? 0 : Number(stored);
 
-  onViewEvent<ReportPoint>('showothermaker', (detail) => showOtherMarker(detail));
-  onViewEvent('maptrack', () => maptrack());
-  onViewEvent('mapplayback', () => {
+  onOrderedEvent<ReportPoint>('showothermaker', false, (detail) => showOtherMarker(detail));
+  onOrderedEvent('maptrack', false, () => maptrack());
+  onOrderedEvent('mapplayback', false, () => {
     initHistoryParam();
     viewPage().openPopup('popup-playback');
   });
-  onViewEvent('loadFunlist', () => screenHandlers.loadFunlist?.(text(app.getState().funlist), 'map'));
-  onViewEvent('saveRegion', () => screenHandlers.saveRegion?.());
-  onViewEvent('loadCurrent', () => {
+  onOrderedEvent('loadFunlist', true, () =>
+    screenHandlers.loadFunlist?.(text(app.getState().funlist), 'map'),
+  );
+  onOrderedEvent('saveRegion', true, () => screenHandlers.saveRegion?.());
+  onOrderedEvent('loadCurrent', false, () => {
     loadCurrent();
     mapGlobals.gcenter = 1;
   });
-  onViewEvent('showReportList', () => showReportList());
-  onViewEvent('loadRegionList', () => screenHandlers.loadRegionList?.());
+  onOrderedEvent('showReportList', true, () => showReportList());
+  onOrderedEvent('loadRegionList', true, () => screenHandlers.loadRegionList?.());
 
   bindLockButtons();
 
-  onViewEvent('updatelist', () => {
+  onOrderedEvent('updatelist', false, () => {
     const views = host()?.views;
     if (views?.getById('list_sub')) views.fire('list_sub', 'updatelist');
   });
-  onViewEvent('realReady', () => realReady());
-  onViewEvent('firstdataload', () => {
+  onOrderedEvent('realReady', false, () => realReady());
+  onOrderedEvent('firstdataload', false, () => {
     globals.firstdataload = true;
   });
-  onViewEvent('itemlist:close', () => closeList(true));
+  onOrderedEvent('itemlist:close', false, () => closeList(true));
   bindMenuSwipe(openMenu);
-  onViewEvent('ListEvent', () => {
+  onOrderedEvent('ListEvent', false, () => {
     host()?.views.open('mobile/list_main', 'list_main', {
       style: { popGesture: 'close' },
       animation: 'slide-in-bottom',

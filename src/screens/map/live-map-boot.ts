@@ -4,49 +4,20 @@
 // commands, events of other views), in one order for every page; each page's entry says which
 // adapter, which of the shared controls its markup carries, and adds only what is its own.
 
-import 'framework7/components/popup/css';
-import 'framework7/components/popover/css';
-import 'framework7/components/range/css';
-import 'framework7/components/toggle/css';
-import 'framework7/components/tabs/css';
-import 'framework7/components/input/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
-import Picker from 'framework7/components/picker';
-import Popover from 'framework7/components/popover';
-import Popup from 'framework7/components/popup';
-import Range from 'framework7/components/range';
-import Sheet from 'framework7/components/sheet';
-import Tabs from 'framework7/components/tabs';
-import Toggle from 'framework7/components/toggle';
 import './live-map-page.css';
-import '../../ui/report-rows.css';
+import { afterFirstPaint } from '../../map/after-first-paint';
 import type { ChinaMaps } from '../../map/china-maps';
 import type { ChinaMapsDeps } from '../../map/china-maps-deps';
-import { bindFenceEditor, useRadiusSlider } from '../../monitor/fence-editor';
 import { loadMapEvent } from '../../monitor/map-commands';
-import { bindHostEvents, loadMapPage, screenHandlers } from '../../monitor/map-events';
+import { bindHostEvents, loadMapPage, useEventOrder } from '../../monitor/map-events';
 import { useMonitorContext } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
 import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
-import { bindPlaybackControls } from '../../monitor/playback-controls';
 import { realDataGetTimer } from '../../monitor/refresh-countdown';
-import { usePlaybackSlider } from '../../monitor/view-playback';
-import { attachDateTimePickers } from '../../ui/date-time-pickers';
-import type { Screen } from '../../ui/start-screen';
 import { startScreen } from '../../ui/start-screen';
-import { bindFenceRowButtons } from './fence-row-buttons';
-import {
-  bindHeaderButtons,
-  bindLiveTools,
-  bindMapButtons,
-  type ListButton,
-  type RadiusSlider,
-} from './map-page-controls';
+import { deferredStart } from './deferred-start';
+import { bindHeaderButtons, bindLiveTools, bindMapButtons, type ListButton } from './map-page-controls';
 import { mapPageWidgets } from './map-page-widgets';
-import { bindMapReportPopup } from './map-report-popup';
-
-type ScreenKit = Screen['kit'];
 
 /** Makes the view's map adapter from the monitoring hooks and page widgets. */
 export type MakeMaps = (deps: Partial<ChinaMapsDeps>) => ChinaMaps;
@@ -75,60 +46,23 @@ interface MapPageOptions {
 export type LiveMapOptions = MapPageOptions &
   ({ maps: MakeMaps } | { loadMaps(ready: (make: MakeMaps) => void): void });
 
-/** The fence radius slider (200 to 5000 m in steps of 100) and the playback progress slider. */
-function createSliders(kit: ScreenKit): RadiusSlider | null {
-  const radiusEl = document.getElementById('region_radius');
-  const progressEl = document.getElementById('playspeed');
-  if (progressEl) {
-    // The steps move the slider too; only the user's release seeks.
-    let stepping = false;
-    const progress = kit.range.create({
-      el: progressEl,
-      min: 0,
-      max: 100,
-      step: 5,
-      value: 1,
-      on: {
-        changed: (range) => {
-          if (!stepping) screenHandlers.playbackSeek?.(Number(range.getValue()));
-        },
-      },
-    });
-    usePlaybackSlider((percent) => {
-      stepping = true;
-      progress.setValue(percent);
-      stepping = false;
-    });
-  }
-  if (!radiusEl) return null;
-  const radius = kit.range.create({
-    el: radiusEl,
-    min: 200,
-    max: 5000,
-    step: 100,
-    value: 2000,
-    on: {
-      change: (range) => {
-        const metres = Number(range.getValue());
-        screenHandlers.radiusChanged?.(metres);
-      },
-    },
-  });
-  return {
-    value: () => Number(radius.getValue()),
-    setValue: (metres) => radius.setValue(Math.round(Math.min(Math.max(metres, 200), 5000) / 100) * 100),
-  };
-}
-
 /** Boots the map page: screen start-up, host events, settings, the map and the shared controls. */
 export function bootLiveMap(options: LiveMapOptions): void {
-  // 1. The screen start-up (the back key is the monitor's, bound with the host's events).
-  const screen = startScreen({
-    components: [Popup, Popover, Range, Tabs, Toggle, Sheet, Picker],
-    back: false,
-  });
+  // 1. The screen start-up with the kit's core (the back key is the monitor's, bound with the
+  // host's events). The kit components of the popups, sliders and pickers come with the tools.
+  const screen = startScreen({ back: false });
   const { kit } = screen;
-  const page = mapPageWidgets(kit);
+  // The tools work on the map: on a page that loads its map service first they wait for it.
+  let mapsMade: (maps: ChinaMaps) => void = () => {};
+  const madeMaps = new Promise<ChinaMaps>((resolve) => {
+    mapsMade = resolve;
+  });
+  const tools = deferredStart('map tools', async () => {
+    const [{ startMapTools }, maps] = await Promise.all([import('./map-page-tools'), madeMaps]);
+    startMapTools({ kit, maps, page, liveTools: options.liveTools });
+  });
+  const page = mapPageWidgets(kit, tools.withPart);
+  useEventOrder(tools.inOrder);
 
   // 2. When the host is ready: portrait, and the pause and resume of the app.
   screen.onHostReady((h) => {
@@ -139,7 +73,7 @@ export function bootLiveMap(options: LiveMapOptions): void {
 
   // 3. The document is ready (a module runs after the markup is parsed): list filters, the
   // header and playback buttons, then the map with the event and button bindings, the countdown
-  // and the page's controls.
+  // and the page's controls; the tools once the map has painted.
   monitorGlobals.gQueryType = 1;
   monitorGlobals.gAlarmType = -1;
   monitorGlobals.gOfflineDay = 0;
@@ -160,17 +94,10 @@ export function bootLiveMap(options: LiveMapOptions): void {
     loadMapEvent();
     maps.readyMaps('allmap');
     realDataGetTimer();
-    const radiusSlider = createSliders(kit);
-    if (options.liveTools) {
-      bindLiveTools(maps, radiusSlider);
-      bindFenceRowButtons({ maps, page, slider: radiusSlider });
-    }
+    if (options.liveTools) bindLiveTools(maps);
     if (options.mapButtons) bindMapButtons();
-    useRadiusSlider(radiusSlider);
-    bindFenceEditor();
-    bindPlaybackControls();
-    attachDateTimePickers(kit);
-    bindMapReportPopup(page);
+    mapsMade(maps);
+    void afterFirstPaint().then(() => tools.start());
   };
   if ('maps' in options) startMap(options.maps);
   else options.loadMaps(startMap);

@@ -1,16 +1,15 @@
 // The map pages' own controls: the live tab's map-type panel, traffic layer switch, street-view
-// panorama box with its full-screen button, current-device and all-device buttons, fence type
-// switch and radius steps; the header's list button (alarm bell or device list) and the playback
-// bar's clock and speed buttons of every map page; the abroad pages' map buttons.
+// panorama box with its full-screen button, current-device and all-device buttons; the header's
+// list button (alarm bell or device list) and the playback bar's clock and speed buttons of every
+// map page; the abroad pages' map buttons. The fence type switch and radius steps come with the
+// fence panel (map-page-tools.ts).
 
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
 import { host } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
 import type { ChinaMaps } from '../../map/china-maps';
-import { mapGlobals } from '../../map/map-globals';
 import type { MapType } from '../../map/map-types';
-import { dropStoredOutline } from '../../monitor/fence-editor';
 import {
   mapAllCarLocation,
   mapCarLocation,
@@ -29,7 +28,7 @@ const PANORAMA_PITCH = 8;
 const FALLBACK_HEADING = 10;
 const FULLSCREEN_REBUILD_MS = 500;
 
-function onTap(selector: string, action: (element: HTMLElement, event: Event) => void): void {
+export function onTap(selector: string, action: (element: HTMLElement, event: Event) => void): void {
   const el = document.querySelector<HTMLElement>(selector);
   // One tap acts once: the touch's follow-up click never reaches what the tap opened.
   if (el)
@@ -131,30 +130,9 @@ export function openAlarmList(): void {
   });
 }
 
-/** Fence type switch: a polygon hides the radius row; either way the point list starts empty. */
-function bindFenceType(): void {
-  const type = document.getElementById('region_regiontype') as HTMLInputElement | null;
-  type?.addEventListener('change', () => {
-    mapGlobals.addRegionType = type.checked ? 2 : 1;
-    const row = document.getElementById('divregionradius');
-    if (row) row.hidden = type.checked;
-    mapGlobals.regionTrackPoint = [];
-    dropStoredOutline();
-  });
-}
-
 export interface RadiusSlider {
   value(): number;
   setValue(metres: number): void;
-}
-
-/** Radius steps: minus takes three quarters (above 200 m), plus five quarters; the slider clamps and rounds. */
-function bindRadiusSteps(slider: RadiusSlider): void {
-  onTap('.region-minus', () => {
-    const value = slider.value();
-    if (value > 200) slider.setValue(value * 0.75);
-  });
-  onTap('.region-plus', () => slider.setValue(slider.value() * 1.25));
 }
 
 /** The device list of the view `map`: the monitor's `ListEvent` listener opens it (this page is `map`). */
@@ -181,16 +159,17 @@ export function bindHeaderButtons(page: MonitorPage, listButton: ListButton): vo
   }
 }
 
-/** The live tab's own tools: map types, traffic, street view, the button column, fence type and radius steps. */
-export function bindLiveTools(maps: ChinaMaps, slider: RadiusSlider | null): void {
+/**
+ * The live tab's own map tools: map types, traffic, street view and the button column (its fence
+ * type switch and radius steps come with the fence panel's chunk, `map-page-tools.ts`).
+ */
+export function bindLiveTools(maps: ChinaMaps): void {
   bindMapTypes(maps);
   onTap('#btnTrafficLayer', () => toggleTraffic(maps));
   onTap('#btnshowPanorama', () => togglePanorama(maps));
   onTap('#panorama .btn_fullscreen', () => fullScreenPanorama(maps));
   onTap('#mapcarlocation', (el) => mapCarLocation(el));
   onTap('#myalllocation', (el) => mapAllCarLocation(el));
-  bindFenceType();
-  if (slider) bindRadiusSteps(slider);
 }
 
 /**
