@@ -8,7 +8,7 @@
 import * as L from 'leaflet';
 import { type BaseMapOptions, type Palette, paletteOf, tileUrlOf } from './base-map-look';
 import type { MapType } from './map-types';
-import { loadRoads, type RoadPaths, type RoadSource } from './road-network';
+import { loadRoads, type RoadPaths } from './road-network';
 import { type TileFrame, tileFrame, tracePaths } from './vector-paint';
 import { loadWorldOutline, type WorldOutline } from './world-outline';
 
