@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { htmlIncludes } from './scripts/html-includes';
+import { leafletCoreStyles } from './scripts/leaflet-core-css';
 
 const root = import.meta.dirname;
 
@@ -55,8 +56,9 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'public',
   appType: 'mpa',
   // Pages that share panels name the shared markup (fragments under src/screens/); the launch
-  // page of the manifest is a setting of the build.
-  plugins: [htmlIncludes(root), launchPageSetting(mode)],
+  // page of the manifest is a setting of the build; Leaflet's sheet comes without the rules of
+  // its controls and popups, which our map does not use.
+  plugins: [htmlIncludes(root), launchPageSetting(mode), leafletCoreStyles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
