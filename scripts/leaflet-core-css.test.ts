@@ -26,9 +26,16 @@ describe('leafletCoreCss', () => {
   });
 
   it("keeps Leaflet's own sheet whole where our map needs it: panes, tiles, animations, cursors, markers", () => {
-    const sheet = readFileSync(resolve(import.meta.dirname, '../node_modules/leaflet/dist/leaflet.css'), 'utf8');
+    const sheet = readFileSync(
+      resolve(import.meta.dirname, '../node_modules/leaflet/dist/leaflet.css'),
+      'utf8',
+    );
     const out = leafletCoreCss(sheet);
-    for (const kept of ['.leaflet-map-pane canvas', '.leaflet-zoom-anim .leaflet-zoom-animated', '.leaflet-grab'])
+    for (const kept of [
+      '.leaflet-map-pane canvas',
+      '.leaflet-zoom-anim .leaflet-zoom-animated',
+      '.leaflet-grab',
+    ])
       expect(out).toContain(kept);
     for (const dropped of ['.leaflet-popup-tip', '.leaflet-control-attribution', '@media print'])
       expect(out).not.toContain(dropped);
