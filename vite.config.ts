@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => ({
   // page of the manifest is a setting of the build; Leaflet's sheet comes without the rules of
   // its controls and popups, which our map does not use.
   plugins: [htmlIncludes(root), launchPageSetting(mode), leafletCoreStyles()],
+  // Leaflet's module build, whose parts the bundler can leave out where the map uses none.
+  resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -11,12 +11,17 @@ import type { ChinaMaps } from '../../src/map/china-maps';
 import type { LiveRow, MapsMonitor } from '../../src/map/china-maps-deps';
 import { mapGlobals } from '../../src/map/map-globals';
 import type { MapPoint } from '../../src/map/map-point';
+import { useShapeKit } from '../../src/map/shape-kit';
+import * as shapeParts from '../../src/map/shape-parts';
 import { createViewMaps } from '../../src/map/view-maps';
 import { mapTouched, touchedButton } from '../../src/monitor/map-tap-entry';
 import { fenceMode } from '../../src/monitor/modes/fence-mode';
 import { mapModes } from '../../src/monitor/modes/map-modes';
 import { useMonitorContext } from '../../src/monitor/monitor-context';
 import { monitorHooks } from '../../src/monitor/monitor-hooks';
+
+// The page draws shapes from its start: the map's shapes are at hand at once.
+useShapeKit(shapeParts);
 
 export interface MapProbe {
   maps: ChinaMaps;

@@ -4,9 +4,14 @@
 // the same page and run.
 
 import { bareLeafletPlayback } from '../../bench/bare-leaflet-playback';
+import { useShapeKit } from '../../src/map/shape-kit';
+import * as shapeParts from '../../src/map/shape-parts';
 import { createViewMaps } from '../../src/map/view-maps';
 import { createPlayback, type HistoryRow, type StepTimer } from '../../src/monitor/playback';
 import { CENTRE, mapBox } from './bench-page';
+
+// The page draws shapes from its start: the map's shapes are at hand at once.
+useShapeKit(shapeParts);
 
 export interface PlaybackTimes {
   /** Milliseconds from the query to the end text, and for the bare Leaflet floor. */

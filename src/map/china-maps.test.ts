@@ -4,7 +4,12 @@ import type { MapsCoreGlobals, MapsMonitor } from './china-maps-deps';
 import { defaultMapGlobals } from './map-globals';
 import type { MapMarker } from './map-marker';
 import { wgs84ToBd09 } from './map-point';
+import { useShapeKit } from './shape-kit';
+import * as shapeParts from './shape-parts';
 import { fakeApp, fakeDevice, fakeHost, liveRow, mapContainer, TEST_LANG } from './test-support/map-fakes';
+
+// The shapes and routes at hand at once, as a page that draws them from its start has them.
+useShapeKit(shapeParts);
 
 function setup(rows = [liveRow({ oid: 1, obn: 'A' }), liveRow({ oid: 2, obn: 'B', lo: 114.12 })]) {
   mapContainer();

@@ -3,6 +3,7 @@
 // through its operations. Device markers are made once per device and moved on each refresh.
 
 import { buildSettings } from '../config/build-settings';
+import { log } from '../core/log';
 import { host as bridgeHost, type Host, type PositionOptions } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
 import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
@@ -29,17 +30,18 @@ import type {
   MapsPage,
 } from './china-maps-deps';
 import { devicePopupContent, deviceTexts } from './device-popup';
-import { DrivingRoute, ROUTE_SUCCESS, type RouteProvider } from './driving-route';
+import type { DrivingRoute, RouteProvider } from './driving-route';
 import { type MapControl, navigationControl } from './map-controls';
 import { type MapGlobals, mapGlobals } from './map-globals';
 import { MapMarker, type MarkerIcon } from './map-marker';
 import { datumConverter, type MapDatum, type MapPoint } from './map-point';
-import { MapCircle, MapPolygon, MapPolyline } from './map-shapes';
+import type { MapCircle, MapPolygon, MapPolyline } from './map-shapes';
 import { MapView, type TouchEndEvent } from './map-view';
 import { MarkerStore } from './marker-store';
 import { Overlay } from './overlay';
 import type { Panorama } from './panorama';
 import { PixelOverlay } from './pixel-overlay';
+import { loadShapeKit, type ShapeKit, shapeKitNow } from './shape-kit';
 import { standInRoads, standInRoutes } from './stand-in-map-service';
 import type { TrafficLayer } from './traffic-layer';
 import { zoomForDistance } from './zoom-by-distance';
@@ -259,35 +261,40 @@ export class ChinaMaps {
       this.alert('定位失败！');
     } else {
       h.position.getCurrentPosition(
-        (position) => {
-          if (this.map !== map) return;
-          const start =
-            position.coordsType === 'wgs84'
-              ? this.convert_baidumap(position.longitude, position.latitude)
-              : { lng: position.longitude, lat: position.latitude };
-          // A second follow replaces the route of the first: one route line on the map.
-          this.myDrivingRoute?.clearResults();
-          this.globals.searchRoute = null;
-          const route = new DrivingRoute(map, this.routeProvider(), {
-            autoViewport: true,
-            onPolylinesSet: (lines) => {
-              // A route that a later follow replaced while it was searched draws nothing.
-              if (this.myDrivingRoute !== route) {
-                route.clearResults();
-                return;
-              }
-              this.globals.searchRoute = lines[0] ?? null;
+        // The route's module may still be on its way (it comes after the first paint).
+        (position) =>
+          void loadShapeKit().then(
+            ({ DrivingRoute }) => {
+              if (this.map !== map) return;
+              const start =
+                position.coordsType === 'wgs84'
+                  ? this.convert_baidumap(position.longitude, position.latitude)
+                  : { lng: position.longitude, lat: position.latitude };
+              // A second follow replaces the route of the first: one route line on the map.
+              this.myDrivingRoute?.clearResults();
+              this.globals.searchRoute = null;
+              const route = new DrivingRoute(map, this.routeProvider(), {
+                autoViewport: true,
+                onPolylinesSet: (lines) => {
+                  // A route that a later follow replaced while it was searched draws nothing.
+                  if (this.myDrivingRoute !== route) {
+                    route.clearResults();
+                    return;
+                  }
+                  this.globals.searchRoute = lines[0] ?? null;
+                },
+                // The map's own start and end markers give way to ours.
+                onMarkersSet: (markers) => {
+                  for (const marker of markers) map.removeOverlay(marker);
+                },
+              });
+              this.createOtherMarker(1, '', 4, '', start, true);
+              this.createOtherMarker(2, '', 6, '', devicePoint, true);
+              this.myDrivingRoute = route;
+              route.search(start, devicePoint);
             },
-            // The map's own start and end markers give way to ours.
-            onMarkersSet: (markers) => {
-              for (const marker of markers) map.removeOverlay(marker);
-            },
-          });
-          this.createOtherMarker(1, '', 4, '', start, true);
-          this.createOtherMarker(2, '', 6, '', devicePoint, true);
-          this.myDrivingRoute = route;
-          route.search(start, devicePoint);
-        },
+            (error: unknown) => log('driving route did not load:', String(error)),
+          ),
         () => this.alert('定位失败！'),
         this.positionRequest,
       );
@@ -484,8 +491,9 @@ export class ChinaMaps {
 
   createPolyline(points: MapPoint[]): MapPolyline | undefined {
     const map = this.map;
-    if (!map) return undefined;
-    const line = new MapPolyline(points ?? [], {
+    const kit = this.shapes();
+    if (!map || !kit) return undefined;
+    const line = new kit.MapPolyline(points ?? [], {
       strokeColor: '#2f6fde',
       strokeWeight: 4,
       strokeOpacity: 0.8,
@@ -497,8 +505,9 @@ export class ChinaMaps {
 
   createPolygon(points: MapPoint[], centring?: unknown): MapPolygon | undefined {
     const map = this.map;
-    if (!map) return undefined;
-    const polygon = new MapPolygon(points ?? [], {
+    const kit = this.shapes();
+    if (!map || !kit) return undefined;
+    const polygon = new kit.MapPolygon(points ?? [], {
       strokeColor: '#2f6fde',
       strokeWeight: 2,
       strokeOpacity: 0.8,
@@ -516,11 +525,12 @@ export class ChinaMaps {
 
   createRoute(start: MapPoint, end: MapPoint): DrivingRoute | undefined {
     const map = this.map;
-    if (!map) return undefined;
-    const route = new DrivingRoute(map, this.routeProvider(), {
+    const kit = this.shapes();
+    if (!map || !kit) return undefined;
+    const route = new kit.DrivingRoute(map, this.routeProvider(), {
       render: false,
       onSearchComplete: (result) => {
-        if (result.status !== ROUTE_SUCCESS) {
+        if (result.status !== kit.ROUTE_SUCCESS) {
           this.alert('检索失败');
           return;
         }
@@ -530,7 +540,7 @@ export class ChinaMaps {
         }
         for (const points of result.routes) {
           map.addOverlay(
-            new MapPolyline(points, { strokeColor: '#2f6fde', strokeWeight: 6, strokeOpacity: 0.75 }),
+            new kit.MapPolyline(points, { strokeColor: '#2f6fde', strokeWeight: 6, strokeOpacity: 0.75 }),
           );
         }
       },
@@ -541,9 +551,10 @@ export class ChinaMaps {
 
   createCircle(center: MapPoint, radius: number, centring?: unknown): MapCircle | undefined {
     const map = this.map;
-    if (!map) return undefined;
+    const kit = this.shapes();
+    if (!map || !kit) return undefined;
     if (this.circleObj) map.removeOverlay(this.circleObj);
-    const circle = new MapCircle(center, radius, {
+    const circle = new kit.MapCircle(center, radius, {
       strokeColor: '#2f6fde',
       strokeWeight: 1,
       strokeOpacity: 0.5,
@@ -828,6 +839,21 @@ export class ChinaMaps {
   }
 
   // ---- helpers ----
+
+  /**
+   * Resolves once the shapes and driving routes are in: a page that loads them after its first
+   * paint has what draws shapes (playback, fences) wait for this.
+   */
+  shapesReady(): Promise<void> {
+    return loadShapeKit().then(() => undefined);
+  }
+
+  /** The shapes and routes, or null (and a log line) while they are not in. */
+  private shapes(): ShapeKit | null {
+    const kit = shapeKitNow();
+    if (!kit) log('map shapes asked for before they were loaded');
+    return kit;
+  }
 
   private addressMode(): number {
     return Number(this.core.gShowPosition) === 1 ? 1 : 2;

@@ -52,13 +52,17 @@ export function bootLiveMap(options: LiveMapOptions): void {
   // host's events). The kit components of the popups, sliders and pickers come with the tools.
   const screen = startScreen({ back: false });
   const { kit } = screen;
-  // The tools work on the map: on a page that loads its map service first they wait for it.
+  // The tools work on the map and draw its shapes: on a page that loads its map service first
+  // they wait for it, and on every page for the shapes, which come after the first paint too.
   let mapsMade: (maps: ChinaMaps) => void = () => {};
   const madeMaps = new Promise<ChinaMaps>((resolve) => {
     mapsMade = resolve;
   });
   const tools = deferredStart('map tools', async () => {
-    const [{ startMapTools }, maps] = await Promise.all([import('./map-page-tools'), madeMaps]);
+    const [{ startMapTools }, maps] = await Promise.all([
+      import('./map-page-tools'),
+      madeMaps.then((maps) => maps.shapesReady().then(() => maps)),
+    ]);
     startMapTools({ kit, maps, page, liveTools: options.liveTools });
   });
   const page = mapPageWidgets(kit, tools.withPart);

@@ -3,19 +3,14 @@
 // view of the current device and the in-page device list. No screen of the app opens it today
 // (the diagnostics shell's track entry would); it starts in the tracking mode.
 
-import 'framework7/components/popup/css';
-import 'framework7/components/range/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
 import 'framework7/components/pull-to-refresh/css';
-import Picker from 'framework7/components/picker';
-import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
-import Range from 'framework7/components/range';
-import Sheet from 'framework7/components/sheet';
 import './live-map-page.css';
 import './standalone-map.css';
 import { bindTap } from '../../host/taps';
+import { afterFirstPaint } from '../../map/after-first-paint';
+import { useShapeKit } from '../../map/shape-kit';
+import * as shapeParts from '../../map/shape-parts';
 import { createViewMaps } from '../../map/view-maps';
 import { loadWeixinPage, showCachedList } from '../../monitor/inpage-list';
 import { useMonitorContext } from '../../monitor/monitor-context';
@@ -26,15 +21,25 @@ import {
   realDataGetTimer,
   showMapObject,
 } from '../../monitor/standalone/standalone-live';
-import { SLIDER_START } from '../../monitor/standalone/standalone-panels';
 import { loadCurrentObject, MapInit, showtrack } from '../../monitor/standalone/standalone-screen';
-import { attachDateTimePickers, rangeValues } from '../../ui/date-time-pickers';
 import { startScreen } from '../../ui/start-screen';
+import { deferredStart } from './deferred-start';
 import { mapPageWidgets } from './map-page-widgets';
 
-const screen = startScreen({ components: [Popup, Range, Picker, Sheet, PullToRefresh] });
+// The fence and playback of this screen draw from the events that switch its modes, from the
+// start on: the map's shapes are at hand at once.
+useShapeKit(shapeParts);
+// The kit's core and its pull-to-refresh for the in-page list; the popups, sliders and pickers
+// come with the screen's tools after the first paint.
+const screen = startScreen({ components: [PullToRefresh] });
 const { kit } = screen;
-const page = mapPageWidgets(kit);
+/** The speed slider's moves, handed in by the playback set-up; the slider comes with the tools. */
+let onSpeed: ((position: number) => void) | null = null;
+const tools = deferredStart('map tools', async () => {
+  const { startStandaloneTools } = await import('./standalone-map-tools');
+  startStandaloneTools(kit, onSpeed);
+});
+const page = mapPageWidgets(kit, tools.withPart);
 
 const maps = createViewMaps({
   monitor: {
@@ -70,16 +75,7 @@ loadWeixinPage({
 MapInit({
   openDeviceList,
   speedSlider: (onMove) => {
-    const el = document.getElementById('playspeed');
-    if (!el) return;
-    kit.range.create({
-      el,
-      min: 1,
-      max: 12,
-      step: 1,
-      value: SLIDER_START,
-      on: { change: (range) => onMove(Number(range.getValue())) },
-    });
+    onSpeed = onMove;
   },
 });
 for (const [id, action] of [
@@ -89,8 +85,6 @@ for (const [id, action] of [
   const el = document.getElementById(id);
   if (el) bindTap(el, action);
 }
-attachDateTimePickers(kit, {
-  ...rangeValues(new Date(), 0, 'datetime-start', 'datetime-end'),
-});
 maps.readyMaps('allmap');
 showtrack();
+void afterFirstPaint().then(() => tools.start());
