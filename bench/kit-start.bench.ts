@@ -10,7 +10,8 @@ const LOADS = 7;
 const RATES = [1, 4];
 
 const bench: Benchmark = {
-  title: 'Kit start-up: start call and navigation to kit ready vs the same page without the kit (ms, median of 7)',
+  title:
+    'Kit start-up: start call and navigation to kit ready vs the same page without the kit (ms, median of 7)',
   async run(context) {
     const page = await context.openPage('/e2e/pages/kit-floor');
     await page.setViewportSize({ width: 390, height: 844 });

@@ -12,8 +12,7 @@ import { Framework7, KIT_PRIMARY } from '../src/ui/kit-core';
 type ThemeStyles = (colors: Record<string, string>, mdColorScheme: string) => string;
 
 /** The kit's own colour theme style text (untyped in its package). */
-const colorThemeCSSStyles = (kitUtils as unknown as { colorThemeCSSStyles: ThemeStyles })
-  .colorThemeCSSStyles;
+const colorThemeCSSStyles = (kitUtils as unknown as { colorThemeCSSStyles: ThemeStyles }).colorThemeCSSStyles;
 
 function main(): void {
   const app = new Framework7({ init: false, colors: { primary: KIT_PRIMARY } }) as unknown as {
@@ -22,18 +21,19 @@ function main(): void {
   };
   const colors = { ...app.colors };
   const css = colorThemeCSSStyles(colors, app.mdColorScheme);
-  const quote = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
+  const quote = (text: string) =>
+    `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
   const source = [
     '// Made by scripts/kit-theme.ts from the kit and our primary colour; do not edit. The style text',
     "// of the kit's colour theme, as the kit itself works it out for these colours.",
     '',
-    '/** The colours the theme is made of (the kit\'s defaults with our primary). */',
+    "/** The colours the theme is made of (the kit's defaults with our primary). */",
     `export const KIT_THEME_COLORS: Readonly<Record<string, string>> = ${JSON.stringify(colors).replace(/"/g, "'")};`,
     '',
-    '/** The kit\'s material colour scheme of the theme. */',
+    "/** The kit's material colour scheme of the theme. */",
     `export const KIT_THEME_SCHEME = ${quote(app.mdColorScheme)};`,
     '',
-    '/** The theme\'s style text. */',
+    "/** The theme's style text. */",
     `export const KIT_THEME_CSS = ${quote(css)};`,
     '',
   ].join('\n');

@@ -20,7 +20,10 @@ beforeAll(() => {
 describe('the page kit core', () => {
   it("puts first in the head the style text the kit's own function makes for the colours it holds", () => {
     // A failure here means scripts/kit-theme.ts must be run again (the primary or the kit changed).
-    const { colors, mdColorScheme } = kit as unknown as { colors: Record<string, string>; mdColorScheme: string };
+    const { colors, mdColorScheme } = kit as unknown as {
+      colors: Record<string, string>;
+      mdColorScheme: string;
+    };
     const first = document.head.firstElementChild;
     expect(first?.tagName).toBe('STYLE');
     expect(first?.textContent).toBe(colorThemeCSSStyles(colors, mdColorScheme));

@@ -64,9 +64,8 @@ const LinkClicks: KitModule = {
   params: { clicks: { externalLinks: '.external' } },
   on: {
     init(this: KitAppParts) {
-      const app = this;
-      const $ = app.$;
-      app.on('click', (e) => {
+      const $ = this.$;
+      this.on('click', (e) => {
         const $clickedEl = $(e.target);
         const $clickedLinkEl = $clickedEl.closest('a');
         const isLink = $clickedLinkEl.length > 0;
@@ -76,13 +75,14 @@ const LinkClicks: KitModule = {
           e.stopPropagation();
           return;
         }
-        if (isLink && ($clickedLinkEl.is(app.params.clicks.externalLinks) || url?.includes('javascript:'))) return;
-        for (const name of Object.keys(app.modules)) {
-          const moduleClicks = app.modules[name].clicks;
+        if (isLink && ($clickedLinkEl.is(this.params.clicks.externalLinks) || url?.includes('javascript:')))
+          return;
+        for (const name of Object.keys(this.modules)) {
+          const moduleClicks = this.modules[name].clicks;
           if (!moduleClicks || e.preventF7Router) continue;
           for (const selector of Object.keys(moduleClicks)) {
             const matching = $clickedEl.closest(selector).eq(0);
-            if (matching.length > 0) moduleClicks[selector].call(app, matching, matching.dataset(), e);
+            if (matching.length > 0) moduleClicks[selector].call(this, matching, matching.dataset(), e);
           }
         }
         if (isLink) e.preventDefault();
