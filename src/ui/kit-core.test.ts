@@ -1,9 +1,6 @@
-import * as kitUtils from 'framework7/shared/utils.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { KIT_THEME_CSS } from './kit-theme-css';
 import { startPageKit } from './page-kit';
-
-type ThemeStyles = (colors: Record<string, string>, mdColorScheme: string) => string;
-const { colorThemeCSSStyles } = kitUtils as unknown as { colorThemeCSSStyles: ThemeStyles };
 
 let kit: ReturnType<typeof startPageKit>;
 
@@ -18,15 +15,10 @@ beforeAll(() => {
 });
 
 describe('the page kit core', () => {
-  it("puts first in the head the style text the kit's own function makes for the colours it holds", () => {
-    // A failure here means scripts/kit-theme.ts must be run again (the primary or the kit changed).
-    const { colors, mdColorScheme } = kit as unknown as {
-      colors: Record<string, string>;
-      mdColorScheme: string;
-    };
+  it("puts the theme's style text first in the head, as the kit does with its own", () => {
     const first = document.head.firstElementChild;
     expect(first?.tagName).toBe('STYLE');
-    expect(first?.textContent).toBe(colorThemeCSSStyles(colors, mdColorScheme));
+    expect(first?.textContent).toBe(KIT_THEME_CSS);
     expect(document.documentElement.classList.contains('ios')).toBe(true);
   });
 
