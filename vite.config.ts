@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { htmlIncludes } from './scripts/html-includes';
+import { kitUnusedStyles } from './scripts/kit-unused-styles';
 import { leafletCoreStyles } from './scripts/leaflet-core-css';
 
 const root = import.meta.dirname;
@@ -61,6 +62,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [htmlIncludes(root), launchPageSetting(mode), leafletCoreStyles()],
   // Leaflet's module build, whose parts the bundler can leave out where the map uses none.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
+  // The UI kit's style sheets without the rules no page of ours can match (its other theme,
+  // dark mode, router transitions and colour classes).
+  css: { postcss: { plugins: [kitUnusedStyles()] } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
