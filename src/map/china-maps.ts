@@ -2,7 +2,7 @@
 // It works in BD-09 map points; the monitoring logic draws devices, tracks, fences and points only
 // through its operations. Device markers are made once per device and moved on each refresh.
 
-import { buildSettings } from '../config/build-settings';
+import { buildSettings, defaultServerRoot } from '../config/build-settings';
 import { log } from '../core/log';
 import { host as bridgeHost, type Host, type PositionOptions } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
@@ -41,8 +41,8 @@ import { MarkerStore } from './marker-store';
 import { Overlay } from './overlay';
 import type { Panorama } from './panorama';
 import { PixelOverlay } from './pixel-overlay';
+import type { RoadSource } from './road-network';
 import { loadShapeKit, type ShapeKit, shapeKitNow } from './shape-kit';
-import { standInRoads, standInRoutes } from './stand-in-map-service';
 import type { TrafficLayer } from './traffic-layer';
 import { zoomForDistance } from './zoom-by-distance';
 
@@ -71,6 +71,22 @@ interface AuxInfo {
 }
 
 const NO_PAGE: MapsPage = { openPopup() {}, togglePopover() {} };
+
+/**
+ * The stand-in map service's roads and routes under the server root of now; its module comes
+ * with the first request (the base map's roads and a route come after the first paint).
+ */
+const standIn = {
+  roads(): RoadSource {
+    const root = defaultServerRoot();
+    return () => import('./stand-in-map-service').then((service) => service.standInRoads(root)());
+  },
+  routes(): RouteProvider {
+    const root = defaultServerRoot();
+    return (from, to) =>
+      import('./stand-in-map-service').then((service) => service.standInRoutes(root)(from, to));
+  },
+};
 
 export class ChinaMaps {
   // ---- data members ----
@@ -134,8 +150,8 @@ export class ChinaMaps {
       operatorDomainMarker: buildSettings.OPERATOR_DOMAIN_MARKER,
       ...deps,
     };
-    this.deps.roads ??= standInRoads();
-    this.deps.routes ??= standInRoutes();
+    this.deps.roads ??= standIn.roads();
+    this.deps.routes ??= standIn.routes();
     this.app = deps.app;
     this.device = deps.device;
     this.monitor = deps.monitor ?? {};
@@ -902,7 +918,7 @@ export class ChinaMaps {
   }
 
   private routeProvider(): RouteProvider {
-    return this.deps.routes ?? standInRoutes();
+    return this.deps.routes ?? standIn.routes();
   }
 
   private toast(message: string, duration?: number): void {

@@ -6,8 +6,7 @@
 // belongs to is taught to follow the event's path into the shadow tree.
 
 import type * as L from 'leaflet';
-import mapLayerRules from './map-layer.css?inline';
-import leafletMarkerRules from './marker-pane.css?inline';
+import markerRules from './marker-pane.css?inline';
 
 interface EventTarget_ {
   listens(type: string, propagate?: boolean): boolean;
@@ -33,7 +32,7 @@ export function shadeMarkerPane(map: L.Map, stamp: (object: object) => number): 
   if (!host || host.shadowRoot || typeof host.attachShadow !== 'function') return;
   const root = host.attachShadow({ mode: 'open' });
   const style = document.createElement('style');
-  style.textContent = `${leafletMarkerRules}\n${mapLayerRules}`;
+  style.textContent = markerRules;
   root.appendChild(style);
   const inner = map as unknown as LeafletInternals;
   inner._panes.markerPane = root;

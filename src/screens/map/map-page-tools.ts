@@ -19,6 +19,7 @@ import Range from 'framework7/components/range';
 import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import Toggle from 'framework7/components/toggle';
+import './map-panels.css';
 import '../../ui/report-rows.css';
 import type Framework7 from 'framework7/lite';
 import type { ChinaMaps } from '../../map/china-maps';

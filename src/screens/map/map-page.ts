@@ -6,6 +6,8 @@
 import 'framework7/components/pull-to-refresh/css';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import './live-map-page.css';
+// Its fence panel shows from an event at any time, so its panels' styles come at once.
+import './map-panels.css';
 import './standalone-map.css';
 import { bindTap } from '../../host/taps';
 import { afterFirstPaint } from '../../map/after-first-paint';
