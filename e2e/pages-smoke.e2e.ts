@@ -167,7 +167,9 @@ async function settle(page: Page, inFlight: Set<Request>, expect: ExpectStatic):
       () => new Promise<void>((done) => window.parent.__trackHost?.attach(window).events.on('ready', done)),
     );
   }
-  await expect.poll(() => inFlight.size).toBe(0);
+  // A map page loads its panels, shapes and base map after its first paint, a dozen requests
+  // that a loaded machine may take seconds to finish.
+  await expect.poll(() => inFlight.size, { timeout: 15_000 }).toBe(0);
 }
 
 /**

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AbroadMaps } from './abroad-maps';
 import type { MapsCoreGlobals } from './china-maps-deps';
 import { defaultMapGlobals } from './map-globals';
+import { useShapeKit } from './shape-kit';
+import * as shapeParts from './shape-parts';
 import { fakeApp, fakeDevice, fakeHost, liveRow, mapContainer, TEST_LANG } from './test-support/map-fakes';
+
+// The shapes and auxiliary markers at hand at once, as a page that draws them from its start has them.
+useShapeKit(shapeParts);
 
 function setup(rows = [liveRow({ oid: 1, obn: 'A', lo: 2.3522, lt: 48.8566 })]) {
   const container = mapContainer();

@@ -1,20 +1,31 @@
 // Work a page's first paint does not need (the base map's data, the chunks of its panels and
-// forms) waits until that paint is done: the frame after the current one has started, so the
-// map and its markers are on screen first. A page whose view is hidden paints no frames; a timer
-// lets the work start there too.
-
-/** Longest wait for a frame (a hidden view may never draw one). */
-const NO_FRAME_MS = 300;
+// forms) waits until that paint: the next frame has been drawn (the task after its callbacks),
+// or the page has loaded, whichever comes first. A hidden view draws no frames, and a page under a
+// test's fake clock runs no frames or timers of its own accord: its load still starts the work.
 
 let painted: Promise<void> | null = null;
 
-/** Resolves once the page's first frame has been painted (or a hidden page has waited long enough). */
+/** Runs `done` in a task of its own (not a timer, which a fake clock would hold back). */
+function nextTask(done: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(done, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    done();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Resolves once the page's first frame has been painted, or the page has loaded. */
 export function afterFirstPaint(): Promise<void> {
   painted ??= new Promise<void>((resolve) => {
-    const done = () => resolve();
-    const frame = globalThis.requestAnimationFrame;
-    if (typeof frame === 'function') frame(() => setTimeout(done, 0));
-    setTimeout(done, NO_FRAME_MS);
+    const done = () => nextTask(resolve);
+    if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(done);
+    if (typeof document === 'undefined' || document.readyState === 'complete') done();
+    else globalThis.addEventListener('load', done, { once: true });
   });
   return painted;
 }

@@ -2,11 +2,10 @@
 // It works in BD-09 map points; the monitoring logic draws devices, tracks, fences and points only
 // through its operations. Device markers are made once per device and moved on each refresh.
 
-import { buildSettings, defaultServerRoot } from '../config/build-settings';
+import { buildSettings } from '../config/build-settings';
 import { log } from '../core/log';
 import { host as bridgeHost, type Host, type PositionOptions } from '../host/bridge';
 import { type LangTable, lgzv } from '../lang/language';
-import { auxiliaryPicture, auxiliaryPopupContent } from './auxiliary-markers';
 import {
   allCarControl,
   type ControlContext,
@@ -41,8 +40,8 @@ import { MarkerStore } from './marker-store';
 import { Overlay } from './overlay';
 import type { Panorama } from './panorama';
 import { PixelOverlay } from './pixel-overlay';
-import type { RoadSource } from './road-network';
 import { loadShapeKit, type ShapeKit, shapeKitNow } from './shape-kit';
+import { standInRoads, standInRoutes } from './stand-in-map-service';
 import type { TrafficLayer } from './traffic-layer';
 import { zoomForDistance } from './zoom-by-distance';
 
@@ -71,22 +70,6 @@ interface AuxInfo {
 }
 
 const NO_PAGE: MapsPage = { openPopup() {}, togglePopover() {} };
-
-/**
- * The stand-in map service's roads and routes under the server root of now; its module comes
- * with the first request (the base map's roads and a route come after the first paint).
- */
-const standIn = {
-  roads(): RoadSource {
-    const root = defaultServerRoot();
-    return () => import('./stand-in-map-service').then((service) => service.standInRoads(root)());
-  },
-  routes(): RouteProvider {
-    const root = defaultServerRoot();
-    return (from, to) =>
-      import('./stand-in-map-service').then((service) => service.standInRoutes(root)(from, to));
-  },
-};
 
 export class ChinaMaps {
   // ---- data members ----
@@ -150,8 +133,8 @@ export class ChinaMaps {
       operatorDomainMarker: buildSettings.OPERATOR_DOMAIN_MARKER,
       ...deps,
     };
-    this.deps.roads ??= standIn.roads();
-    this.deps.routes ??= standIn.routes();
+    this.deps.roads ??= standInRoads();
+    this.deps.routes ??= standInRoutes();
     this.app = deps.app;
     this.device = deps.device;
     this.monitor = deps.monitor ?? {};
@@ -450,11 +433,12 @@ export class ChinaMaps {
     statestr?: unknown,
   ): MapMarker | undefined {
     const map = this.map;
-    if (absent(id) || !map) return undefined;
+    const kit = absent(id) || !map ? null : this.shapes();
+    if (!map || !kit) return undefined;
     this.store.removeMarkerByKey(id);
     const label = text(name);
     const marker = new MapMarker(point, {
-      icon: auxiliaryPicture(type, id, (path) => this.pictureUrl(path)),
+      icon: kit.auxiliaryPicture(type, id, (path) => this.pictureUrl(path)),
       label: { text: label, offsetX: 8, offsetY: 30, height: 20 },
       className: 'track-aux-marker',
     });
@@ -465,7 +449,7 @@ export class ChinaMaps {
       const popup = new PixelOverlay(point, { className: 'my_map_popex', arrow: true, keepInside: true });
       map.addOverlay(popup);
       popup.setContent(
-        ...auxiliaryPopupContent({
+        ...kit.auxiliaryPopupContent({
           id,
           name: label,
           info: infoText,
@@ -857,14 +841,24 @@ export class ChinaMaps {
   // ---- helpers ----
 
   /**
-   * Resolves once the shapes and driving routes are in: a page that loads them after its first
-   * paint has what draws shapes (playback, fences) wait for this.
+   * Resolves once the shapes, driving routes and auxiliary markers are in: a page that loads them
+   * after its first paint has what draws them (playback, fences, the own position) wait for this.
    */
   shapesReady(): Promise<void> {
-    return loadShapeKit().then(() => undefined);
+    // A failed load resolves too: what waits goes on, and draws nothing but a log line.
+    return loadShapeKit().then(
+      () => undefined,
+      (error: unknown) => log('map shapes did not load:', String(error)),
+    );
   }
 
-  /** The shapes and routes, or null (and a log line) while they are not in. */
+  /** Draws at once when the shapes are in, else once they are. */
+  private withShapes(draw: () => void): void {
+    if (shapeKitNow()) draw();
+    else void this.shapesReady().then(draw);
+  }
+
+  /** The shapes, routes and auxiliary markers, or null (and a log line) while they are not in. */
   private shapes(): ShapeKit | null {
     const kit = shapeKitNow();
     if (!kit) log('map shapes asked for before they were loaded');
@@ -918,7 +912,7 @@ export class ChinaMaps {
   }
 
   private routeProvider(): RouteProvider {
-    return this.deps.routes ?? standIn.routes();
+    return this.deps.routes ?? standInRoutes();
   }
 
   private toast(message: string, duration?: number): void {
@@ -940,7 +934,8 @@ export class ChinaMaps {
       toast: (message, duration) => this.toast(message, duration),
       alert: (message) => this.alert(message),
       convert_baidumap: (lon, lat) => this.convert_baidumap(lon, lat),
-      drawOwnPosition: (point, label) => this.createOtherMarker('myposition', label, 1, '', point, true),
+      drawOwnPosition: (point, label) =>
+        this.withShapes(() => this.createOtherMarker('myposition', label, 1, '', point, true)),
     };
   }
 }

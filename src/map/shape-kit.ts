@@ -1,6 +1,7 @@
-// Where the map adapter finds its shapes and driving routes. Nothing of a live map's first paint
-// draws one (a playback's track, a fence, a route come later), so a map page loads them after its
-// first paint, and what draws them waits for `loadShapeKit` first. A page or a test that draws
+// Where the map adapter finds its shapes, driving routes and auxiliary markers. Nothing of a live
+// map's first paint draws one (a playback's track, a fence, a route, the own position, a report
+// point come later), so a map page loads them after its first paint, and what draws them waits
+// for `loadShapeKit` first. A page or a test that draws
 // shapes from its start hands the parts in with `useShapeKit`.
 
 import type * as ShapeParts from './shape-parts';

@@ -175,7 +175,7 @@ describe('previous and next device', () => {
 });
 
 describe('the own position', () => {
-  it('pressed twice: the second press takes the marker away and leaves the route mode on', () => {
+  it('pressed twice: the second press takes the marker away and leaves the route mode on', async () => {
     const view = monitorView([liveRow(1)]);
     view.host.position.getCurrentPosition = (onPosition) =>
       onPosition({
@@ -190,6 +190,7 @@ describe('the own position', () => {
       });
     const removed = vi.spyOn(view.maps, 'removeMarkerByKey');
     mapMyLocation();
+    await settle();
     expect(view.maps.others.map((args) => args.slice(0, 6))).toEqual([
       ['myposition', '', 1, '', { lng: 114.05, lat: 22.55 }, true],
     ]);

@@ -186,7 +186,10 @@ function drawOwnPosition(lng: number, lat: number, accuracy?: number): void {
   const maps = viewMaps();
   if (!maps) return;
   const point = maps.convert_baidumap(lng, lat, 0, 0);
-  maps.createOtherMarker('myposition', '', 1, '', point, true, true, undefined, accuracy);
+  // The marker's picture may still be on its way (it comes after the map's first paint).
+  void maps
+    .shapesReady()
+    .then(() => maps.createOtherMarker('myposition', '', 1, '', point, true, true, undefined, accuracy));
   toast(plainWord('label_myposition'));
   const current = app.getCurrent();
   if (current.objectkey !== undefined && current.objectkey !== null) {

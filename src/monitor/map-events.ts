@@ -187,7 +187,7 @@ export function loadMapPage(): void {
   const stored = app.getUserValue('showposition');
   globals.gShowPosition = stored === '' ? 0 : Number(stored);
 
-  onOrderedEvent<ReportPoint>('showothermaker', false, (detail) => showOtherMarker(detail));
+  onOrderedEvent<ReportPoint>('showothermaker', true, (detail) => showOtherMarker(detail));
   onOrderedEvent('maptrack', false, () => maptrack());
   onOrderedEvent('mapplayback', false, () => {
     initHistoryParam();

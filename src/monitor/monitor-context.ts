@@ -25,6 +25,7 @@ export type MonitorMaps = Pick<
   | 'showMarker'
   | 'touchmove'
   | 'touchmovetm'
+  | 'shapesReady'
 >;
 
 /** The page's widgets, by the names the markup gives them. */

@@ -65,6 +65,7 @@ export function fakeMaps(): FakeMaps {
     }) as MonitorMaps['removeAllOverlay'],
     removeMarkerByKey: () => true,
     getMyPositionAndRoute: () => {},
+    shapesReady: () => Promise.resolve(),
     hideDevicePopup: () => {},
     touchmove: 0,
     touchmovetm: 0,
