@@ -83,7 +83,10 @@ module.exports = {
         "the kit's lite and full builds register its router, store and service worker on the one app class: use src/ui/kit-core.ts (types may come from 'framework7/lite')",
       severity: 'error',
       from: {},
-      to: { path: 'node_modules/framework7/framework7(-lite)?(-bundle)?\\.esm\\.js$', dependencyTypesNot: ['type-only'] },
+      to: {
+        path: 'node_modules/framework7/framework7(-lite)?(-bundle)?\\.esm\\.js$',
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'no-test-code-in-pages',

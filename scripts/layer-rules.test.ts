@@ -23,7 +23,8 @@ const tree: Record<string, string> = {
   'src/core/app.ts': "import '../lang/table';\nimport '../host/host-main';",
   'src/core/test-support/fake-fetch.ts': "import '../app';",
   'src/device/row-text.ts': "import '../core/app';",
-  'src/ui/paged-list.ts': "import '../device/row-text';\nimport type Framework7 from 'framework7/lite';\nexport type Kit = Framework7;",
+  'src/ui/paged-list.ts':
+    "import '../device/row-text';\nimport type Framework7 from 'framework7/lite';\nexport type Kit = Framework7;",
   'src/map/map-view.ts': "import 'leaflet';\nimport '../device/row-text';",
   'src/monitor/live-refresh.ts': "import '../map/map-view';\nimport '../ui/paged-list';",
   'src/monitor/live-refresh.test.ts': "import '../core/test-support/fake-fetch';\nimport './live-refresh';",
