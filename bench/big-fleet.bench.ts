@@ -19,6 +19,14 @@ import { BENCH_DIST, type BenchContext, type Benchmark, type BenchRow } from './
 
 const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
 const LAUNCH_ONLY = process.env.BIG_FLEET_ONLY === 'launch';
+/** Sign-ins measured per CPU rate for (4). */
+const LAUNCH_RUNS = 3;
+
+/** The middle value (of an odd count; the lower middle of an even one). */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
 const REFRESH_S = 5;
 const PAN_MS = 3_000;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true };
@@ -461,24 +469,34 @@ const bench: Benchmark = {
           // that has run a while no longer does.
           await launch(browser, server, 1);
           for (const rate of [1, 4]) {
-            const run = await launch(browser, server, rate);
-            const floorMs = await floorLaunch(browser, server, rate, run.requests);
+            // Each of LAUNCH_RUNS runs against its own floor run; the medians are shown, the
+            // machine's load being what it is.
+            const runs: LaunchFigures[] = [];
+            const floors: number[] = [];
+            for (let i = 0; i < LAUNCH_RUNS; i++) {
+              const run = await launch(browser, server, rate);
+              runs.push(run);
+              floors.push(await floorLaunch(browser, server, rate, run.requests));
+            }
+            const app = median(runs.map((r) => r.ms));
+            const floorMs = median(floors);
             rows.push({
               N: n,
               what: `(4) sign-in to first rows, CPU /${rate}, ms`,
-              app: run.ms,
+              app,
               floor: floorMs,
-              ratio: run.ms / floorMs,
+              ratio: app / floorMs,
             });
             if (rate === 1) {
+              const middle = runs.find((r) => r.ms === app) ?? runs[0];
               rows.push({
                 N: n,
                 what: '(4) KB received before the first rows',
-                app: run.bytes / 1024,
+                app: median(runs.map((r) => r.bytes)) / 1024,
                 floor: '',
                 ratio: '',
               });
-              for (const { path, bytes } of run.received)
+              for (const { path, bytes } of middle.received)
                 context.note(
                   `N=${n}: before the first rows ${(bytes / 1024).toFixed(1).padStart(7)} KB ${path}`,
                 );
