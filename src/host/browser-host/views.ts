@@ -204,7 +204,9 @@ export class ViewManager {
     if (this.waiting.size === 0 || this.waitingLook || this.loadingOthers()) return;
     this.waitingLook = true;
     const idle = (done: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(done, { timeout: 500 }) : setTimeout(done, 0);
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(done, { timeout: 500 })
+        : setTimeout(done, 0);
     requestAnimationFrame(() =>
       requestAnimationFrame(() =>
         idle(() => {
