@@ -204,8 +204,7 @@ describe('a page that loads only the built-in table it starts in', () => {
     await start;
     // The hold ends a task later, after the modules that awaited the tables have run.
     expect(holds).toEqual(['held']);
-    await new Promise((done) => setTimeout(done, 0));
-    expect(holds).toEqual(['held', 'released']);
+    await vi.waitFor(() => expect(holds).toEqual(['held', 'released']));
     expect(Object.keys(lang.lgzvcn)).toHaveLength(0);
 
     const doc = page('<var key="btn_cancel"></var><var key="qn_update"></var>');

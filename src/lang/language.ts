@@ -151,8 +151,18 @@ export async function loadStartTables(...codes: string[]): Promise<void> {
   try {
     await Promise.all(codes.map((code) => loadTableFor(code)));
   } finally {
-    setTimeout(release, 0);
+    nextTask(release);
   }
+}
+
+/** Runs `work` in a task after this one: a posted message, which no test clock holds back. */
+function nextTask(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
 
 /** The table that `changeLanguage` picks for a code, and whether it is a foreign one. */
