@@ -4,6 +4,7 @@
 // the same page and run.
 
 import { bareLeafletPlayback } from '../../bench/bare-leaflet-playback';
+import { loadStartTables } from '../../src/lang/language';
 import { useShapeKit } from '../../src/map/shape-kit';
 import * as shapeParts from '../../src/map/shape-parts';
 import { createViewMaps } from '../../src/map/view-maps';
@@ -12,6 +13,8 @@ import { CENTRE, mapBox } from './bench-page';
 
 // The page draws shapes from its start: the map's shapes are at hand at once.
 useShapeKit(shapeParts);
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface PlaybackTimes {
   /** Milliseconds from the query to the end text, and for the bare Leaflet floor. */
