@@ -30,8 +30,8 @@ import type { MonitorPage } from '../../monitor/monitor-context';
 import { bindPlaybackControls } from '../../monitor/playback-controls';
 import { usePlaybackSlider } from '../../monitor/view-playback';
 import { attachDateTimePickers } from '../../ui/date-time-pickers';
+import { useKitComponents } from '../../ui/kit-later';
 import { bindFenceRowButtons } from './fence-row-buttons';
-import { installKitComponents } from './late-kit-components';
 import { onTap, type RadiusSlider } from './map-page-controls';
 import { bindMapReportPopup } from './map-report-popup';
 
@@ -114,7 +114,7 @@ export interface MapToolsContext {
 
 /** Installs the kit components and binds the page's panels and forms (once per page). */
 export function startMapTools({ kit, maps, page, liveTools }: MapToolsContext): void {
-  installKitComponents(kit, MAP_TOOL_COMPONENTS);
+  useKitComponents(kit, MAP_TOOL_COMPONENTS);
   const radiusSlider = createSliders(kit);
   if (liveTools) {
     bindFenceType();

@@ -14,11 +14,11 @@ import Sheet from 'framework7/components/sheet';
 import type Framework7 from 'framework7/lite';
 import { SLIDER_START } from '../../monitor/standalone/standalone-panels';
 import { attachDateTimePickers, rangeValues } from '../../ui/date-time-pickers';
-import { installKitComponents } from './late-kit-components';
+import { useKitComponents } from '../../ui/kit-later';
 
 /** Installs the kit components, makes the speed slider (its moves go to `onSpeed`) and the pickers. */
 export function startStandaloneTools(kit: Framework7, onSpeed: ((position: number) => void) | null): void {
-  installKitComponents(kit, [Popup, Range, Picker, Sheet]);
+  useKitComponents(kit, [Popup, Range, Picker, Sheet]);
   const el = document.getElementById('playspeed');
   if (el && onSpeed)
     kit.range.create({
