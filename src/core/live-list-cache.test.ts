@@ -114,7 +114,9 @@ describe('live-list cache', () => {
       0,
     ]);
     fake.store.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify({ rows: [], pageNo: 5 }) }));
-    expect([getActiveListdata().pageNo, getActiveListdata().pageNo, parse.mock.calls.length]).toEqual([5, 5, 2]);
+    expect([getActiveListdata().pageNo, getActiveListdata().pageNo, parse.mock.calls.length]).toEqual([
+      5, 5, 2,
+    ]);
     parse.mockRestore();
     getItem.mockRestore();
   });
