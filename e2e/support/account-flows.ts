@@ -53,8 +53,12 @@ export async function newPhone(session: E2eSession): Promise<{ page: Page; login
   return { page, login };
 }
 
-/** The frame of a view once its texts are filled. */
+/**
+ * The frame of a view once its page has loaded (the host's ready has run, so the buttons a
+ * page binds then answer a tap), its texts are filled and no view moves.
+ */
 export async function filledFrame(page: Page, id: string): Promise<Frame> {
+  await waitForView(page, id, { loaded: true });
   const frame = await viewFrame(page, id);
   await frame.waitForSelector('var:not(:empty)', { state: 'attached' });
   await viewsAtRest(page);
