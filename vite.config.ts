@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { htmlIncludes } from './scripts/html-includes';
+import { kitUnusedStyles } from './scripts/kit-unused-styles';
 
 const root = import.meta.dirname;
 
@@ -57,6 +58,9 @@ export default defineConfig(({ mode }) => ({
   // Pages that share panels name the shared markup (fragments under src/screens/); the launch
   // page of the manifest is a setting of the build.
   plugins: [htmlIncludes(root), launchPageSetting(mode)],
+  // The UI kit's style sheets without the rules no page of ours can match (its other theme,
+  // dark mode, router transitions and colour classes).
+  css: { postcss: { plugins: [kitUnusedStyles()] } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

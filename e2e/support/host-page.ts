@@ -34,7 +34,8 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
  * what they still do: a handler that is fetching when the test ends must not fail after it.
  */
 export async function closeContext(context: BrowserContext): Promise<void> {
-  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  // A context already closed (tests running at once share the session's) has no handlers left.
+  await context.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => {});
   await context.close();
 }
 

@@ -6,7 +6,7 @@
 // user typed or a server sent goes in as text or as an input's value, never as markup.
 
 import Dialog, { type Dialog as KitDialog } from 'framework7/components/dialog';
-import Framework7 from 'framework7/lite';
+import { Framework7 } from './kit-core';
 import 'framework7/components/dialog/css';
 import './kit-modal.css';
 import { startPageKit } from './page-kit';

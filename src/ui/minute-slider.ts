@@ -3,7 +3,7 @@
 // creation) reports the whole number chosen.
 
 import Range, { type Range as KitRange } from 'framework7/components/range';
-import Framework7 from 'framework7/lite';
+import { Framework7 } from './kit-core';
 import 'framework7/components/range/css';
 import './minute-slider.css';
 import { startPageKit } from './page-kit';

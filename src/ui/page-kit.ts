@@ -1,22 +1,20 @@
-// The one phone look of every screen: the mobile UI kit in its lite form (no templates, and no
-// page router, because every screen is a page of its own in a view of the host), set up once per
+// The one phone look of every screen: the mobile UI kit's core (kit-core.ts: no templates, no
+// page router, since every screen is a page of its own in a view of the host), set up once per
 // page with one theme and our colours, plus the shared page style in page-kit.css.
 //
 // A page calls `startPageKit()` once, after its markup is parsed, with the kit components it
-// uses beyond the core (lists, links, navbar, toolbar and tab bar, buttons come with the core);
+// uses beyond the core (lists, links, toolbar and tab bar styles, buttons come with the core);
 // it imports those components' style sheets itself, e.g.
 //   import 'framework7/components/checkbox/css';
 // The root element of the page is `<div id="app">`. The kit binds no back key of its own: the
 // host's 'back' event reaches the page, which decides what a back press does.
 
-import Framework7 from 'framework7/lite';
+import type { Framework7Plugin } from 'framework7/types';
 import 'framework7/css';
+import { Framework7, KIT_PRIMARY } from './kit-core';
 import './page-kit.css';
 
-/** The theme colour of the app. */
-export const KIT_PRIMARY = '#1f6fd1';
-
-import type { Framework7Plugin } from 'framework7/types';
+export { KIT_PRIMARY };
 
 type KitComponent = Framework7Plugin;
 

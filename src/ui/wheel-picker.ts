@@ -4,7 +4,7 @@
 
 import Picker, { type Picker as KitPicker } from 'framework7/components/picker';
 import Sheet from 'framework7/components/sheet';
-import Framework7 from 'framework7/lite';
+import { Framework7 } from './kit-core';
 import 'framework7/components/picker/css';
 import 'framework7/components/sheet/css';
 import './wheel-picker.css';

@@ -3,7 +3,7 @@
 
 import Stepper from 'framework7/components/stepper';
 import 'framework7/components/stepper/css';
-import Framework7 from 'framework7/lite';
+import { Framework7 } from '../../ui/kit-core';
 import { MAX_QUANTITY, MIN_QUANTITY, quantity } from './order-record';
 
 Framework7.use([Stepper]);

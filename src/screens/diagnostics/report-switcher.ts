@@ -10,7 +10,6 @@ import {
   loadOBDDayReports,
   loadOBDMileageChart,
   loadOBDMonthReports,
-  markReport,
   obdReportState as state,
   toastKey,
 } from './obd-reports';
