@@ -1,7 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COLOR_CLASS_NAME, kitUnusedStyles, neverMatches, withoutUnusedRules } from './kit-unused-styles';
+import {
+  COLOR_CLASS_NAME,
+  kitUnusedStyles,
+  NAVBAR_CLASS_NAME,
+  neverMatches,
+  withoutUnusedRules,
+} from './kit-unused-styles';
 
 type KitRoot = Parameters<ReturnType<typeof kitUnusedStyles>['Once']>[0];
 
@@ -44,19 +50,36 @@ describe("the kit's unused styles", () => {
     ['.color-picker', false],
     ['.text-color-red', true],
     ['.ios .color-primary', true],
+    ['.ios .navbar a:is(.icon-only, :has(i:only-child))', true],
+    ['.subnavbar .segmented', true],
+    ['.navbar-inner .title', true],
+    ['.page.no-navbar .page-content', false],
+    ['.page-with-navbar-large .page-content', false],
+    ['html:has(.popup-push-in) .popup-behind', true],
+    [':is(html:has(.sheet-modal-push-closing) .view, html:has(.sheet-modal-push-in) .views)', true],
+    [':is(html:has(.popup-push-in) .view, .page) .page-content', false],
+    ['html:has(.dialog.modal-in) .page-content', false],
+    ['.list :where(.md .item)', true],
+    ['[data-name=".md"] .item', false],
   ])('%s never matches: %s', (selector, expected) => {
     expect(neverMatches(selector)).toBe(expected);
   });
 
-  it("leaves no kit colour class in any page of ours, since the kit's rules for them are left out", () => {
+  it("leaves no kit colour or navbar class in any page of ours, since the kit's rules for them are left out", () => {
     const used = appFiles('app')
       .concat(appFiles('src'))
       .flatMap((file) => classLists(readFileSync(join(ROOT, file), 'utf8')).map((list) => ({ file, list })))
-      .filter(({ list }) => COLOR_CLASS_NAME.test(list));
+      .filter(({ list }) => COLOR_CLASS_NAME.test(list) || NAVBAR_CLASS_NAME.test(list));
     expect(used).toEqual([]);
-    expect(classLists('<b class="item color-red">')).toSatisfy((lists: string[]) =>
-      COLOR_CLASS_NAME.test(lists[0]),
+    const [colour, navbar, plain] = classLists(
+      '<b class="item color-red"><i class="navbar"><i class="no-navbar">',
     );
+    const found = [
+      COLOR_CLASS_NAME.test(colour),
+      NAVBAR_CLASS_NAME.test(navbar),
+      NAVBAR_CLASS_NAME.test(plain),
+    ];
+    expect(found).toEqual([true, true, false]);
   });
 
   it('takes the dead rules out of a flat style text, keeping the rest as written', () => {
