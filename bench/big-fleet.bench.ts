@@ -8,17 +8,43 @@
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
 //       four times, and the bytes received until then; floor: an empty page sending the requests
 //       the app sent up to then.
-// Each is printed with its ratio to its floor.
+// Each is printed with its ratio to its floor. FLEET_TRACE=draw (or refresh) records a Chrome
+// trace of that phase of the live map into bench/.output/ and prints what its longest tasks did.
 
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { SentRequest } from '../e2e/pages/fleet-floor';
 import { launchChromium } from '../e2e/support/chromium';
 import { type StandIn, startTestServer } from '../e2e/support/standin';
 import { BENCH_DIST, type Benchmark, type BenchRow } from './bench-kit';
+import { summariseTrace } from './trace-summary';
 
 const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
 const REFRESH_S = 5;
 const PAN_MS = 3_000;
+const TRACE = process.env.FLEET_TRACE;
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
+/** Records a trace of `work` on the page when FLEET_TRACE names the phase, and prints its summary. */
+async function traced<T>(browser: Browser, page: Page, phase: string, n: number, work: () => Promise<T>) {
+  if (TRACE !== phase) return work();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const result = await work();
+  const trace = await browser.stopTracing();
+  const path = join(BENCH_DIST, '..', `big-fleet-${n}-${phase}.trace.json`);
+  await writeFile(path, trace);
+  console.log(`trace of ${phase} at N=${n}: ${path}\n${summariseTrace(JSON.parse(trace.toString()), 3)}`);
+  return result;
+}
+
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true };
 
 /**
@@ -80,10 +106,15 @@ async function pan(page: Page, frame: Frame, box: { x: number; y: number; width:
   });
 }
 
-/** Puts into a frame `__markers()`: the markers the live map holds (marker elements, or a canvas layer's count). */
-const COUNT_MARKERS = `window.__markers = () =>
-  (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll('.track-marker').length +
-  Number(document.querySelector('[data-marker-count]')?.dataset.markerCount ?? 0)`;
+/**
+ * Puts into a frame `__markers()`: the markers the live map shows (marker elements, or a canvas
+ * layer's count once it has painted them all: none while tiles still wait, `data-painting`).
+ */
+const COUNT_MARKERS = `window.__markers = () => {
+  const canvas = document.querySelector('[data-marker-count]');
+  return (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll('.track-marker').length +
+    (canvas && canvas.dataset.painting === undefined ? Number(canvas.dataset.markerCount) : 0);
+}`;
 const markersIn = () => (window as unknown as { __markers: () => number }).__markers();
 
 async function viewFrame(page: Page, id: string): Promise<Frame> {
@@ -190,36 +221,38 @@ async function liveMap(
       const w = window as unknown as { __tap: number };
       document.addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true, once: true });
     });
-    await map.click('#myalllocation');
-    // Painted: the all-device answer is in, and the marker count held for two frames.
-    const drawn = await map.waitForFunction(
-      () => {
-        // Polled once a frame: done two frames after the count last changed, the answer in.
-        const w = window as unknown as {
-          __tap: number;
-          __markers: () => number;
-          __stable?: { count: number; frames: number } | null;
-        };
-        const answered = performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
-        const count = w.__markers();
-        if (!answered) {
-          w.__stable = null;
-          return null;
-        }
-        if (!w.__stable || w.__stable.count !== count) {
-          w.__stable = { count, frames: 0 };
-          return null;
-        }
-        w.__stable.frames += 1;
-        return w.__stable.frames >= 2 && count > 1
-          ? { ms: performance.now() - w.__tap, markers: count }
-          : null;
-      },
-      undefined,
-      { timeout: 180_000, polling: 'raf' },
-    );
+    const drawn = await traced(browser, page, 'draw', n, async () => {
+      await map.click('#myalllocation');
+      // Painted: the all-device answer is in, and the marker count held for two frames.
+      return map.waitForFunction(
+        () => {
+          // Polled once a frame: done two frames after the count last changed, the answer in.
+          const w = window as unknown as {
+            __tap: number;
+            __markers: () => number;
+            __stable?: { count: number; frames: number } | null;
+          };
+          const answered = performance
+            .getEntriesByType('resource')
+            .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
+          const count = w.__markers();
+          if (!answered) {
+            w.__stable = null;
+            return null;
+          }
+          if (!w.__stable || w.__stable.count !== count) {
+            w.__stable = { count, frames: 0 };
+            return null;
+          }
+          w.__stable.frames += 1;
+          return w.__stable.frames >= 2 && count > 1
+            ? { ms: performance.now() - w.__tap, markers: count }
+            : null;
+        },
+        undefined,
+        { timeout: 180_000, polling: 'raf' },
+      );
+    });
     const { ms: drawMs, markers } = (await drawn.jsonValue()) as { ms: number; markers: number };
     // The floor's view: the current device at the map's default zoom, where the map stands.
     const view = await map.evaluate((): [number, number, number] => {
@@ -237,21 +270,23 @@ async function liveMap(
             .length,
       );
     const before = await refreshes();
-    await map.waitForFunction(
-      (b) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name))
-          .length >=
-        b + 3,
-      before,
-      {
-        timeout: (REFRESH_S * 3 + 60) * 1000,
-        polling: 500,
-      },
-    );
-    // The last answer's drawing and its cache write in the next task.
-    await map.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await traced(browser, page, 'refresh', n, async () => {
+      await map.waitForFunction(
+        (b) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name))
+            .length >=
+          b + 3,
+        before,
+        {
+          timeout: (REFRESH_S * 3 + 60) * 1000,
+          polling: 500,
+        },
+      );
+      // The last answer's drawing and its cache write in the next task.
+      await map.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    });
     const { longest, total } = await longTasks();
     const box = await (await map.frameElement()).boundingBox();
     if (!box) throw new Error('the map view has no box');

@@ -35,12 +35,30 @@ export interface MarkerOptions {
   className?: string;
 }
 
+/** The marker's element parts, built when the marker first shows as an element. */
+interface MarkerParts {
+  root: HTMLDivElement;
+  img: HTMLImageElement;
+  labelBox: HTMLSpanElement | null;
+}
+
+/** Leaflet's icon of a marker whose element is built only when Leaflet first asks for it. */
+class BuiltOnDemandIcon extends L.DivIcon {
+  constructor(private readonly build: () => L.DivIconOptions) {
+    super({});
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    L.Util.setOptions(this, this.build());
+    return super.createIcon(oldIcon);
+  }
+}
+
 export class MapMarker extends Overlay implements CanvasMarker {
   readonly layer: L.Marker;
-  private readonly root: HTMLDivElement;
-  private readonly img: HTMLImageElement;
-  private labelBox: HTMLSpanElement | null = null;
-  /** What the label box shows now. */
+  /** Null until the element is needed: a marker of a big fleet drawn on the canvas never builds one. */
+  private parts: MarkerParts | null = null;
+  /** What the label shows now. */
   private label: Required<MarkerLabel> | null = null;
   private icon: MarkerIcon;
   private rotation = 0;
@@ -53,18 +71,10 @@ export class MapMarker extends Overlay implements CanvasMarker {
     this.point = point;
     this.icon = { ...options.icon };
     this.extraClass = options.className;
-    this.root = document.createElement('div');
-    this.root.className = 'track-marker-body';
-    this.img = document.createElement('img');
-    this.img.className = 'track-marker-picture';
-    this.img.alt = '';
-    this.img.draggable = false;
-    this.img.src = this.icon.url;
-    this.root.appendChild(this.img);
     if (options.label) this.setLabel(options.label);
     if (options.rotation) this.setRotation(options.rotation);
     this.layer = L.marker([0, 0], {
-      icon: this.divIcon(),
+      icon: new BuiltOnDemandIcon(() => this.iconOptions()),
       keyboard: false,
       riseOnHover: false,
     });
@@ -131,8 +141,11 @@ export class MapMarker extends Overlay implements CanvasMarker {
       icon.anchorY !== old.anchorY;
     if (icon.url === old.url && !resized) return;
     this.icon = { ...icon };
-    if (icon.url !== old.url) this.img.src = icon.url;
-    if (resized) this.layer.setIcon(this.divIcon());
+    const parts = this.parts;
+    if (parts) {
+      if (icon.url !== old.url) parts.img.src = icon.url;
+      if (resized) this.layer.setIcon(new BuiltOnDemandIcon(() => this.iconOptions()));
+    }
     this.view?.markerDrawing.changed(this);
   }
 
@@ -144,41 +157,39 @@ export class MapMarker extends Overlay implements CanvasMarker {
     const value = Number.isFinite(degrees) ? degrees : 0;
     if (value === this.rotation) return;
     this.rotation = value;
-    this.img.style.transform = value ? `rotate(${value}deg)` : '';
+    if (this.parts) this.parts.img.style.transform = value ? `rotate(${value}deg)` : '';
     this.view?.markerDrawing.changed(this);
   }
 
   /** The label, or null to take it away. Its text goes in as text. */
   setLabel(label: MarkerLabel | null): void {
+    const old = this.label;
     if (!label) {
-      this.labelBox?.remove();
-      this.labelBox = null;
+      if (!old) return;
       this.label = null;
+      if (this.parts) {
+        this.parts.labelBox?.remove();
+        this.parts.labelBox = null;
+      }
       this.view?.markerDrawing.changed(this);
       return;
     }
-    let box = this.labelBox;
-    if (!box) {
-      box = document.createElement('span');
-      box.className = 'track-marker-label';
-      this.root.appendChild(box);
-      this.labelBox = box;
-    }
-    const old = this.label;
     const height = label.height ?? 20;
-    if (old?.text !== label.text) box.textContent = label.text;
-    if (old?.offsetX !== label.offsetX) box.style.left = `${label.offsetX}px`;
-    if (old?.offsetY !== label.offsetY) box.style.top = `${label.offsetY}px`;
-    if (old?.height !== height) {
-      box.style.height = `${height}px`;
-      box.style.lineHeight = `${height}px`;
-    }
+    if (
+      old &&
+      old.text === label.text &&
+      old.offsetX === label.offsetX &&
+      old.offsetY === label.offsetY &&
+      old.height === height
+    )
+      return;
     this.label = { text: label.text, offsetX: label.offsetX, offsetY: label.offsetY, height };
+    if (this.parts) this.showLabel(this.parts, old);
     this.view?.markerDrawing.changed(this);
   }
 
   getLabelText(): string | null {
-    return this.labelBox ? (this.labelBox.textContent ?? '') : null;
+    return this.label ? this.label.text : null;
   }
 
   /** The marker's handler of a tap; one at a time. */
@@ -188,20 +199,59 @@ export class MapMarker extends Overlay implements CanvasMarker {
 
   /** The marker's element (picture and label). */
   getElement(): HTMLElement {
-    return this.root;
+    return this.elementParts().root;
   }
 
-  private divIcon(): L.DivIcon {
+  private elementParts(): MarkerParts {
+    if (this.parts) return this.parts;
+    const root = document.createElement('div');
+    root.className = 'track-marker-body';
+    const img = document.createElement('img');
+    img.className = 'track-marker-picture';
+    img.alt = '';
+    img.draggable = false;
+    img.src = this.icon.url;
+    if (this.rotation) img.style.transform = `rotate(${this.rotation}deg)`;
+    root.appendChild(img);
+    const parts: MarkerParts = { root, img, labelBox: null };
+    this.parts = parts;
+    this.showLabel(parts, null);
+    return parts;
+  }
+
+  /** Puts the label into the element, touching only what differs from what it showed. */
+  private showLabel(parts: MarkerParts, old: Required<MarkerLabel> | null): void {
+    const label = this.label;
+    if (!label) return;
+    let box = parts.labelBox;
+    if (!box) {
+      box = document.createElement('span');
+      box.className = 'track-marker-label';
+      parts.root.appendChild(box);
+      parts.labelBox = box;
+      old = null;
+    }
+    if (old?.text !== label.text) box.textContent = label.text;
+    if (old?.offsetX !== label.offsetX) box.style.left = `${label.offsetX}px`;
+    if (old?.offsetY !== label.offsetY) box.style.top = `${label.offsetY}px`;
+    if (old?.height !== label.height) {
+      box.style.height = `${label.height}px`;
+      box.style.lineHeight = `${label.height}px`;
+    }
+  }
+
+  private iconOptions(): L.DivIconOptions {
     const { width, height } = this.icon;
-    this.root.style.width = `${width}px`;
-    this.root.style.height = `${height}px`;
-    this.img.width = width;
-    this.img.height = height;
-    return L.divIcon({
-      html: this.root,
+    const { root, img } = this.elementParts();
+    root.style.width = `${width}px`;
+    root.style.height = `${height}px`;
+    img.width = width;
+    img.height = height;
+    return {
+      html: root,
       className: this.extraClass ? `track-marker ${this.extraClass}` : 'track-marker',
       iconSize: [width, height],
       iconAnchor: [this.icon.anchorX ?? width / 2, this.icon.anchorY ?? height / 2],
-    });
+    };
   }
 }

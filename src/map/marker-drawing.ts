@@ -50,8 +50,8 @@ export class MarkerDrawing {
   }
 
   /** A marker moved or changed its look. */
-  changed(_marker: CanvasMarker): void {
-    this.onCanvas?.soon();
+  changed(marker: CanvasMarker): void {
+    this.onCanvas?.soon(marker);
   }
 
   private toCanvas(): void {
