@@ -78,6 +78,17 @@ module.exports = {
       to: { path: '^(server|e2e|bench|scripts)/' },
     },
     {
+      name: 'kit-core-only',
+      comment:
+        "the kit's lite and full builds register its router, store and service worker on the one app class: use src/ui/kit-core.ts (types may come from 'framework7/lite')",
+      severity: 'error',
+      from: {},
+      to: {
+        path: 'node_modules/framework7/framework7(-lite)?(-bundle)?\\.esm\\.js$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'no-test-code-in-pages',
       comment: 'a page bundle carries no test-support module, e2e module or unit test',
       severity: 'error',

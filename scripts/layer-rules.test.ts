@@ -23,7 +23,8 @@ const tree: Record<string, string> = {
   'src/core/app.ts': "import '../lang/table';\nimport '../host/host-main';",
   'src/core/test-support/fake-fetch.ts': "import '../app';",
   'src/device/row-text.ts': "import '../core/app';",
-  'src/ui/paged-list.ts': "import '../device/row-text';",
+  'src/ui/paged-list.ts':
+    "import '../device/row-text';\nimport type Framework7 from 'framework7/lite';\nexport type Kit = Framework7;",
   'src/map/map-view.ts': "import 'leaflet';\nimport '../device/row-text';",
   'src/monitor/live-refresh.ts': "import '../map/map-view';\nimport '../ui/paged-list';",
   'src/monitor/live-refresh.test.ts': "import '../core/test-support/fake-fetch';\nimport './live-refresh';",
@@ -42,6 +43,8 @@ const breaks: Record<string, string> = {
   // Two peers: the map layer reaching into a widget.
   'src/map/marker.ts': "import '../ui/paged-list';",
   'src/ui/chart.ts': "import 'leaflet';",
+  // The kit's whole lite build in place of our core.
+  'src/ui/kit.ts': "import Framework7 from 'framework7/lite';\nexport const kit = Framework7;",
   'src/device/a.ts': "import './b';",
   'src/device/b.ts': "import './a';",
   'src/core/log.ts': "import '../../server/main';",
@@ -100,6 +103,7 @@ describe('the import rules', () => {
         'layer-lang: src/lang/en.ts → src/screens/lists/list-rows.ts',
         'layer-map: src/map/marker.ts → src/ui/paged-list.ts',
         'leaflet-only-in-map: src/ui/chart.ts → node_modules/leaflet/dist/leaflet-src.js',
+        'kit-core-only: src/ui/kit.ts → node_modules/framework7/framework7-lite.esm.js',
         'no-circular: src/device/a.ts → src/device/b.ts',
         'app-not-on-tools: src/core/log.ts → server/main.ts',
         'no-test-code-in-pages: src/screens/lists/list-page.ts → src/core/test-support/fake-fetch.ts',
