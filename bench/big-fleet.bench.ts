@@ -8,19 +8,30 @@
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
 //       four times, and the bytes received until then; floor: an empty page sending the requests
 //       the app sent up to then.
-// Each is printed with its ratio to its floor. FLEET_TRACE=draw (or refresh) records a Chrome
-// trace of that phase of the live map into bench/.output/ and prints what its longest tasks did.
+// Each is printed with its ratio to its floor. `BIG_FLEET_ONLY=launch` runs (4) alone, and the
+// run at full speed lists every request received before the first rows, with its bytes.
+// FLEET_TRACE=draw (or refresh) records a Chrome trace of that phase of the live map into
+// bench/.output/ and prints what its longest tasks did.
 
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Frame, Page, Request } from 'playwright-core';
 import type { SentRequest } from '../e2e/pages/fleet-floor';
 import { launchChromium } from '../e2e/support/chromium';
 import { type StandIn, startTestServer } from '../e2e/support/standin';
-import { BENCH_DIST, type Benchmark, type BenchRow } from './bench-kit';
+import { BENCH_DIST, type BenchContext, type Benchmark, type BenchRow } from './bench-kit';
 import { summariseTrace } from './trace-summary';
 
 const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
+const LAUNCH_ONLY = process.env.BIG_FLEET_ONLY === 'launch';
+/** Sign-ins measured per CPU rate for (4). */
+const LAUNCH_RUNS = 3;
+
+/** The middle value (of an odd count; the lower middle of an even one). */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
 const REFRESH_S = 5;
 const PAN_MS = 3_000;
 const TRACE = process.env.FLEET_TRACE;
@@ -337,6 +348,8 @@ interface LaunchFigures {
   ms: number;
   bytes: number;
   requests: SentRequest[];
+  /** Every request answered before the first rows: path and bytes received (headers and body). */
+  received: { path: string; bytes: number }[];
 }
 
 async function throttle(page: Page, rate: number): Promise<CDPSession> {
@@ -345,33 +358,69 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-/** (4): the sign-in tap until the list's first rows are painted, and the bytes received by then. */
+/**
+ * Put into the host page: the time, on the browser's clock, at which the list's first rows were
+ * painted where the user sees them (rows drawn while the list view and the shell over the
+ * sign-in are visible, a frame later). Read in the page, so the harness's own delays do not
+ * count. A script text: the bench's compiler would name an inner function with a helper the
+ * page lacks.
+ */
+const MARK_FIRST_ROWS = `(() => {
+  const look = () => {
+    const list = document.querySelector('iframe[data-view-id="list_subex"]')?.contentDocument;
+    const view = window.__hostControl?.views().find((v) => v.id === 'list_subex');
+    if (list?.querySelector('.device-row') && view?.visible)
+      requestAnimationFrame(() => { window.__firstRows = performance.timeOrigin + performance.now(); });
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** (4): the sign-in tap until the list's first rows are painted, and what was received by then. */
 async function launch(browser: Browser, server: StandIn, rate: number): Promise<LaunchFigures> {
   const context = await phone(browser);
   try {
     const { page, login } = await openLaunch(context, server, {});
-    await throttle(page, rate);
-    let bytes = 0;
-    let counting = true;
-    const requests: SentRequest[] = [];
-    page.on('requestfinished', (request) => {
-      if (!counting) return;
-      if (request.url().includes('/gps/'))
-        requests.push({ url: request.url(), method: request.method(), body: request.postData() });
-      void request.sizes().then((sizes) => {
-        if (counting) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
-      });
+    await login.evaluate(() => {
+      // The tap's time on the browser's clock, on the host window.
+      document.addEventListener(
+        'click',
+        (e) => {
+          (window.parent as unknown as { __tapped: number }).__tapped = performance.timeOrigin + e.timeStamp;
+        },
+        { capture: true, once: true },
+      );
     });
-    const started = Date.now();
+    await page.evaluate(MARK_FIRST_ROWS);
+    await throttle(page, rate);
+    const finished: Request[] = [];
+    page.on('requestfinished', (request) => finished.push(request));
     await login.click('#login');
-    const list = await viewFrame(page, 'list_subex');
-    await list.waitForSelector('.device-row', { timeout: 120_000 });
-    await list.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    const marks = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __tapped?: number; __firstRows?: number };
+        return w.__tapped && w.__firstRows ? { tapped: w.__tapped, rows: w.__firstRows } : null;
+      },
+      undefined,
+      { timeout: 120_000, polling: 100 },
     );
-    const ms = Date.now() - started;
-    counting = false;
-    return { ms, bytes, requests };
+    const { tapped, rows } = (await marks.jsonValue()) as { tapped: number; rows: number };
+    // What had arrived by the first rows: the answers that ended before them.
+    const before = finished.filter((request) => {
+      const { startTime, responseEnd } = request.timing();
+      return startTime >= tapped - 1 && startTime + responseEnd <= rows;
+    });
+    const requests = before
+      .filter((request) => request.url().includes('/gps/'))
+      .map((request) => ({ url: request.url(), method: request.method(), body: request.postData() }));
+    const received = await Promise.all(
+      before.map(async (request) => {
+        const url = new URL(request.url());
+        const sizes = await request.sizes();
+        return { path: url.pathname + url.search, bytes: sizes.responseBodySize + sizes.responseHeadersSize };
+      }),
+    );
+    return { ms: rows - tapped, bytes: received.reduce((sum, r) => sum + r.bytes, 0), requests, received };
   } finally {
     await context.close();
   }
@@ -395,6 +444,50 @@ async function floorLaunch(
   }
 }
 
+/** (1)-(3) of one fleet size, the app's and the floor's. */
+async function mapRows(
+  browser: Browser,
+  server: StandIn,
+  n: number,
+  context: BenchContext,
+): Promise<BenchRow[]> {
+  const app = await liveMap(browser, server, n);
+  context.note(`N=${n}: live map done (${app.markers} markers)`);
+  const floor = await floorMap(browser, server, n, app.view);
+  context.note(`N=${n}: floor done (${floor.markers} markers)`);
+  return [
+    {
+      N: n,
+      what: '(1) all devices painted, ms',
+      app: app.drawMs,
+      floor: floor.drawMs,
+      ratio: app.drawMs / floor.drawMs,
+    },
+    {
+      N: n,
+      what: '(2) refreshes: longest task, ms',
+      app: app.longest,
+      floor: floor.longest,
+      ratio: app.longest / Math.max(floor.longest, 50),
+    },
+    {
+      N: n,
+      what: '(2) refreshes: long tasks total, ms',
+      app: app.total,
+      floor: floor.total,
+      ratio: app.total / Math.max(floor.total, 50),
+    },
+    { N: n, what: '(3) panning, fps', app: app.fps, floor: floor.fps, ratio: app.fps / floor.fps },
+    {
+      N: n,
+      what: '(3) panning: longest frame, ms',
+      app: app.longestFrame,
+      floor: floor.longestFrame,
+      ratio: app.longestFrame / floor.longestFrame,
+    },
+  ];
+}
+
 const bench: Benchmark = {
   title: `Big fleet on a phone: the live map and the launch against their floors (ms; ratio = app / floor)`,
   async run(context) {
@@ -407,59 +500,43 @@ const bench: Benchmark = {
       for (const n of SIZES) {
         const server = await startTestServer({ distDir: BENCH_DIST, fleetSize: n });
         try {
-          const app = await liveMap(browser, server, n);
-          context.note(`N=${n}: live map done (${app.markers} markers)`);
-          const floor = await floorMap(browser, server, n, app.view);
-          context.note(`N=${n}: floor done (${floor.markers} markers)`);
-          rows.push(
-            {
-              N: n,
-              what: '(1) all devices painted, ms',
-              app: app.drawMs,
-              floor: floor.drawMs,
-              ratio: app.drawMs / floor.drawMs,
-            },
-            {
-              N: n,
-              what: '(2) refreshes: longest task, ms',
-              app: app.longest,
-              floor: floor.longest,
-              ratio: app.longest / Math.max(floor.longest, 50),
-            },
-            {
-              N: n,
-              what: '(2) refreshes: long tasks total, ms',
-              app: app.total,
-              floor: floor.total,
-              ratio: app.total / Math.max(floor.total, 50),
-            },
-            { N: n, what: '(3) panning, fps', app: app.fps, floor: floor.fps, ratio: app.fps / floor.fps },
-            {
-              N: n,
-              what: '(3) panning: longest frame, ms',
-              app: app.longestFrame,
-              floor: floor.longestFrame,
-              ratio: app.longestFrame / floor.longestFrame,
-            },
-          );
+          if (!LAUNCH_ONLY) rows.push(...(await mapRows(browser, server, n, context)));
+          // Once unmeasured: the stand-in compresses each file on its first request, as a server
+          // that has run a while no longer does.
+          await launch(browser, server, 1);
           for (const rate of [1, 4]) {
-            const run = await launch(browser, server, rate);
-            const floorMs = await floorLaunch(browser, server, rate, run.requests);
+            // Each of LAUNCH_RUNS runs against its own floor run; the medians are shown, the
+            // machine's load being what it is.
+            const runs: LaunchFigures[] = [];
+            const floors: number[] = [];
+            for (let i = 0; i < LAUNCH_RUNS; i++) {
+              const run = await launch(browser, server, rate);
+              runs.push(run);
+              floors.push(await floorLaunch(browser, server, rate, run.requests));
+            }
+            const app = median(runs.map((r) => r.ms));
+            const floorMs = median(floors);
             rows.push({
               N: n,
               what: `(4) sign-in to first rows, CPU /${rate}, ms`,
-              app: run.ms,
+              app,
               floor: floorMs,
-              ratio: run.ms / floorMs,
+              ratio: app / floorMs,
             });
-            if (rate === 1)
+            if (rate === 1) {
+              const middle = runs.find((r) => r.ms === app) ?? runs[0];
               rows.push({
                 N: n,
                 what: '(4) KB received before the first rows',
-                app: run.bytes / 1024,
+                app: median(runs.map((r) => r.bytes)) / 1024,
                 floor: '',
                 ratio: '',
               });
+              for (const { path, bytes } of middle.received)
+                context.note(
+                  `N=${n}: before the first rows ${(bytes / 1024).toFixed(1).padStart(7)} KB ${path}`,
+                );
+            }
           }
           context.note(`N=${n}: launch done`);
         } finally {

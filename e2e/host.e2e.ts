@@ -167,6 +167,27 @@ describe('views', () => {
     expect((await hc.views()).filter((v) => v.id === 'later')).toHaveLength(1);
   });
 
+  it('starts the page of a view made "later" once the pages loading have loaded; what is fired at it waits', async () => {
+    const page = await start();
+    const launch = await viewFrame(page, 'host-probe');
+    await launch.evaluate(() => {
+      const views = window.probe!.host!.views;
+      views.create('/e2e/pages/host-probe?name=behind&listen=hello', 'behind', {}, {}, { later: true });
+      views.create('/e2e/pages/host-probe?name=front', 'front');
+      views.fire('behind', 'hello', { first: true });
+    });
+    await waitForView(page, 'behind');
+    const behind = await viewFrame(page, 'behind');
+    expect((await waitForLog(behind, 'event', 'hello')).data).toEqual({ first: true });
+    const front = await viewFrame(page, 'front');
+    const frontLoaded = await front.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance.timeOrigin + nav.loadEventEnd;
+    });
+    // The page behind was asked for only after the front one had loaded.
+    expect(await behind.evaluate(() => performance.timeOrigin)).toBeGreaterThanOrEqual(frontLoaded);
+  });
+
   it('lets a page close its own view and open another in the same turn', async () => {
     const page = await start();
     const shell = await openProbe(page, 'shell');

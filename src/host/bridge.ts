@@ -114,14 +114,16 @@ export interface ViewsService {
   top(): ViewRef | null;
   /**
    * Creates a view on a page, hidden. An existing view of the same id is returned as it is,
-   * unless `createNew` is set.
+   * unless `createNew` is set. With `later` the page starts loading only once the pages loading
+   * now have loaded and painted (a view the user does not see first); the view exists at once
+   * and what is fired at it waits for its page.
    */
   create(
     page: string,
     id: string,
     style?: ViewStyle,
     extras?: Record<string, Data>,
-    options?: { shadow?: boolean },
+    options?: { shadow?: boolean; later?: boolean },
   ): ViewRef;
   /** Opens a view and shows it. Opening an id that exists shows the existing view. */
   open(page: string, id: string, options?: OpenOptions): ViewRef;

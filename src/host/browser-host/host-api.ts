@@ -129,11 +129,19 @@ function viewsService(core: HostCore, ctx: PageContext): ViewsService {
     id: string,
     style?: ViewStyle,
     extras?: Record<string, Data>,
-    options?: { shadow?: boolean },
+    options?: { shadow?: boolean; later?: boolean },
   ) =>
     ref(
       asPage(ctx, () =>
-        core.views.create({ page, id, style, extras, opener: ctx.view, shadow: options?.shadow === true }),
+        core.views.create({
+          page,
+          id,
+          style,
+          extras,
+          opener: ctx.view,
+          shadow: options?.shadow === true,
+          later: options?.later === true,
+        }),
       ),
     );
   return {

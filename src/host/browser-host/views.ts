@@ -32,7 +32,12 @@ export interface CreateRequest {
    * by its id again once this one closes): a list inside a frame that another list's id names.
    */
   shadow?: boolean;
+  /** The page starts loading only once the views loading now have loaded (see `startLater`). */
+  later?: boolean;
 }
+
+/** A view made with `later` starts its page at the latest this long after it was made. */
+export const LATER_LIMIT_MS = 5000;
 
 const running = new WeakMap<HTMLIFrameElement, globalThis.Animation>();
 
@@ -69,6 +74,10 @@ export class ViewManager {
   /** Views whose id a shadowing view took, by that view. */
   private readonly shadowed = new Map<ViewRecord, ViewRecord>();
   private serial = 0;
+  /** Views made with `later` whose page has not started yet. */
+  private readonly waiting = new Set<ViewRecord>();
+  /** A look for the moment to start them is under way. */
+  private waitingLook = false;
   /** The first view of the host; the default back action never closes it. */
   launch: ViewRecord | null = null;
 
@@ -156,13 +165,57 @@ export class ViewManager {
       view.doc = doc;
       applySelection(view);
       this.hooks.loaded(view);
+      this.startWaiting();
     });
-    frame.src = url;
+    if (request.later) this.startLater(view);
+    else frame.src = url;
     this.byId.set(id, view);
     this.roots.push(view);
     this.layer.append(frame);
     this.render();
     return view;
+  }
+
+  /**
+   * A view whose page need not be there at once (a hidden tab behind the one the user sees)
+   * waits until no other view's page is loading, then two frames (so what those pages drew has
+   * been painted) and an idle moment, so that it does not take the main thread and the network
+   * from the pages the user waits for; at the latest it starts after LATER_LIMIT_MS. Until then
+   * it is a view like any other, whose page has not loaded yet: events fired at it wait.
+   */
+  private startLater(view: ViewRecord): void {
+    this.waiting.add(view);
+    setTimeout(() => this.startPage(view), LATER_LIMIT_MS);
+    // Views made in the same turn (the tab the user sees) are counted before the look.
+    setTimeout(() => this.startWaiting(), 0);
+  }
+
+  private startPage(view: ViewRecord): void {
+    if (!this.waiting.delete(view) || !view.alive) return;
+    view.frame.src = view.url;
+  }
+
+  private loadingOthers(): boolean {
+    return this.all().some((v) => !this.waiting.has(v) && v.doc === null);
+  }
+
+  /** Starts the waiting views' pages once nothing else loads (looked at again after the wait). */
+  private startWaiting(): void {
+    if (this.waiting.size === 0 || this.waitingLook || this.loadingOthers()) return;
+    this.waitingLook = true;
+    const idle = (done: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(done, { timeout: 500 })
+        : setTimeout(done, 0);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        idle(() => {
+          this.waitingLook = false;
+          if (this.loadingOthers()) return;
+          for (const view of [...this.waiting]) this.startPage(view);
+        }),
+      ),
+    );
   }
 
   show(view: ViewRecord, animation?: Animation, duration?: number, onShown?: () => void): void {
@@ -223,12 +276,15 @@ export class ViewManager {
       v.frame.dataset.closedViewId = v.id;
       v.frame.name = '';
       v.frame.inert = true;
+      this.waiting.delete(v);
     }
     for (const v of closed) this.hooks.closed(v);
     const seen = closed.filter((v) => before.has(v));
     this.leave(seen, animation ?? view.shownWith, duration, true);
     for (const v of closed) if (!seen.includes(v)) setTimeout(() => v.frame.remove(), 0);
     this.render();
+    // A page that was loading is no longer waited for.
+    this.startWaiting();
   }
 
   /** Closes every view at once, without animations. */

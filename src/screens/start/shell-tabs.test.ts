@@ -6,7 +6,10 @@ import { EDITIONS, type Edition } from './editions';
 import { type TabShell, tabShell } from './shell-tabs';
 
 let fake: FakeHost;
-/** What the shell did to views, in order: "hide map", "show more", "open qnmore as more". */
+/**
+ * What the shell did to views, in order: "hide map", "show more", "open qnmore as more", "create
+ * qnmap as map later" (a view whose page loads once the others' have).
+ */
 let done: string[];
 let tabs: TabShell;
 const tapTab = (tab: string) => tabs.tapTab(tab);
@@ -33,9 +36,9 @@ function shell(views: string[], os = 'Android', edition: Edition = EDITIONS.main
     return view;
   };
   const create = fake.views.create;
-  fake.views.create = (page, id, ...rest) => {
-    done.push(`create ${page} as ${id}`);
-    const view = create(page, id, ...rest);
+  fake.views.create = (page, id, style, extras, options) => {
+    done.push(`create ${page} as ${id}${options?.later ? ' later' : ''}`);
+    const view = create(page, id, style, extras, options);
     watch(id);
     return view;
   };
@@ -118,6 +121,17 @@ describe('the operator shell', () => {
   });
 });
 
+describe('the main shell', () => {
+  it('makes the list, then the map, whose page loads once the list has, and shows the list with its event', () => {
+    shell([]);
+    tabs.buildChildViews('zh-cn');
+    expect(done).toEqual([
+      ...['create mobile/qnlist_subex as list_subex', 'show list_subex'],
+      ...['create qnmap as map later', 'show map', 'fire show at list_subex', 'show list_subex'],
+    ]);
+  });
+});
+
 describe('the generic shell', () => {
   it.each([
     ['en', 'gmap'],
@@ -127,7 +141,7 @@ describe('the generic shell', () => {
     shell([], 'Android', EDITIONS.generic);
     tabs.buildChildViews(language);
     expect(done).toEqual([
-      ...[`create ${map} as map`, 'show map', 'create more as more', 'show more'],
+      ...[`create ${map} as map later`, 'show map', 'create more as more later', 'show more'],
       ...['create carlist_main as carlist', 'show carlist', 'hide map', 'hide more', 'show carlist'],
     ]);
   });

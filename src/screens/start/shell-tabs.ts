@@ -38,7 +38,10 @@ function isIos(): boolean {
 }
 
 export interface TabShell {
-  /** Makes the edition's child views over the shell, the front one shown in front. */
+  /**
+   * Makes the edition's child views over the shell, the front one shown in front; the pages of
+   * the others start once the front one's has loaded.
+   */
   buildChildViews(language: string): void;
   /** A tap on one of the tabs. */
   tapTab(tab: string): void;
@@ -83,7 +86,9 @@ export function tabShell(edition: Edition, doc: Document = document): TabShell {
       if (!h || !start) return;
       const shell = h.views.current();
       for (const { id, page } of start.children) {
-        const child = h.views.create(page(language), id, globals.webview_style);
+        // The view in front comes first; the pages behind it load once it has drawn.
+        const later = id !== start.front.id;
+        const child = h.views.create(page(language), id, globals.webview_style, undefined, { later });
         shell.append(child);
         child.show('none', 0);
       }
