@@ -5,7 +5,6 @@ import { EDITIONS } from './editions';
 import {
   getMapPage,
   isPolling,
-  LOOK_MS,
   missCount,
   POLL_MS,
   resetHandOffForTests,
@@ -73,13 +72,13 @@ const READY = [
 ];
 
 describe('the hand-off poll', () => {
-  it('shows the shell at its first look when its child views exist, then fires the ready events', () => {
+  it('shows the shell one second after the start when its child views exist, then fires the ready events', () => {
     const w = launchView(['index', 'map', 'list_subex']);
     const shell = w.fake.viewById('index')!;
     const show = vi.spyOn(shell, 'show');
     toMain(true);
     expect(w.waiting.opened).toBe(1);
-    vi.advanceTimersByTime(LOOK_MS - 1);
+    vi.advanceTimersByTime(POLL_MS - 1);
     expect(show).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(show).toHaveBeenCalledWith('slide-in-right');
@@ -87,21 +86,6 @@ describe('the hand-off poll', () => {
     expect(w.waiting.closed).toBe(1);
     expect(isPolling()).toBe(false);
     vi.advanceTimersByTime(10 * POLL_MS);
-    expect(w.fired).toHaveLength(3);
-  });
-
-  it('hands over as soon as the last child view exists, between the steps, counting no miss for the looks', () => {
-    const w = launchView(['index', 'map']);
-    toMain(true);
-    vi.advanceTimersByTime(POLL_MS + 5 * LOOK_MS);
-    expect(missCount()).toBe(1);
-    expect(w.fired).toEqual([]);
-    w.fake.views.create('mobile/qnlist_subex', 'list_subex');
-    vi.advanceTimersByTime(LOOK_MS);
-    expect(w.fired).toEqual(READY);
-    expect(isPolling()).toBe(false);
-    vi.advanceTimersByTime(10 * POLL_MS);
-    expect(missCount()).toBe(1);
     expect(w.fired).toHaveLength(3);
   });
 

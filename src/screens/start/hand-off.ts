@@ -6,8 +6,6 @@
 // what to load. So the shell is preloaded hidden, and a poll every second waits for them. It
 // never gives up: every 20th miss asks for the shell again and closes the waiting box, so the
 // sign-in page is usable again while the poll goes on; the miss counter starts over after 50.
-// Between the poll's steps a quick look (every 50 ms, counting no miss) hands over as soon as
-// the views exist, so the user does not wait up to a second for a shell that is ready.
 // Which shell, which views and which events come from the sign-in page's edition (`useEdition`).
 
 import { app } from '../../core/app';
@@ -23,8 +21,6 @@ export const SHELL_VIEW = 'index';
 export const MAP_VIEW = 'map';
 
 export const POLL_MS = 1000;
-/** How often the hand-off looks whether the shell is ready, between the poll's steps. */
-export const LOOK_MS = 50;
 /** Every this many misses the shell is asked for again. */
 export const PRELOAD_EVERY = 20;
 /** Above this many misses the counter starts over. */
@@ -36,8 +32,6 @@ const READY_DETAIL: Data = { islogin: 1 };
 interface HandOff {
   /** The running poll (`tget`), or null. */
   timer: ReturnType<typeof setInterval> | null;
-  /** The quick look that runs beside the poll, or null. */
-  look: ReturnType<typeof setInterval> | null;
   /** Misses so far (`getPageCount`); it carries over from one hand-off to the next. */
   misses: number;
   /** A further view that hears `loadFunlist` when the shell is ready; the launch page sets none. */
@@ -46,7 +40,7 @@ interface HandOff {
   edition: Edition;
 }
 
-const handOff: HandOff = { timer: null, look: null, misses: 0, menu: null, edition: EDITIONS.main };
+const handOff: HandOff = { timer: null, misses: 0, menu: null, edition: EDITIONS.main };
 
 /** Names the sign-in page's edition (the launch page's is the main one). */
 export function useEdition(edition: Edition): void {
@@ -123,9 +117,7 @@ export function preload(): void {
 
 function stopPoll(): void {
   if (handOff.timer !== null) clearInterval(handOff.timer);
-  if (handOff.look !== null) clearInterval(handOff.look);
   handOff.timer = null;
-  handOff.look = null;
 }
 
 /** Stops a running poll (a language switch signs out while a hand-off may run). */
@@ -138,11 +130,6 @@ export function toMain(islogin?: unknown): void {
   stopPoll();
   openWaiting();
   handOff.timer = setInterval(() => getMapPage(islogin), POLL_MS);
-  handOff.look = setInterval(() => {
-    const views = host()?.views;
-    const awaited = views && awaitedViews(views);
-    if (awaited) handOver(views, awaited);
-  }, LOOK_MS);
 }
 
 type Views = NonNullable<ReturnType<typeof host>>['views'];
