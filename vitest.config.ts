@@ -14,6 +14,7 @@ export default defineConfig({
           testTimeout: 20_000,
           hookTimeout: 30_000,
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/lang/test-support/both-tables.ts'],
         },
       },
       {

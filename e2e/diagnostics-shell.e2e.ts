@@ -236,6 +236,9 @@ describe('the diagnostics shell', () => {
         (window.core as CoreProbe).host?.views.open('obdindex', 'index', { showWaiting: false }),
       );
       await waitForView(page, 'index', { loaded: true, visible: true });
+      // The tab views have started (each takes the back key of its own while it is in front).
+      await waitForView(page, 'control');
+      await waitForView(page, 'map');
       // The back key goes to the front view: the shell once its tab views step aside.
       const shell = await viewFrame(page, 'index');
       await shell.evaluate(() => {

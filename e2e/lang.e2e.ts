@@ -104,3 +104,38 @@ describe('a page opened in a plain browser tab', () => {
     await page.close();
   });
 });
+
+describe('a screen in the language of the signed-in state', () => {
+  it.each([
+    ['en', 'Cancel', /\/assets\/en-[^/]*\.js$/, /\/assets\/zh_cn-[^/]*\.js$/],
+    ['zh-cn', '取消', /\/assets\/zh_cn-[^/]*\.js$/, /\/assets\/en-[^/]*\.js$/],
+  ])(
+    'in "%s" loads that table only, and hears what is fired at it as it opens with its texts in place',
+    async (language, cancel, own, other) => {
+      const page = await openHost(session, { launch: '/e2e/pages/host-probe?name=launch' });
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        if (own.test(request.url()) || other.test(request.url())) tables.push(request.url());
+      });
+      const launch = await viewFrame(page, 'host-probe');
+      await launch.evaluate((code) => {
+        localStorage.setItem('$state', JSON.stringify({ data: { language: code } }));
+        const views = window.probe!.host!.views;
+        views.open('/e2e/pages/screen-start', 'early', { duration: 0 });
+        views.fire('early', 'hello', { first: true });
+      }, language);
+      const early = await viewFrame(page, 'early');
+      const heard = await early.waitForFunction(() =>
+        window.startLog?.length === 2 ? window.startLog : null,
+      );
+      const entries = (await heard.jsonValue()) as { name: string; cancel: string }[];
+      expect(entries.map((e) => e.name).sort()).toEqual(['hello', 'ready']);
+      for (const entry of entries) expect(entry.cancel, entry.name).toBe(cancel);
+      expect(await early.locator('.screen-title').textContent()).toBe(
+        language === 'en' ? 'Track playback' : '轨迹回放',
+      );
+      expect(tables.filter((url) => other.test(url))).toEqual([]);
+      expect(tables.filter((url) => own.test(url))).toHaveLength(1);
+    },
+  );
+});

@@ -7,7 +7,7 @@ import { app } from '../../src/core/app';
 import { rememberedPassword } from '../../src/core/protected-password';
 import type { ActiveList } from '../../src/core/record-types';
 import { type Host, host } from '../../src/host/bridge';
-import { changeLanguage, setGlanguage } from '../../src/lang/language';
+import { changeLanguage, loadStartTables, setGlanguage } from '../../src/lang/language';
 
 export interface CoreProbe {
   app: typeof app;
@@ -27,6 +27,7 @@ declare global {
   }
 }
 
+await loadStartTables('zh-cn');
 setGlanguage('zh-cn');
 changeLanguage('zh-cn');
 app.initSettings();

@@ -6,6 +6,10 @@ import { stringGBKToHex } from '../../src/device/command-text-encoders';
 import { getMarkerPathex } from '../../src/device/marker-icon';
 import { parseAddressDivName } from '../../src/device/reverse-geocode';
 import { getStateStr } from '../../src/device/status-text';
+import { loadStartTables } from '../../src/lang/language';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface ProbeRow {
   oid: number;

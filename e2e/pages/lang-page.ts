@@ -11,13 +11,14 @@ import {
   isTextKey,
   languageValue,
   lgzv,
+  loadTableFor,
   resolveMessage,
 } from '../../src/lang/language';
 import { markedRow } from '../../src/screens/commands/settings-choices';
 import { type OpenWindowRequest, openWindow } from '../../src/ui/open-window';
 
 export interface LangProbe {
-  change(code: string): { dateFormat: string; cancel: unknown };
+  change(code: string): Promise<{ dateFormat: string; cancel: unknown }>;
   load(code: string): Promise<void>;
   /** The text a server message shows in the active table. */
   message(text: string): string | undefined;
@@ -36,10 +37,12 @@ async function start(): Promise<void> {
   installBranding(document);
   const table = new URLSearchParams(location.search).get('table');
   if (table) await loadLanguageTable(table);
+  await loadTableFor(table ?? 'zh-cn');
   changeLanguage(table ?? 'zh-cn');
 
   window.langProbe = {
-    change(code) {
+    async change(code) {
+      await loadTableFor(code);
       changeLanguage(code);
       return { dateFormat: gdateformat, cancel: lgzv.btn_cancel };
     },

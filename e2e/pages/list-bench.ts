@@ -3,9 +3,13 @@
 // changes a few rows, and a pull-down that draws every row afresh. Each time includes layout.
 
 import type { LiveRow } from '../../src/core/record-types';
+import { loadStartTables } from '../../src/lang/language';
 import { createQNDiv, type ListRow } from '../../src/screens/lists/device-row';
 import '../../src/screens/lists/device-list.css';
 import { createPagedList } from '../../src/ui/paged-list';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface ListTimes {
   /** The first N rows. */

@@ -7,11 +7,15 @@
 import { BareLeafletMarkers, type BareMarkerRow } from '../../bench/bare-leaflet-markers';
 import { app } from '../../src/core/app';
 import type { LiveRow } from '../../src/core/record-types';
+import { loadStartTables } from '../../src/lang/language';
 import { createViewMaps } from '../../src/map/view-maps';
 import { flushCacheWrite } from '../../src/monitor/live-list-apply';
 import { getAllObjectRealData } from '../../src/monitor/live-refresh';
 import { useMonitorContext } from '../../src/monitor/monitor-context';
 import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface RefreshTimes {
   /** Milliseconds from the answer to the drawn markers, through the monitoring logic and `maps`. */

@@ -4,10 +4,14 @@
 
 import { BareLeafletMarkers, type BareMarkerRow } from '../../bench/bare-leaflet-markers';
 import { getMarkerPathex } from '../../src/device/marker-icon';
+import { loadStartTables } from '../../src/lang/language';
 import { createViewAbroadMaps } from '../../src/map/abroad-maps';
 import type { LiveRow } from '../../src/map/china-maps-deps';
 import { createViewMaps } from '../../src/map/view-maps';
 import { CENTRE, CENTRE_BD09, KINDS, laidOut, mapBox, seededRandom } from './bench-page';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 /** Which adapter draws: the China map's (BD-09 points) or the abroad map's (WGS-84 points). */
 export type MapsAdapter = 'china' | 'abroad';

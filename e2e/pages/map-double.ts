@@ -7,6 +7,10 @@
 import { app } from '../../src/core/app';
 import type { LiveRow } from '../../src/core/record-types';
 import { host, onViewEvent } from '../../src/host/bridge';
+import { loadStartTables } from '../../src/lang/language';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface MapDouble {
   received: { event: string; detail: unknown }[];

@@ -6,7 +6,7 @@
 
 import { app } from '../../src/core/app';
 import type { ActiveList } from '../../src/core/record-types';
-import { changeLanguage, setGlanguage } from '../../src/lang/language';
+import { changeLanguage, loadStartTables, setGlanguage } from '../../src/lang/language';
 import type { ChinaMaps } from '../../src/map/china-maps';
 import type { LiveRow, MapsMonitor } from '../../src/map/china-maps-deps';
 import { mapGlobals } from '../../src/map/map-globals';
@@ -39,6 +39,7 @@ declare global {
   }
 }
 
+await loadStartTables('zh-cn');
 setGlanguage('zh-cn');
 changeLanguage('zh-cn');
 app.initSettings();

@@ -4,9 +4,13 @@
 // the same page and run.
 
 import { bareLeafletPlayback } from '../../bench/bare-leaflet-playback';
+import { loadStartTables } from '../../src/lang/language';
 import { createViewMaps } from '../../src/map/view-maps';
 import { createPlayback, type HistoryRow, type StepTimer } from '../../src/monitor/playback';
 import { CENTRE, mapBox } from './bench-page';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface PlaybackTimes {
   /** Milliseconds from the query to the end text, and for the bare Leaflet floor. */

@@ -3,7 +3,11 @@
 // popover fires at it. A device picked in the popover closes it, as the live map does.
 
 import { onViewEvent } from '../../src/host/bridge';
+import { loadStartTables } from '../../src/lang/language';
 import { closeList, openList, preload } from '../../src/monitor/map-events';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface PopoverMap {
   heard: string[];

@@ -3,10 +3,14 @@
 // request answered at once in the page), beside the same rows built with plain DOM calls from the
 // same text. Each time includes layout.
 
+import { loadStartTables } from '../../src/lang/language';
 import { loadAlarmList } from '../../src/monitor/alarm-lists';
 import { loadTrackRunList } from '../../src/monitor/report-lists';
 import '../../src/ui/report-rows.css';
 import { answerWith, benchSignIn, list, benchTime as time, until } from './answered-list-bench';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface ReportListTimes {
   /** Loader: answer to rows on screen. */

@@ -2,9 +2,13 @@
 // answer text to items laid out on screen through the diagnostics trip list (the request
 // answered at once in the page), beside the floor of as many bare items with one text each.
 
+import { loadStartTables } from '../../src/lang/language';
 import '../../src/screens/diagnostics/obd-pages.css';
 import { loadTrackDayList } from '../../src/screens/diagnostics/trip-list';
 import { answerWith, benchSignIn, list, benchTime as time, until } from './answered-list-bench';
+
+// The page's texts are the Chinese table's, as a screen started in Chinese has them.
+await loadStartTables('zh-cn');
 
 export interface TripListTimes {
   /** The trip list: answer to items on screen. */

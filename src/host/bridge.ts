@@ -160,6 +160,12 @@ export interface EventsService {
    */
   on(event: HostEventName, listener: () => void): void;
   off(event: HostEventName, listener: () => void): void;
+  /**
+   * Holds the page's 'ready', and every event and call fired at it meanwhile, past its load
+   * until the returned function is called: for start-up work the page awaits before its
+   * listeners are in place. A hold taken after the load holds nothing.
+   */
+  holdReady(): () => void;
 }
 
 export interface WaitingBox {
@@ -548,6 +554,14 @@ export function host(): Host | null {
     attached = null;
   }
   return attached;
+}
+
+/**
+ * Holds the host's 'ready' of this page (see `EventsService.holdReady`); outside a host there is
+ * nothing to hold.
+ */
+export function holdPageReady(): () => void {
+  return host()?.events.holdReady() ?? (() => {});
 }
 
 /** For unit tests: sets the host that `host()` gives (null: no host). */

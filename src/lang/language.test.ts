@@ -178,3 +178,68 @@ describe('server messages', () => {
     expect(resolveMessage('lgzv.cmdresult_02')).toBe('Offline');
   });
 });
+
+describe('a page that loads only the built-in table it starts in', () => {
+  /** A fresh view: the language module and its host bridge as a page gets them, no table loaded. */
+  async function freshPage(holds: string[]) {
+    vi.resetModules();
+    const bridge = await import('../host/bridge');
+    bridge.setHostForTests({
+      events: {
+        holdReady: () => {
+          holds.push('held');
+          return () => holds.push('released');
+        },
+      },
+    } as unknown as import('../host/bridge').Host);
+    return import('./language');
+  }
+
+  it('in English fetches no master; the Chinese table comes at a change to it; the last change asked fills the page', async () => {
+    const holds: string[] = [];
+    const lang = await freshPage(holds);
+    expect(Object.keys(lang.lgzvcn)).toHaveLength(0);
+    const start = lang.loadStartTables('en');
+    expect(holds).toEqual(['held']);
+    await start;
+    // The hold ends a task later, after the modules that awaited the tables have run.
+    expect(holds).toEqual(['held']);
+    await vi.waitFor(() => expect(holds).toEqual(['held', 'released']));
+    expect(Object.keys(lang.lgzvcn)).toHaveLength(0);
+
+    const doc = page('<var key="btn_cancel"></var><var key="qn_update"></var>');
+    lang.changeLanguage('en', doc);
+    expect(lang.lgzv).toBe(lang.lgzven);
+    expect(doc.querySelector('var')?.innerHTML).toBe('Cancel');
+    // Without the master, the tables the page has tell the keys; a master-only key reads as missing anyway.
+    expect([
+      lang.isTextKey('btn_cancel'),
+      lang.isTextKey('label_remember'),
+      lang.isTextKey('no_key'),
+    ]).toEqual([true, true, false]);
+
+    lang.changeLanguage('zh-cn', doc);
+    lang.changeLanguage('en', doc);
+    await lang.loadTableFor('zh-cn');
+    expect(doc.querySelector('var')?.innerHTML).toBe('Cancel');
+    expect(lang.lgzv).toBe(lang.lgzven);
+
+    lang.changeLanguage('zh-cn', doc);
+    expect(lang.lgzv).toBe(lang.lgzvcn);
+    expect([...doc.querySelectorAll('var')].map((v) => v.innerHTML)).toEqual(['取消', '在线检测新版本']);
+    expect(lang.isTextKey('qn_update')).toBe(true);
+  });
+
+  it('in Chinese has the master active at once, and fills the page in English once that table has come', async () => {
+    const lang = await freshPage([]);
+    await lang.loadStartTables('zh-cn');
+    expect(lang.lgzv).toBe(lang.lgzvcn);
+    expect(lang.loadedTable('en')).toBeUndefined();
+    const doc = page('<var key="btn_cancel"></var>');
+    lang.changeLanguage('en', doc);
+    expect(doc.querySelector('var')?.innerHTML).toBe('');
+    await lang.loadTableFor('en');
+    expect(doc.querySelector('var')?.innerHTML).toBe('Cancel');
+    expect(lang.gdateformat).toBe('dd/MM/yyyy');
+  });
+});

@@ -5,9 +5,13 @@
 // globals; the only language state that views share is the language stored in `$state`, which
 // a page reads before it calls `changeLanguage`. The tables are build data, so their texts are
 // trusted markup fragments and go into the page as markup.
+//
+// The two built-in tables, the Chinese master and English, are chunks of their own: a page
+// loads the one it starts in (`loadStartTables`, awaited by the screen start-up before any
+// screen code runs) and the other only when it changes to it.
 
+import { holdPageReady } from '../host/bridge';
 import { controlName, isControlName } from './control-names';
-import { lgzven as englishTable } from './en';
 import type { LangValue, TableShape } from './table-format';
 import {
   ENGLISH_ONLY_KEYS,
@@ -16,7 +20,6 @@ import {
   type MasterTable,
   type TextKey,
 } from './text-keys';
-import { lgzvcn as chineseTable } from './zh_cn';
 
 export type {
   ChoiceEntry,
@@ -30,10 +33,13 @@ export type {
 export { getJSONListKey, optionList } from './table-format';
 export type { LangTable, MasterKey, MasterTable, TextKey } from './text-keys';
 
-/** The Chinese master table, to which `changeLanguage` returns. */
-export const lgzvcn: MasterTable = chineseTable;
-/** The English table. */
-export let lgzven: LangTable = englishTable;
+/**
+ * The Chinese master table, to which `changeLanguage` returns; an empty table until this page
+ * has loaded it (a page in English never needs it).
+ */
+export let lgzvcn: MasterTable = {} as MasterTable;
+/** The English table (an older one once registered in its place); empty until loaded. */
+export let lgzven: LangTable = {};
 /** The active table; `changeLanguage` makes it refer to another table object (no copy). */
 export let lgzv: LangTable = lgzvcn;
 /** The page's language code; pages set it from `$state` just before `changeLanguage`. */
@@ -47,17 +53,31 @@ export type TableCode = (typeof TABLE_CODES)[number];
 
 const FOREIGN_DATE_FORMAT = 'dd/MM/yyyy';
 
-/** The tables this page has loaded, by code; the English one always. */
-const loadedTables = new Map<TableCode, LangTable>([['en', lgzven]]);
+/** The built-in tables: the Chinese master and English. */
+export type BuiltInCode = 'zh-cn' | 'en';
+
+const builtInLoaders: Record<BuiltInCode, () => Promise<LangTable>> = {
+  'zh-cn': () => import('./zh_cn').then((m) => m.lgzvcn),
+  en: () => import('./en').then((m) => m.lgzven),
+};
+
+/** The built-in English table, once loaded. */
+let builtInEnglish: LangTable | undefined;
+/** The further tables this page registered, by code (an older English one under "en"). */
+const registeredTables = new Map<TableCode, LangTable>();
+const builtInLoads = new Map<BuiltInCode, Promise<LangTable>>();
 
 /** The table that this page has for a code, if any. */
 export function loadedTable(code: TableCode): LangTable | undefined {
-  return loadedTables.get(code);
+  return registeredTables.get(code) ?? (code === 'en' ? builtInEnglish : undefined);
 }
 
 function isTableCode(code: string): code is TableCode {
   return (TABLE_CODES as readonly string[]).includes(code);
 }
+
+/** Whether `lgzvcn` holds the master table yet. */
+let masterIn = false;
 
 /**
  * Makes a further table choosable on this page (the Arabic, Spanish, ... tables, or another
@@ -66,21 +86,89 @@ function isTableCode(code: string): code is TableCode {
 export function registerLanguageTable(code: TableCode, table: LangTable): () => void {
   if (!isTableCode(code))
     throw new Error(`registerLanguageTable: no language switch tests the code "${code}"`);
-  const previous = loadedTables.get(code);
-  loadedTables.set(code, table);
-  if (code === 'en') lgzven = table;
+  const previous = registeredTables.get(code);
+  registeredTables.set(code, table);
+  lgzven = loadedTable('en') ?? {};
   return () => {
-    if (loadedTables.get(code) !== table) return;
-    if (previous) loadedTables.set(code, previous);
-    else loadedTables.delete(code);
-    if (code === 'en' && previous) lgzven = previous;
+    if (registeredTables.get(code) !== table) return;
+    if (previous) registeredTables.set(code, previous);
+    else registeredTables.delete(code);
+    lgzven = loadedTable('en') ?? {};
   };
+}
+
+/** The built-in table that shows a code: English for "en", the Chinese master for any other. */
+export function builtInCodeOf(code: string): BuiltInCode {
+  return code === 'en' ? 'en' : 'zh-cn';
+}
+
+/** Fetches a built-in table once (a failed fetch is tried again at the next call). */
+export function loadBuiltInTable(code: BuiltInCode): Promise<LangTable> {
+  let load = builtInLoads.get(code);
+  if (!load) {
+    load = builtInLoaders[code]().then((table) => {
+      if (code === 'en') {
+        builtInEnglish = table;
+        lgzven = loadedTable('en') ?? table;
+      } else {
+        const placeholder = lgzvcn;
+        lgzvcn = table as MasterTable;
+        masterIn = true;
+        // The Chinese table is the active one until a page chooses another.
+        if (lgzv === placeholder) lgzv = lgzvcn;
+      }
+      return table;
+    });
+    load.catch(() => builtInLoads.delete(code));
+    builtInLoads.set(code, load);
+  }
+  return load;
+}
+
+/** The built-in table `changeLanguage` needs for a code and this page lacks, if any. */
+function missingTableOf(code: string): BuiltInCode | undefined {
+  if (code === 'en') return loadedTable('en') ? undefined : 'en';
+  if (isTableCode(code) && loadedTable(code)) return undefined;
+  return masterIn ? undefined : 'zh-cn';
+}
+
+/** Loads the built-in table that a language code needs on this page, when it lacks it. */
+export async function loadTableFor(code: string): Promise<void> {
+  const missing = missingTableOf(code);
+  if (missing) await loadBuiltInTable(missing);
+}
+
+/**
+ * Loads the tables of the languages a page starts in before its start-up goes on. A module
+ * awaits it at its top level (the screen start-up does, with the language of the signed-in
+ * state), so no module that imports it runs before the tables are in. The page holds the host's
+ * 'ready' meanwhile, so the events fired at it right after its load wait until its listeners
+ * are in place: the hold ends a task after the tables came, when the modules that waited for
+ * them (the page's own) have run.
+ */
+export async function loadStartTables(...codes: string[]): Promise<void> {
+  const release = holdPageReady();
+  try {
+    await Promise.all(codes.map((code) => loadTableFor(code)));
+  } finally {
+    nextTask(release);
+  }
+}
+
+/** Runs `work` in a task after this one: a posted message, which no test clock holds back. */
+function nextTask(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
 
 /** The table that `changeLanguage` picks for a code, and whether it is a foreign one. */
 export function tableFor(code: string): { table: LangTable; foreign: boolean } {
   for (const candidate of TABLE_CODES) {
-    const table = loadedTables.get(candidate);
+    const table = loadedTable(candidate);
     if (code === candidate && table) return { table, foreign: true };
   }
   return { table: lgzvcn, foreign: false };
@@ -98,8 +186,11 @@ export function setActiveTable(table: LangTable, dateFormat?: string): void {
 
 /** Whether a key from data (a server message, a code made into a key) is a key of the tables. */
 export function isTextKey(key: string): key is TextKey {
+  // Without the master table (a page in English) the tables the page has tell: a key only the
+  // master holds would read as missing in the active table all the same.
+  const tables: LangTable[] = masterIn ? [lgzvcn] : [lgzv, lgzven];
   return (
-    Object.hasOwn(lgzvcn, key) ||
+    tables.some((table) => Object.hasOwn(table, key)) ||
     (ENGLISH_ONLY_KEYS as readonly string[]).includes(key) ||
     (FURTHER_TABLE_KEYS as readonly string[]).includes(key)
   );
@@ -197,7 +288,7 @@ export function fillPageTexts(table: LangTable, doc: Document, { options = true 
     const key = markedKey(element.getAttribute('aria-label') ?? '');
     const own = key.startsWith('name_') ? key.slice(5) : '';
     if (isControlName(own)) {
-      element.setAttribute('aria-label', controlName(own, table === englishTable ? 'en' : glanguage));
+      element.setAttribute('aria-label', controlName(own, table === builtInEnglish ? 'en' : glanguage));
       return;
     }
     const text = nonEmptyText(table, key);
@@ -213,14 +304,31 @@ export function fillPageTexts(table: LangTable, doc: Document, { options = true 
   each('textarea', fillPlaceholder);
 }
 
+/** Counts the changes, so that only the last one asked fills the page once its table comes. */
+let changeCount = 0;
+
 /**
  * Picks the table of a language and fills the page's marked texts. "en", "ar", "es", "fr",
  * "it", "pt", "ru" and "sr" choose their table when this page has it (and set the date order
  * "dd/MM/yyyy"); any other code, or a table this page lacks, gives the Chinese table and leaves
  * the date order as it was. A table is used whole: a key it lacks is missing, with no fall-back
- * to another table.
+ * to another table. A built-in table the page has not loaded is fetched first and the page
+ * filled when it comes (unless another change came meanwhile); a page that goes on with the new
+ * texts awaits `loadTableFor(code)` first.
  */
 export function changeLanguage(code: string, doc: Document = document): void {
+  changeCount += 1;
+  const missing = missingTableOf(code);
+  if (missing) {
+    const asked = changeCount;
+    loadBuiltInTable(missing).then(
+      () => {
+        if (asked === changeCount) changeLanguage(code, doc);
+      },
+      (error: unknown) => console.error('changeLanguage: the table did not load', error),
+    );
+    return;
+  }
   const { table, foreign } = tableFor(code);
   setActiveTable(table, foreign ? FOREIGN_DATE_FORMAT : undefined);
   console.debug(`changelanguage${code},${doc.querySelectorAll('var').length}`);

@@ -20,6 +20,7 @@ import {
   glanguage,
   isTextKey,
   languageText,
+  loadStartTables,
   setGlanguage,
   type TextKey,
 } from '../lang/language';
@@ -30,6 +31,15 @@ import { watchSessionEnd } from './session-end-notice';
 
 /** The language a screen starts in when the signed-in state keeps none. */
 export const DEFAULT_LANGUAGE = 'zh-cn';
+
+/** The language of the signed-in state, the one a screen starts in unless it says otherwise. */
+function stateLanguage(): string {
+  return String(app.getState().language || '') || DEFAULT_LANGUAGE;
+}
+
+// No screen code runs before the table of the screen's language is in: every screen imports
+// this module, which waits for it here (and holds the host's 'ready' until the page has run).
+await loadStartTables(stateLanguage());
 
 /** A button at the side of a header bar. */
 export interface HeaderButton {
@@ -212,7 +222,7 @@ export function startScreen(options: ScreenOptions = {}): Screen {
   const doc = options.doc ?? document;
   let language = '';
   if (options.language !== false) {
-    language = options.language || String(app.getState().language || '') || DEFAULT_LANGUAGE;
+    language = options.language || stateLanguage();
     setGlanguage(language);
     changeLanguage(language, doc);
   }

@@ -171,7 +171,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       run: () => false,
       embed: () => null,
     },
-    events: { on() {}, off() {} },
+    events: { on() {}, off() {}, holdReady: () => () => {} },
     dialogs: {
       showWaiting: () => ({ setTitle() {}, close() {} }),
       closeWaiting() {},

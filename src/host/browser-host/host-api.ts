@@ -29,6 +29,7 @@ import type { PictureSources } from './picture-sources';
 import type { PositionCenter } from './position-center';
 import type { PushCenter } from './push-center';
 import type { SmsCenter } from './sms-center';
+import { holdStart } from './start-holds';
 import type { ViewEvents } from './view-events';
 import type { ViewRecord } from './view-record';
 import type { CreateRequest, ViewManager } from './views';
@@ -229,6 +230,7 @@ function eventsService(core: HostCore, ctx: PageContext): EventsService {
       asPage(ctx, () => core.events.on(ctx.view, ctx.doc, event, listener));
     },
     off: (event, listener) => core.events.off(ctx.view, event, listener),
+    holdReady: () => holdStart(ctx.doc),
   };
 }
 

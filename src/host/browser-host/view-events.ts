@@ -47,10 +47,18 @@ export class ViewEvents {
     return [...map].filter(([, doc]) => doc === current).map(([fn]) => fn);
   }
 
-  /** Runs the view's listeners of a host event now; false when it has none. */
+  /**
+   * Runs the view's listeners of a host event now; false when it has none. A page whose frame
+   * has loaded but which still holds its start hears it once started, as it would have at its
+   * load (except 'back', which the host acts on at once when no listener takes it).
+   */
   emit(view: ViewRecord, name: HostEventName): boolean {
-    const listeners = this.listenersOf(view, name);
     const doc = view.frame.contentDocument;
+    if (name !== 'back' && doc && view.alive && view.starting === doc) {
+      view.pending.push(() => this.emit(view, name));
+      return true;
+    }
+    const listeners = this.listenersOf(view, name);
     if (!doc) return false;
     for (const fn of listeners) if (view.alive) callPage(doc, fn);
     return listeners.length > 0;

@@ -23,6 +23,8 @@ export interface ViewRecord extends LayoutNode {
   alive: boolean;
   /** The document that has finished loading in the frame, or null while the page loads. */
   doc: Document | null;
+  /** The document whose frame has loaded while its page still holds its start, if any. */
+  starting: Document | null;
   /** Host event listeners, each with the document that added it. */
   readonly listeners: Map<HostEventName, Map<() => void, Document>>;
   /** Functions the page registered for other views, each with its document. */

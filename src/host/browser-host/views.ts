@@ -5,6 +5,7 @@
 import type { Animation, Data, ViewStyle } from '../bridge';
 import { durationOf, keyframesFor } from './animations';
 import { resolvePage } from './page-names';
+import { whenStarted } from './start-holds';
 import { type Box, bringToFront, frontmost, layoutViews, type Placement } from './view-layout';
 import { subtree, type ViewRecord } from './view-record';
 
@@ -142,6 +143,7 @@ export class ViewManager {
       frame,
       alive: true,
       doc: null,
+      starting: null,
       listeners: new Map(),
       functions: new Map(),
       pending: [],
@@ -162,10 +164,16 @@ export class ViewManager {
     frame.addEventListener('load', () => {
       const doc = frame.contentDocument;
       if (!view.alive || !doc || doc.URL === 'about:blank') return;
-      view.doc = doc;
-      applySelection(view);
-      this.hooks.loaded(view);
-      this.startWaiting();
+      // A page that holds its start (its language table still coming) is loaded once it has it.
+      view.starting = doc;
+      whenStarted(doc, () => {
+        if (view.starting === doc) view.starting = null;
+        if (!view.alive || frame.contentDocument !== doc) return;
+        view.doc = doc;
+        applySelection(view);
+        this.hooks.loaded(view);
+        this.startWaiting();
+      });
     });
     if (request.later) this.startLater(view);
     else frame.src = url;

@@ -2,7 +2,11 @@
 // lines and the time at the side. Every value from the server is text, never markup.
 
 import { plainText } from '../../core/messages';
-import { getJSONListKey, lgzv, lgzvcn, type TextKey } from '../../lang/language';
+import { getJSONListKey, lgzv, lgzvcn, loadStartTables, type TextKey } from '../../lang/language';
+
+// The status and type lists of the rows fall back to the Chinese master's (the English table
+// lacks them), so a page with money rows has the master whatever its language.
+await loadStartTables('zh-cn');
 
 /** Non-breaking spaces that spread a short label to the width of the others ("商品："). */
 export const nbsp = (n: number) => '\u00a0'.repeat(n);

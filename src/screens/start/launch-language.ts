@@ -4,7 +4,7 @@
 
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
-import { changeLanguage, setGlanguage } from '../../lang/language';
+import { changeLanguage, loadStartTables, setGlanguage } from '../../lang/language';
 
 export const LAUNCH_FLAG = 'lauchFlag';
 
@@ -14,6 +14,16 @@ export type RunLanguage = 'zh-cn' | 'en';
 export function languageOfPhone(phoneLanguage: string | null | undefined): RunLanguage {
   return (phoneLanguage ?? '').includes('zh') ? 'zh-cn' : 'en';
 }
+
+/** The languages a launch page may switch to at once: on the very first launch, the phone's. */
+function firstLaunchLanguages(): RunLanguage[] {
+  const h = host();
+  return h && h.store.getItem(LAUNCH_FLAG) === null ? [languageOfPhone(h.runtime.language())] : [];
+}
+
+// The first launch switches to the phone's language as soon as the host is ready: its table is
+// in by then.
+await loadStartTables(...firstLaunchLanguages());
 
 function useLanguage(code: RunLanguage, doc: Document): void {
   const state = app.getState();

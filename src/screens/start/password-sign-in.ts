@@ -16,7 +16,7 @@ import { rememberedPassword } from '../../core/protected-password';
 import type { ClientInfo } from '../../core/record-types';
 import { isUnset } from '../../core/values';
 import { host } from '../../host/bridge';
-import { changeLanguage, glanguage, setGlanguage } from '../../lang/language';
+import { changeLanguage, glanguage, loadTableFor, setGlanguage } from '../../lang/language';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { currentEdition, preload, prepareShell, stopHandOff } from './hand-off';
 import { serverRootPrompt } from './server-root-prompt';
@@ -226,6 +226,9 @@ export function probeMapService(): Promise<void> {
   });
 }
 
+/** Counts the language taps, so that only the last one goes on once its table is in. */
+let switchCount = 0;
+
 /**
  * A language button of a page with two forms: the form of that language shows, its texts fill
  * the page, and whoever was signed in is signed out (on the server too, so the session does not
@@ -234,6 +237,10 @@ export function probeMapService(): Promise<void> {
  */
 export async function switchLanguage(language: 'en' | 'zh-cn'): Promise<void> {
   showFormOf(language);
+  const asked = ++switchCount;
+  // The other language's table is fetched at the first switch to it; a later tap wins.
+  await loadTableFor(language);
+  if (asked !== switchCount) return;
   setGlanguage(language);
   const state = app.getState();
   state.language = language;
