@@ -185,4 +185,26 @@ describe('the report page', () => {
     const last = requests('getTrackListOfPager')[1].fields;
     expect([last['rptquery.starttime'], last['rptquery.endtime']]).toEqual(today);
   });
+  it('opens the date-time wheels of a period field at its first tap, and the confirm writes the time turned to', async () => {
+    const { page, shell } = await signInToMap(session, 'demo');
+    const reports = await openReports(page, shell);
+    const preset = await reports.inputValue('#rpt-datetime-start');
+    await reports.click('#menu');
+    await reports.waitForSelector('#page-reportinfo.modal-in');
+    await reports.click('#rpt-datetime-start');
+    const sheet = reports.locator('.sheet-modal.modal-in');
+    await sheet.waitFor();
+    expect(await sheet.locator('.wheel-title').textContent()).toBe('开始时间');
+    await sheet.locator('.picker-column >> nth=3 >> .picker-item[data-picker-value="10"]').click();
+    await sheet.locator('.picker-column >> nth=4 >> .picker-item[data-picker-value="30"]').click();
+    await page.screenshot({ path: join(SHOTS, 'report-period-wheels.png') });
+    await sheet.locator('.wheel-confirm').click();
+    await expect.poll(() => reports.inputValue('#rpt-datetime-start')).toBe(`${preset.slice(0, 10)} 10:30`);
+    // A second tap opens the same wheels again, at the field's time.
+    await sheet.waitFor({ state: 'detached' });
+    await reports.click('#rpt-datetime-end');
+    await expect
+      .poll(() => reports.locator('.sheet-modal.modal-in .wheel-title').textContent())
+      .toBe('结束时间');
+  });
 });

@@ -2,16 +2,15 @@
 // digits) under a toolbar with the title (`label_starttime` for a start field, `label_endtime`
 // for an end field) and the confirm button; the field shows "yyyy-MM-dd hh:mm". The map page's
 // playback form starts at today 00:01 to today 23:59 and its report form seven days back; the
-// money lists start 180 or 60 days back.
+// money lists start 180 or 60 days back. The kit's picker itself loads at the first tap on a
+// field (wheel-picker.ts), which it then opens.
 
 import type Framework7 from 'framework7/lite';
-import './wheel-picker.css';
 import { tableText } from '../core/messages';
 import { date2str } from '../device/date-pattern';
 import type { TextKey } from '../lang/language';
+import { sheetPicker } from './wheel-picker';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 const DAY_MS = 86_400_000;
 
 /** The field text of a local date at a time of day ("yyyy-MM-dd hh:mm"). */
@@ -41,6 +40,9 @@ export function startValues(now: Date): Record<string, string> {
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
 function wheels(text: string): string[] {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
   return m ? [m[1], m[2], m[3], m[4], m[5]] : [];
@@ -65,30 +67,29 @@ export function attachDateTimePickers(
   for (const [id, text] of Object.entries(values)) {
     const input = document.getElementById(id) as HTMLInputElement | null;
     if (!input) continue;
-    input.readOnly = true;
     input.value = text;
-    kit.picker.create({
-      inputEl: input,
-      openIn: 'sheet',
-      rotateEffect: true,
-      cssClass: 'wheel-picker',
-      value: wheels(text),
-      on: {
-        open: (picker) => {
-          const now = wheels(input.value);
-          if (now.length) picker.setValue(now);
+    sheetPicker(
+      input,
+      {
+        value: wheels(text),
+        on: {
+          open: (picker) => {
+            const now = wheels(input.value);
+            if (now.length) picker.setValue(now);
+          },
         },
+        renderToolbar: () => toolbar(id.endsWith('start') ? 'label_starttime' : 'label_endtime'),
+        formatValue: (v: unknown[]) =>
+          `${String(v[0])}-${String(v[1])}-${String(v[2])} ${String(v[3])}:${String(v[4])}`,
+        cols: [
+          { values: range(year - 5, year + 1), textAlign: 'center' },
+          { values: range(1, 12).map((m) => two(Number(m))), textAlign: 'center' },
+          { values: range(1, 31).map((d) => two(Number(d))), textAlign: 'center' },
+          { values: range(0, 23).map((h) => two(Number(h))), textAlign: 'center' },
+          { values: range(0, 59).map((m) => two(Number(m))), textAlign: 'center' },
+        ],
       },
-      renderToolbar: () => toolbar(id.endsWith('start') ? 'label_starttime' : 'label_endtime'),
-      formatValue: (v: unknown[]) =>
-        `${String(v[0])}-${String(v[1])}-${String(v[2])} ${String(v[3])}:${String(v[4])}`,
-      cols: [
-        { values: range(year - 5, year + 1), textAlign: 'center' },
-        { values: range(1, 12).map((m) => two(Number(m))), textAlign: 'center' },
-        { values: range(1, 31).map((d) => two(Number(d))), textAlign: 'center' },
-        { values: range(0, 23).map((h) => two(Number(h))), textAlign: 'center' },
-        { values: range(0, 59).map((m) => two(Number(m))), textAlign: 'center' },
-      ],
-    });
+      kit,
+    );
   }
 }

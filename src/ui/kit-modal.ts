@@ -6,12 +6,10 @@
 // user typed or a server sent goes in as text or as an input's value, never as markup.
 
 import Dialog, { type Dialog as KitDialog } from 'framework7/components/dialog';
-import { Framework7 } from './kit-core';
 import 'framework7/components/dialog/css';
+import { useKitComponents } from './kit-later';
 import './kit-modal.css';
 import { startPageKit } from './page-kit';
-
-Framework7.use(Dialog);
 
 export interface ModalButton {
   /** Trusted markup (a language text or a fixed word). */
@@ -43,6 +41,8 @@ export interface KitModal {
 /** Builds a dialog; `open` shows it. */
 export function createModal(options: ModalOptions): KitModal {
   const kit = startPageKit();
+  // A page may load its dialogs after the kit started (the car page's engine dialogs do).
+  useKitComponents(kit, [Dialog]);
   let dialog: KitDialog.Dialog | null = null;
   const buttons: KitDialog.DialogButton[] = options.buttons.map((button) => ({
     text: button.text,

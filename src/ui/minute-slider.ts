@@ -3,12 +3,10 @@
 // creation) reports the whole number chosen.
 
 import Range, { type Range as KitRange } from 'framework7/components/range';
-import { Framework7 } from './kit-core';
 import 'framework7/components/range/css';
+import { useKitComponents } from './kit-later';
 import './minute-slider.css';
 import { startPageKit } from './page-kit';
-
-Framework7.use(Range);
 
 export interface MinuteSliderOptions {
   min: number;
@@ -27,6 +25,8 @@ export interface MinuteSlider {
 
 export function minuteSlider(parent: HTMLElement, options: MinuteSliderOptions): MinuteSlider {
   const kit = startPageKit();
+  // The slider may come after the kit started (the engine dialog loads after the first paint).
+  useKitComponents(kit, [Range]);
   const wrap = document.createElement('div');
   wrap.className = 'minute-slider';
   const slider = document.createElement('div');

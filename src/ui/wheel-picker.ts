@@ -1,16 +1,10 @@
 // Wheel pickers of the UI kit, opened from a read-only field and sliding up from the bottom: a
 // time of day (hours, a fixed colon, minutes) and a single column of texts. The picker writes
-// its value into the field as the wheels turn.
+// its value into the field as the wheels turn. The kit's picker and sheet (wheel-sheet.ts) load
+// at the first use of a picker, mostly the first tap on its field, which it then opens.
 
-import Picker, { type Picker as KitPicker } from 'framework7/components/picker';
-import Sheet from 'framework7/components/sheet';
-import { Framework7 } from './kit-core';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
-import './wheel-picker.css';
-import { startPageKit } from './page-kit';
-
-Framework7.use([Sheet, Picker]);
+import type { Picker as KitPicker } from 'framework7/components/picker';
+import type Framework7 from 'framework7/lite';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
@@ -46,22 +40,44 @@ export interface AttachedPicker {
   destroy(): void;
 }
 
-/** A kit picker on the read-only field `input`, sliding up from the bottom with turning wheels. */
-function sheetPicker(input: HTMLInputElement, params: KitPicker.Parameters): AttachedPicker {
-  const kit = startPageKit();
+/**
+ * A kit picker on the read-only field `input`, sliding up from the bottom with turning wheels,
+ * in the page's kit (or `kit`).
+ */
+export function sheetPicker(
+  input: HTMLInputElement,
+  params: KitPicker.Parameters,
+  kit?: Framework7,
+): AttachedPicker {
   input.readOnly = true;
-  const picker = kit.picker.create({
-    inputEl: input,
-    openIn: 'sheet',
-    rotateEffect: true,
-    cssClass: 'wheel-picker',
-    ...params,
-  });
+  // The field shows its value as the picker will write it, as a picker made at once would.
+  if (params.value?.length && params.formatValue)
+    input.value = params.formatValue(params.value, params.value);
+  let made: Promise<KitPicker.Picker> | null = null;
+  let destroyed = false;
+  const picker = (): Promise<KitPicker.Picker> => {
+    input.removeEventListener('click', firstTap);
+    made ??= import('./wheel-sheet').then((m) => m.createSheetPicker(input, params, kit));
+    return made;
+  };
+  const live = (work: (made: KitPicker.Picker) => void) => {
+    if (destroyed) return;
+    void picker().then((made) => {
+      if (!destroyed) work(made);
+    });
+  };
+  // Once made, the kit's picker opens at a tap on its field by itself.
+  const firstTap = () => live((made) => made.open());
+  input.addEventListener('click', firstTap);
   return {
-    open: () => picker.open(),
-    close: () => picker.close(),
-    setValue: (values) => picker.setValue(values),
-    destroy: () => picker.destroy(),
+    open: () => live((made) => made.open()),
+    close: () => void made?.then((made) => made.close()),
+    setValue: (values) => live((made) => made.setValue(values)),
+    destroy: () => {
+      destroyed = true;
+      input.removeEventListener('click', firstTap);
+      void made?.then((made) => made.destroy());
+    },
   };
 }
 

@@ -49,7 +49,7 @@ const tap = async (name: string) => {
   await settle();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.setSystemTime(T0);
   fake = freshView({ views: ['map'] });
@@ -64,6 +64,9 @@ beforeEach(() => {
   app.setActiveListdata({ rows: [row()] });
   app.setCurrent({ objectid: OID, objectname: 'car', objectkey: 0, rowdata: row() });
   loadcontrol();
+  // The engine dialogs load after the first paint.
+  await vi.dynamicImportSettled();
+  await settle();
 });
 
 afterEach(() => {

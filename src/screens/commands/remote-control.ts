@@ -24,8 +24,7 @@ import {
 } from '../../device/car-state';
 import { host } from '../../host/bridge';
 import { languageText, type TextKey } from '../../lang/language';
-import { createModal, type KitModal, openModal } from '../../ui/kit-modal';
-import { minuteSlider } from '../../ui/minute-slider';
+import type { KitModal } from '../../ui/kit-modal';
 import { startPageKit } from '../../ui/page-kit';
 import { CONTROL, remoteControlCommand } from './command-records';
 import { ACCEPTED, checkGate, IDLE, newerRowArrived, SENDING } from './send-gate';
@@ -155,15 +154,28 @@ function plainButton(controlType: number, nameKey: TextKey): () => void {
   };
 }
 
+/** The kit's dialog and range slider, which only the engine dialogs use: loaded after the first paint. */
+type DialogKit = typeof import('../../ui/kit-modal') & typeof import('../../ui/minute-slider');
+let dialogKit: Promise<DialogKit> | null = null;
+
+function loadDialogKit(): Promise<DialogKit> {
+  dialogKit ??= Promise.all([import('../../ui/kit-modal'), import('../../ui/minute-slider')]).then(
+    ([modal, slider]) => ({ ...modal, ...slider }),
+  );
+  return dialogKit;
+}
+
 /** The stop confirmation (no title, "cancel" and a bold "confirm"). */
 function stopConfirm(onCancel: () => void, onConfirm: () => void): void {
-  openModal({
-    text: languageText('cmdtype_23_offaccmsg') ?? '',
-    buttons: [
-      { text: '取消', action: onCancel },
-      { text: '确认', bold: true, action: onConfirm },
-    ],
-  });
+  void loadDialogKit().then(({ openModal }) =>
+    openModal({
+      text: languageText('cmdtype_23_offaccmsg') ?? '',
+      buttons: [
+        { text: '取消', action: onCancel },
+        { text: '确认', bold: true, action: onConfirm },
+      ],
+    }),
+  );
 }
 
 function offEngine(): void {
@@ -177,7 +189,7 @@ function offEngine(): void {
   );
 }
 
-let startDialog: KitModal | null = null;
+let startDialog: Promise<KitModal> | null = null;
 
 function startLabel(): HTMLElement {
   const label = document.createElement('span');
@@ -187,7 +199,7 @@ function startLabel(): HTMLElement {
 }
 
 /** The engine start dialog, built once (hidden); its slider comes a moment after. */
-function buildStartDialog(): KitModal {
+function buildStartDialog({ createModal, minuteSlider }: DialogKit): KitModal {
   const body = document.createElement('div');
   body.className = 'engine-start';
   const modal = createModal({
@@ -265,7 +277,7 @@ function engineButton(): void {
     );
     return;
   }
-  startDialog?.open();
+  void startDialog?.then((dialog) => dialog.open());
 }
 
 /** Finds the view `map` and asks it to refresh the current device. */
@@ -297,7 +309,7 @@ const BUTTONS: readonly [string, () => void][] = [
 
 /** Builds the start dialog and binds the buttons; the host page calls it once it is ready. */
 export function loadcontrol(): void {
-  startDialog ??= buildStartDialog();
+  startDialog ??= loadDialogKit().then(buildStartDialog);
   for (const [name, action] of BUTTONS) {
     for (const button of document.getElementsByClassName(name)) {
       button.addEventListener('click', (event) => {

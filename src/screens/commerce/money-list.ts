@@ -9,11 +9,7 @@
 
 import 'framework7/components/popup/css';
 import 'framework7/components/toggle/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
-import Picker from 'framework7/components/picker';
 import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
 import type Framework7 from 'framework7/lite';
 import './money-list.css';
 import type { Callback } from '../../core/action-runner';
@@ -25,8 +21,8 @@ import { createPagedList, type PagedList } from '../../ui/paged-list';
 import { closeWaiting } from '../../ui/waiting-box';
 import { queryRange, stateFilter } from './money-range';
 
-/** The kit components a money list page starts with. */
-export const MONEY_LIST_COMPONENTS = [Popup, Sheet, Picker];
+/** The kit components a money list page starts with (its date-time wheels load at the first tap on a field). */
+export const MONEY_LIST_COMPONENTS = [Popup];
 
 export interface MoneySwitch {
   id: string;

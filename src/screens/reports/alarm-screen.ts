@@ -4,12 +4,8 @@
 
 import 'framework7/components/popup/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
 import 'framework7/components/input/css';
-import Picker from 'framework7/components/picker';
 import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import '../../ui/report-rows.css';
 import './report-screens.css';
@@ -36,7 +32,8 @@ export function startAlarmScreen(kind: AlarmPageKind): void {
   // Each tab scrolls its own list: a keyboard reaches it only when it takes the focus.
   for (const tab of document.querySelectorAll<HTMLElement>('.report-tab')) tab.tabIndex = 0;
   const screen = startScreen({
-    components: [Popup, Tabs, Picker, Sheet],
+    // The period popup's date-time wheels load at the first tap on a field.
+    components: [Popup, Tabs],
     // The generic alarm tab leaves the back key to its shell.
     back: kind === 'alarm' ? false : 'close',
     header: { titleKey: 'title_alarm', backKey: kind === 'alarm' ? undefined : '', right },

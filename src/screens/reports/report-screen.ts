@@ -6,12 +6,8 @@
 
 import 'framework7/components/popup/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/sheet/css';
 import 'framework7/components/input/css';
-import Picker from 'framework7/components/picker';
 import Popup from 'framework7/components/popup';
-import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
 import '../../ui/report-rows.css';
 import './report-screens.css';
@@ -61,7 +57,8 @@ function bindMonthCard(): void {
 
 export function startReportScreen(kind: ReportPageKind): void {
   const screen = startScreen({
-    components: [Popup, Tabs, Picker, Sheet],
+    // The period popup's date-time wheels load at the first tap on a field.
+    components: [Popup, Tabs],
     header: {
       titleKey: 'title_report',
       backKey: '',
