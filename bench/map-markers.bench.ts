@@ -1,17 +1,18 @@
 // Drawing and then moving N device markers through each map adapter `maps` (China and abroad),
 // beside the bare Leaflet cost of the same markers in the same run and page; the ratio is
-// maps / Leaflet, and the goal is within 2x.
+// maps / Leaflet, and the goal is within 2x. MARKER_SIZES picks other fleet sizes ("100,1000").
 
 import type { MapsAdapter, MarkerTimes } from '../e2e/pages/map-bench';
 import { type Benchmark, type BenchRow, median } from './bench-kit';
 
-const SIZES = [100, 1_000, 5_000];
-const ROUNDS = 5;
+const SIZES = (process.env.MARKER_SIZES ?? '100,1000,5000').split(',').map(Number);
+/** Rounds per size: more for small fleets, whose few milliseconds the machine's load sways most. */
+const rounds = (n: number) => (n <= 100 ? 25 : 5);
 const ADAPTERS: MapsAdapter[] = ['china', 'abroad'];
 const GOAL = 2;
 
 const bench: Benchmark = {
-  title: `Map markers: draw N devices, then move them all, per adapter (ms, median of 5; goal within ${GOAL}x)`,
+  title: `Map markers: draw N devices, then move them all, per adapter (ms, median of 5 runs, 25 for 100 devices; goal within ${GOAL}x)`,
   async run(context) {
     const page = await context.openPage('/e2e/pages/map-bench');
     await page.waitForFunction(() => window.mapBench !== undefined);
@@ -24,7 +25,7 @@ const bench: Benchmark = {
           adapter,
         ] as const);
         const runs: MarkerTimes[] = [];
-        for (let round = 0; round < ROUNDS; round++) {
+        for (let round = 0; round < rounds(n); round++) {
           const times = await page.evaluate(([count, a]) => window.mapBench?.run(count, a), [
             n,
             adapter,

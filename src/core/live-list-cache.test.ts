@@ -100,14 +100,24 @@ describe('live-list cache', () => {
     expect(getActiveListdata().pageNo).toBe(2);
     dispatchEvent(new StorageEvent('storage', { key: '$activelistdata', storageArea: localStorage }));
     expect([getActiveListdata().pageNo, getActiveListdata().rows, reads()]).toEqual([3, [], 1]);
-    // A list that had to go to the host store (no room left) is read afresh each time.
+    // A list that had to go to the host store (no room left): the host reports no changes, so it
+    // is parsed again when the host holds another text (another view's write), and only then.
     const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('quota');
     });
     setActiveListdata({ rows: rows(), pageNo: 4 });
     setItem.mockRestore();
+    const parse = vi.spyOn(JSON, 'parse');
+    expect([getActiveListdata().pageNo, getActiveDataRowById(78)?.obn, parse.mock.calls.length]).toEqual([
+      4,
+      'A-2',
+      0,
+    ]);
     fake.store.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify({ rows: [], pageNo: 5 }) }));
-    expect(getActiveListdata().pageNo).toBe(5);
+    expect([getActiveListdata().pageNo, getActiveListdata().pageNo, parse.mock.calls.length]).toEqual([
+      5, 5, 2,
+    ]);
+    parse.mockRestore();
     getItem.mockRestore();
   });
 });

@@ -1,7 +1,8 @@
 // The cached live list (`$activelistdata`, shared by all views through storage) and the talk
 // list (per user in the host store). Each view also keeps a memory copy of both. The live list
 // runs to thousands of rows: a read parses it only when it changed since this view last read or
-// wrote it (another view's write counts, as the browser reports it), so the look-ups see every
+// wrote it (another view's write counts, as the browser reports it, or as the host store's text
+// shows when the list had to go there), so the look-ups see every
 // change without parsing the list again for each one. The list read is shared with the other
 // readers of this view: change it only to write it back.
 
@@ -14,11 +15,25 @@ import { sameId } from './values';
 
 let memoryList: ActiveList = {};
 
-/** The stored list as last parsed or written here, while the view store holds it unchanged. */
-let parsed: { list: ActiveList; mark: number } | null = null;
+/**
+ * The stored list as last parsed or written here, while the store holds it unchanged: the view
+ * store by the change marks; the host store, which reports no changes, while it holds the very
+ * text the list came from (a look-up and a comparison, not a parse of thousands of rows).
+ */
+let parsed: { list: ActiveList; mark: number; hostText: string | null } | null = null;
 
 function keepParsed(list: ActiveList, place: StorePlace): void {
-  parsed = place === 'view' ? { list, mark: storeChanges(KEY_ACTIVE_LIST) } : null;
+  const mark = storeChanges(KEY_ACTIVE_LIST);
+  if (place === 'view') parsed = { list, mark, hostText: null };
+  else {
+    const hostText = place === 'host' ? (hostStore()?.getItem(KEY_ACTIVE_LIST) ?? null) : null;
+    parsed = hostText === null ? null : { list, mark, hostText };
+  }
+}
+
+function parsedStillHeld(): boolean {
+  if (parsed === null || parsed.mark !== storeChanges(KEY_ACTIVE_LIST)) return false;
+  return parsed.hostText === null || hostStore()?.getItem(KEY_ACTIVE_LIST) === parsed.hostText;
 }
 
 function storedRows(): LiveRow[] | undefined {
@@ -33,7 +48,7 @@ export function setActiveListdata(record?: ActiveList | null): void {
 
 /** The stored list (never the memory copy), parsed again only when it changed. */
 export function getActiveListdata(): ActiveList {
-  if (parsed !== null && parsed.mark === storeChanges(KEY_ACTIVE_LIST)) return parsed.list;
+  if (parsed !== null && parsedStillHeld()) return parsed.list;
   const { record, place } = readRecordPlaced<ActiveList>(KEY_ACTIVE_LIST);
   keepParsed(record, place);
   return record;

@@ -119,6 +119,8 @@ export class ChinaMaps {
   private readonly info = new WeakMap<MapMarker, DeviceInfo | AuxInfo>();
   private readonly pictureUrls = new Map<string, string>();
   private devicePopup: PixelOverlay | null = null;
+  /** What the device popup's elements show (texts and options), so that a drawing of the same keeps them. */
+  private devicePopupShows: string | null = null;
   private pendingPopup: DeviceInfo | null = null;
   private popupQueued = false;
 
@@ -164,6 +166,7 @@ export class ChinaMaps {
     this.store = this.newStore();
     this.trafficLayer = null;
     this.devicePopup = null;
+    this.devicePopupShows = null;
     this.currentCompOverlay = null;
     this.currentOverlay = null;
     this.circleObj = null;
@@ -344,6 +347,7 @@ export class ChinaMaps {
       map.addOverlay(popup);
     }
     popup.setPointAndContent(point, ...content);
+    this.devicePopupShows = null;
     if (this.showMarker) popup.show();
     else popup.hide();
     this.currentCompOverlay = popup;
@@ -784,15 +788,16 @@ export class ChinaMaps {
     popup.setPoint(info.point);
     const mode = this.addressMode();
     const address = text(info.row.pi);
-    popup.setContent(
-      ...devicePopupContent(deviceTexts(this.device, this.lang(), info.row, true, this.serviceLabel()), {
-        kind: 'device',
-        addressMode: mode,
-        oid: info.oid,
-        address,
-      }),
-    );
     const short = address.length < 10;
+    const texts = deviceTexts(this.device, this.lang(), info.row, true, this.serviceLabel());
+    const options = { kind: 'device' as const, addressMode: mode, oid: info.oid, address };
+    // A drawing that shows the very same (a refresh that only moved the device) keeps the
+    // elements; a short address is looked up by the position, so there the position counts too.
+    const shows = JSON.stringify([texts, options, short ? [info.row.lo, info.row.lt] : null]);
+    if (shows !== this.devicePopupShows) {
+      popup.setContent(...devicePopupContent(texts, options));
+      this.devicePopupShows = shows;
+    }
     if (mode === 1) {
       this.bottomBox(false);
       if (short && drawn)

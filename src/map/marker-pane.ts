@@ -27,6 +27,24 @@ export function markerRoot(map: L.Map): ShadowRoot | null {
   return map.getPane('markerPane')?.shadowRoot ?? null;
 }
 
+/** Leaflet's animation classes of the map (on its container and its map pane), held by the pane too. */
+const ANIMATION_CLASSES = ['leaflet-zoom-anim', 'leaflet-fade-anim'];
+
+function mirrorAnimationClasses(map: L.Map, pane: HTMLElement): void {
+  const holders = [map.getContainer(), map.getPane('mapPane')].filter((el): el is HTMLElement => !!el);
+  const mirror = () => {
+    for (const name of ANIMATION_CLASSES)
+      pane.classList.toggle(
+        name,
+        holders.some((el) => el.classList.contains(name)),
+      );
+  };
+  mirror();
+  if (typeof MutationObserver !== 'function') return;
+  const observer = new MutationObserver(mirror);
+  for (const el of holders) observer.observe(el, { attributes: true, attributeFilter: ['class'] });
+}
+
 /** Puts the map's marker pane into a shadow tree with the marker rules (once per map). */
 export function shadeMarkerPane(map: L.Map, stamp: (object: object) => number): void {
   const host = map.getPane('markerPane');
@@ -35,6 +53,7 @@ export function shadeMarkerPane(map: L.Map, stamp: (object: object) => number): 
   const style = document.createElement('style');
   style.textContent = `${leafletMarkerRules}\n${mapLayerRules}`;
   root.appendChild(style);
+  mirrorAnimationClasses(map, host);
   const inner = map as unknown as LeafletInternals;
   inner._panes.markerPane = root;
   const find = inner._findEventTargets;
