@@ -12,5 +12,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A condition polled with expect.poll may take a loaded machine longer than vitest's default
+    // second to come true (a page's first start, a decoder's first load), as Playwright's own
+    // waits do: the poll waits for it, within the test's time.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -53,8 +53,9 @@ describe('device management', () => {
     );
     await scanFromGallery(page, 'serial');
     await waitForNoView(page, 'barcode_scan');
-    expect(await form.inputValue('#mdtid')).toBe(serial);
+    // The scanner hands the code over as it closes; the form fills the box, then shows the toast.
     await toastShown(page, serial);
+    expect(await form.inputValue('#mdtid')).toBe(serial);
     expect((await hc.scans()).at(-1)).toMatchObject({ type: 'QR', source: 'file' });
 
     await form.fill('#objectname', '新车');

@@ -67,6 +67,10 @@ describe('remote commands', () => {
       [1, true],
       [2, false],
     ] as const) {
+      // The device reports at the next second of its simulation; the map's next refresh sees it.
+      // The row to compare with is read before the command: read after it, it may already be
+      // that report when a second has passed in between, and the next one comes minutes later.
+      const sentAt = (await liveRow(frame, car.oid)).rt;
       const text = await sendCommand(frame, {
         objectid: car.oid,
         cmdtype: 23,
@@ -74,8 +78,6 @@ describe('remote commands', () => {
         cmdcontent: `{"cmdtype":23,"param_control_type":${type}}`,
       });
       expect(text).toBe('成功');
-      // The device reports at the next second of its simulation; the map's next refresh sees it.
-      const sentAt = (await liveRow(frame, car.oid)).rt;
       await expect
         .poll(
           async () => {

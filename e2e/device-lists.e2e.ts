@@ -117,6 +117,17 @@ describe('the full-screen list the map opens', () => {
 
     // Back to every name; page 2 by a pull-up, then a pull-down asks both pages in one.
     // The rows of the search are marked: the unsearched first page is in once none of them is left.
+    // They are marked once drawn (the list emptied itself before it asked): a search answer
+    // drawn after the marks would pass for the unsearched page, and a pull-up on it would ask
+    // the search's page 2, which the new search drops.
+    await expect
+      .poll(() =>
+        list.evaluate(() => ({
+          rows: document.querySelectorAll('#rows .device-row').length,
+          end: (document.querySelector('.paged-list-end') as HTMLElement).dataset.state,
+        })),
+      )
+      .toEqual({ rows: 30, end: 'more' });
     await list.$$eval('#rows .device-row', (rows) => {
       for (const row of rows) row.setAttribute('data-searched', '');
     });

@@ -5,7 +5,17 @@
 import bwipjs from 'bwip-js/node';
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type E2eSession, hostControl, openHost, renewContext, viewFrame, waitForView } from './host-page';
+import {
+  type E2eSession,
+  hostControl,
+  openHost,
+  renewContext,
+  viewFrame,
+  viewsAtRest,
+  waitForView,
+} from './host-page';
+
+export { viewsAtRest };
 
 /** A code drawn as a PNG data URL: 'code128', 'qrcode', 'ean13' ... of bwip-js. */
 export async function codePicture(bcid: string, text: string): Promise<string> {
@@ -53,8 +63,12 @@ export async function newPhone(session: E2eSession): Promise<{ page: Page; login
   return { page, login };
 }
 
-/** The frame of a view once its texts are filled. */
+/**
+ * The frame of a view once its page has loaded (the host's ready has run, so the buttons a
+ * page binds then answer a tap), its texts are filled and no view moves.
+ */
 export async function filledFrame(page: Page, id: string): Promise<Frame> {
+  await waitForView(page, id, { loaded: true });
   const frame = await viewFrame(page, id);
   await frame.waitForSelector('var:not(:empty)', { state: 'attached' });
   await viewsAtRest(page);
@@ -74,19 +88,6 @@ export async function toastShown(page: Page, text: string | RegExp): Promise<voi
 
 export async function toastTexts(page: Page): Promise<string[]> {
   return (await hostControl(page).toasts()).map((t) => t.message);
-}
-
-/** Waits until no view is moving (a tap lands where the view will stay). */
-export async function viewsAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) ||
-          a.playState !== 'running',
-      ),
-  );
 }
 
 /** Signs in on the launch page and waits for the shell. */

@@ -198,3 +198,16 @@ export async function viewFrame(page: Page, id: string): Promise<Frame> {
 function CSS_escape(value: string): string {
   return value.replace(/["\\]/g, '\\$&');
 }
+
+/** Waits until no view is moving (a tap lands where the view will stay). */
+export async function viewsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          !((a.effect as KeyframeEffect | null)?.target instanceof HTMLIFrameElement) ||
+          a.playState !== 'running',
+      ),
+  );
+}

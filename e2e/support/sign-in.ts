@@ -2,7 +2,7 @@
 
 import type { Frame, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type E2eSession, hostControl, openHost, viewFrame, waitForView } from './host-page';
+import { type E2eSession, hostControl, openHost, viewFrame, viewsAtRest, waitForView } from './host-page';
 
 /** Stores a refresh period in the settings record of the view store. */
 export async function storeRefreshPeriod(frame: Frame, seconds: number): Promise<void> {
@@ -44,6 +44,8 @@ export async function signInToMap(
 export async function openMapTab(page: Page): Promise<{ map: Frame; shell: Frame }> {
   const shell = await viewFrame(page, 'index');
   await waitForView(page, 'map', { loaded: true });
+  // The shell may still be sliding in: a tap now lands where the tab bar was a moment before.
+  await viewsAtRest(page);
   await shell.click('#tabmap');
   await expect.poll(() => hostControl(page).frontView(), { timeout: 5000 }).toBe('map');
   const map = await viewFrame(page, 'map');

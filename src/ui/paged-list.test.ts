@@ -114,6 +114,23 @@ describe('pulling up', () => {
     expect(onPullUp).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a scroll back toward the start for no pull, as the browser makes when rows at the end shrink', () => {
+    const onPullUp = vi.fn();
+    const { paged } = setup({ onPullUp, distance: 100 });
+    paged.setEnd('more');
+    layout({ scrollTop: 1500, clientHeight: 500, scrollHeight: 2000 });
+    content.dispatchEvent(new Event('scroll'));
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    // The page failed; the rows in sight are laid out shorter than estimated, and the browser
+    // scrolls the list back to its new end: near the end still, but nobody pulled.
+    layout({ scrollTop: 1100, clientHeight: 500, scrollHeight: 1600 });
+    content.dispatchEvent(new Event('scroll'));
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+    // The user pulls again at the end.
+    content.dispatchEvent(new Event('scroll'));
+    expect(onPullUp).toHaveBeenCalledTimes(2);
+  });
+
   it('asks on by itself when the rows do not fill the area', () => {
     vi.useFakeTimers();
     const onPullUp = vi.fn();

@@ -147,8 +147,16 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return content.scrollTop + content.clientHeight >= content.scrollHeight - distance;
   }
 
+  // A scroll that brings the list back toward its start is no pull-up. The browser makes such
+  // scrolls itself when the content shrinks under a list at its end (rows out of sight are laid
+  // out at an estimated height until they come into view): the list is still at its end, but
+  // the user did not pull, and after a failed page it must wait for them.
+  let lastTop = content.scrollTop;
   function onScroll(): void {
-    if (end === 'more' && nearEnd()) options.onPullUp?.();
+    const top = content.scrollTop;
+    const back = top < lastTop;
+    lastTop = top;
+    if (!back && end === 'more' && nearEnd()) options.onPullUp?.();
   }
   content.addEventListener('scroll', onScroll, { passive: true });
 

@@ -32,16 +32,32 @@ export function readerFormats(types: readonly BarcodeType[] | undefined): string
 
 let reader: Promise<Reader> | null = null;
 
+/** The reader with its WebAssembly compiled; a load that failed is tried again next time. */
 function loadReader(): Promise<Reader> {
-  reader ??= import('zxing-wasm/reader').then((module) => {
-    module.prepareZXingModule({
+  if (reader) return reader;
+  const loading = import('zxing-wasm/reader').then(async (module) => {
+    await module.prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
       },
+      fireImmediately: true,
     });
     return module;
   });
-  return reader;
+  reader = loading;
+  loading.catch(() => {
+    if (reader === loading) reader = null;
+  });
+  return loading;
+}
+
+/**
+ * Loads the reader ahead of its first read: a scanner that opens is about to need it, and the
+ * load (the module and its WebAssembly, several times a read's time) then no longer delays the
+ * first code the camera or a gallery picture gives.
+ */
+export function prepareReader(): void {
+  loadReader().catch(() => {});
 }
 
 export interface ReadCode {

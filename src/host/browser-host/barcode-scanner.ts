@@ -5,7 +5,7 @@
 // be read too (the gallery alternative).
 
 import type { BarcodeScanner, BarcodeStyles, BarcodeType, ScanError, ScannerService } from '../bridge';
-import { readCode } from './barcode-reader';
+import { prepareReader, readCode } from './barcode-reader';
 import { type CameraFeed, canvasBlob } from './camera-feed';
 import type { HostTexts } from './host-texts';
 import { failLater, guarded, type PageContext, toPage } from './page-context';
@@ -104,6 +104,7 @@ export class BarcodeCenter {
     onMarked: (type: BarcodeType, result: string, file: string) => void,
     onError?: (error: ScanError) => void,
   ): BarcodeScanner {
+    prepareReader();
     const doc = ctx.doc;
     const types = Array.isArray(formats) ? [...formats] : undefined;
     const frameColour = colour(styles?.frameColor, '#00FF00');
