@@ -64,6 +64,9 @@ async function storeCurrent(frame: Frame, oid: number, pageSize?: number): Promi
 async function openShop(page: Page, shell: Frame): Promise<Frame> {
   await shell.click('#tabshop');
   await waitForView(page, 'shop', { loaded: true, visible: true });
+  // The page binds its report buttons when the host says ready, and then asks for the week's
+  // chart: a tap before that request would find no handler.
+  await expect.poll(() => requests('getTotalListOfEChart').length).toBeGreaterThan(0);
   return viewFrame(page, 'shop');
 }
 
