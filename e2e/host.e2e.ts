@@ -188,6 +188,35 @@ describe('views', () => {
     expect(await behind.evaluate(() => performance.timeOrigin)).toBeGreaterThanOrEqual(frontLoaded);
   });
 
+  it('starts a "later" child of a hidden shell only once the shell shows', async () => {
+    const page = await start();
+    const launch = await viewFrame(page, 'host-probe');
+    await launch.evaluate(() => {
+      const views = window.probe!.host!.views;
+      const shell = views.create('/e2e/pages/host-probe?name=shell', 'shell');
+      shell.append(views.create('/e2e/pages/host-probe?name=tab', 'tab', {}, {}, { later: true }));
+    });
+    await waitForView(page, 'shell', { loaded: true });
+    // As long as the host would wait before starting a page behind (two frames and an idle
+    // moment): the tab's page is still not asked for while its shell is hidden.
+    const tabSource = () =>
+      page.evaluate(
+        () =>
+          new Promise<string | null>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                requestIdleCallback(() =>
+                  done(document.querySelector('iframe[name="tab"]')!.getAttribute('src')),
+                ),
+              ),
+            ),
+          ),
+      );
+    expect(await tabSource()).toBeNull();
+    await launch.evaluate(() => window.probe!.host!.views.getById('shell')!.show('none'));
+    await waitForView(page, 'tab', { loaded: true });
+  });
+
   it('lets a page close its own view and open another in the same turn', async () => {
     const page = await start();
     const shell = await openProbe(page, 'shell');

@@ -186,7 +186,8 @@ export class ViewManager {
 
   /**
    * A view whose page need not be there at once (a hidden tab behind the one the user sees)
-   * waits until no other view's page is loading, then two frames (so what those pages drew has
+   * waits until the top-level view that holds it shows (a shell preloaded hidden brings its tabs'
+   * pages once it is shown) and no other view's page is loading, then two frames (so what those pages drew has
    * been painted) and an idle moment, so that it does not take the main thread and the network
    * from the pages the user waits for; at the latest it starts after LATER_LIMIT_MS. Until then
    * it is a view like any other, whose page has not loaded yet: events fired at it wait.
@@ -207,9 +208,17 @@ export class ViewManager {
     return this.all().some((v) => !this.waiting.has(v) && v.doc === null);
   }
 
+  /** Whether the top-level view that holds `view` is shown. */
+  private rootShown(view: ViewRecord): boolean {
+    let root = view;
+    while (root.parent) root = root.parent;
+    return root.shown;
+  }
+
   /** Starts the waiting views' pages once nothing else loads (looked at again after the wait). */
   private startWaiting(): void {
-    if (this.waiting.size === 0 || this.waitingLook || this.loadingOthers()) return;
+    if (this.waitingLook || this.loadingOthers()) return;
+    if (![...this.waiting].some((v) => this.rootShown(v))) return;
     this.waitingLook = true;
     const idle = (done: () => void) =>
       typeof requestIdleCallback === 'function'
@@ -220,7 +229,7 @@ export class ViewManager {
         idle(() => {
           this.waitingLook = false;
           if (this.loadingOthers()) return;
-          for (const view of [...this.waiting]) this.startPage(view);
+          for (const view of [...this.waiting]) if (this.rootShown(view)) this.startPage(view);
         }),
       ),
     );
@@ -243,6 +252,7 @@ export class ViewManager {
     }
     this.hooks.shownChanged(view, true);
     if (onShown) setTimeout(onShown, keyframes ? ms : 0);
+    this.startWaiting();
   }
 
   hide(view: ViewRecord, animation?: Animation, duration?: number): void {
