@@ -11,6 +11,7 @@
 // screen code runs) and the other only when it changes to it.
 
 import { holdPageReady } from '../host/bridge';
+import { nextTask } from '../host/next-task';
 import { controlName, isControlName } from './control-names';
 import type { LangValue, TableShape } from './table-format';
 import {
@@ -153,16 +154,6 @@ export async function loadStartTables(...codes: string[]): Promise<void> {
   } finally {
     nextTask(release);
   }
-}
-
-/** Runs `work` in a task after this one: a posted message, which no test clock holds back. */
-function nextTask(work: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(null);
 }
 
 /** The table that `changeLanguage` picks for a code, and whether it is a foreign one. */

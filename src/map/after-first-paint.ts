@@ -3,21 +3,9 @@
 // or the page has loaded, whichever comes first. A hidden view draws no frames, and a page under a
 // test's fake clock runs no frames or timers of its own accord: its load still starts the work.
 
-let painted: Promise<void> | null = null;
+import { nextTask } from '../host/next-task';
 
-/** Runs `done` in a task of its own (not a timer, which a fake clock would hold back). */
-function nextTask(done: () => void): void {
-  if (typeof MessageChannel !== 'function') {
-    setTimeout(done, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    done();
-  };
-  channel.port2.postMessage(null);
-}
+let painted: Promise<void> | null = null;
 
 /** Resolves once the page's first frame has been painted, or the page has loaded. */
 export function afterFirstPaint(): Promise<void> {
