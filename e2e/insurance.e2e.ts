@@ -12,7 +12,14 @@ import { deviceExtras } from '../server/actions/device-records';
 import { pictureStore } from '../server/actions/pictures';
 import { openView, signedInCore, toastShown } from './support/commerce';
 import { cropPage, pickFromGallery, saveCrop } from './support/crop-flows';
-import { fileSession, openHost, viewFrame, viewsAtRest, waitForView } from './support/host-page';
+import {
+  fileSession,
+  openHost,
+  viewFrame,
+  viewsAtRest,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
 import { signInOnLaunchPage } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
@@ -210,6 +217,48 @@ describe('the insurance data page', () => {
     expect(upload.fields).toMatchObject({ 'logo.objectid': String(oid), 'logo.logotype': '1' });
     expect(upload.fields['logo.formid']).toBeUndefined();
     expect(extras.other.other34).toBe('2027-03-01');
+  });
+});
+
+describe('the simple application page', () => {
+  it('shows no form for a pet, files an e-bike purchase in other5 and other6 and its photo as a device photo', async () => {
+    const { page, core } = await signedInCore(session);
+    const world = session.server.world;
+    const oid = await currentId(core);
+    // Run under the view id the crop page hands pictures back to.
+    const insure = await openView(page, core, 'qninsure', 'insure');
+    await insure.waitForSelector('#btnsaveCar');
+    await insure.selectOption('#formtype', '7');
+    expect(await insure.isVisible('#x2')).toBe(false);
+    expect(await insure.isVisible('#x5')).toBe(false);
+
+    await insure.selectOption('#formtype', '5');
+    await insure.fill('#objectname2', '电动车A');
+    await insure.fill('#buydate2', '2026-01-02');
+    await insure.fill('#buyprice2', '3999');
+    await insure.fill('#contactertel2', '13900000000');
+    await slotPhoto(page, insure, 1, '车辆正面', 'img015');
+    await insure.$eval('#btnsaveMoto', (button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect.poll(() => world.controls.requests.list('saveLogoinfo').length).toBe(1);
+    expect(world.controls.requests.list('saveObjectFormInfo')).toHaveLength(1);
+    const form = commerce(world).forms.at(-1)!;
+    expect(form).toMatchObject({ objectid: oid, formtype: 5, orderid: 0, checktype: 1 });
+    expect(form.other).toMatchObject({ other5: '2026-01-02', other6: '3999', other27: '电动车A' });
+    expect(form.other.other1 ?? '').toBe('');
+    expect(form.other.other25 ?? '').toBe('');
+    const [upload] = world.controls.requests.list('saveLogoinfo');
+    expect(upload.fields).toMatchObject({ 'logo.objectid': String(oid), 'logo.logotype': '1' });
+    expect(upload.fields['logo.formid']).toBeUndefined();
+
+    // Opened again, the page reads the purchase back from where it went.
+    await core.evaluate(() => window.parent.__trackHost?.attach(window).views.getById('insure')?.close());
+    await waitForNoView(page, 'insure');
+    const again = await openView(page, core, 'qninsure', 'insure');
+    await expect.poll(() => again.inputValue('#buydate2')).toBe('2026-01-02');
+    expect(await again.inputValue('#buyprice2')).toBe('3999');
   });
 });
 
