@@ -148,7 +148,9 @@ describe('the abroad map page gmap', () => {
     session.server.world.controls.requests.clear();
     await map.click('#btn_setsafe');
     await expect.poll(() => requests('saveCmdinfo').length).toBe(1);
-    expect(requests('saveCmdinfo')[0].fields['command.cmdcontent']).toBe('{"cmdtype":23,"param_control_type":1}');
+    expect(requests('saveCmdinfo')[0].fields['command.cmdcontent']).toBe(
+      '{"cmdtype":23,"param_control_type":1}',
+    );
     await expect.poll(() => toasts(page)).toContain('设防 已发送');
     // The popover stays open for a further command.
     expect(await map.isVisible('#popoverCommand')).toBe(true);
