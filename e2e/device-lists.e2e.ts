@@ -398,7 +398,9 @@ describe('the car information page', () => {
     await info.click('#other34');
     const calendar = info.locator('.calendar.modal-in');
     await calendar.waitFor();
-    expect(await calendar.locator('.calendar-month-current .calendar-day-selected').getAttribute('data-date')).toBe('2026-2-1');
+    expect(
+      await calendar.locator('.calendar-month-current .calendar-day-selected').getAttribute('data-date'),
+    ).toBe('2026-2-1');
     await calendar.locator('.calendar-month-current .calendar-day[data-date="2026-2-15"]').click();
     await expect.poll(() => info.inputValue('#other34')).toBe('2026-03-15');
     await calendar.waitFor({ state: 'detached' });
