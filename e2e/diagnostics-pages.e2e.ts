@@ -114,9 +114,11 @@ describe('the sample pages', () => {
     const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
     const panel = await openPage(page, core, 'panel', 'panel');
     const speed = () => panel.textContent('#gauge0 .gauge-value-text');
-    expect(await speed()).toBe('40');
+    // The gauges start at their start values and take new ones every 2 s; a slow start may
+    // already have seen a tick, so the test waits for a change from what it read first.
+    const first = await speed();
     expect(await panel.$$eval('.sample-rows li', (rows) => rows.length)).toBe(7);
-    await expect.poll(speed).not.toBe('40');
+    await expect.poll(speed).not.toBe(first);
     const shown = Number(await speed());
     expect(shown).toBeGreaterThanOrEqual(0);
     expect(shown).toBeLessThanOrEqual(100);
@@ -174,7 +176,11 @@ describe('the sample pages', () => {
     await user.click('#entrycar');
     await user.waitForSelector('#userpanel.panel-in');
     await page.screenshot({ path: join(SHOTS, 'obd-user-panel.png') });
-    await user.click('.panel-backdrop');
+    // A tap beside the panel closes it: the backdrop's right edge, away from the panel.
+    const backdrop = await user.locator('.panel-backdrop').boundingBox();
+    await user.click('.panel-backdrop', {
+      position: { x: (backdrop?.width ?? 20) - 10, y: (backdrop?.height ?? 20) / 2 },
+    });
     await user.waitForSelector('#userpanel:not(.panel-in)', { state: 'attached' });
     await user.click('#entrymessage');
     await (await viewFrame(page, 'obduser')).waitForURL(/message/);
