@@ -3,10 +3,11 @@ import { setActiveListdata } from '../../core/live-list-cache';
 import { getCurrent } from '../../core/records';
 import { settle } from '../../core/test-support/fake-fetch';
 import { mapGlobals } from '../../map/map-globals';
+import { pulldownRefresh } from '../inpage-list';
 import { monitorGlobals } from '../monitor-globals';
 import { initHistoryParam } from '../playback-reset';
 import { endMonitorView, liveRow, monitorView } from '../test-support/monitor-fakes';
-import { getAllObjectRealData, UpdateCurrentData } from './standalone-live';
+import { getAllObjectRealData, UpdateCurrentData, useListRefresh } from './standalone-live';
 import {
   fenceRecord,
   mapFenceLocatione,
@@ -37,6 +38,7 @@ describe('the current device', () => {
     vi.useFakeTimers();
     const view = monitorView([liveRow(1)]);
     view.fetch.reply('no-answer');
+    useListRefresh(pulldownRefresh);
     getAllObjectRealData();
     await vi.advanceTimersByTimeAsync(2999);
     expect(view.maps.drawn).toEqual([]);
