@@ -85,4 +85,21 @@ describe('the screen start-up', () => {
     startScreen({ back: false });
     expect(texts(document.querySelector('header') as HTMLElement)).toEqual(['', '', '']);
   });
+
+  it.each([
+    ['zh-cn', '请输入分组名称', null],
+    // The English table has no text for the picker's placeholder: the field is still named.
+    ['en', '#ph_usersublet', 'Search'],
+  ])(
+    'names a search field in "%s" by its placeholder, or else as a search',
+    (language, placeholder, name) => {
+      document.body.innerHTML =
+        '<div id="app"><form class="searchbar"><input type="search" id="key" placeholder="#ph_usersublet" /></form></div>';
+      app.setState({ language });
+      startScreen({ back: false });
+      const field = document.getElementById('key') as HTMLInputElement;
+      expect(field.placeholder).toBe(placeholder);
+      expect(field.getAttribute('aria-label')).toBe(name);
+    },
+  );
 });
