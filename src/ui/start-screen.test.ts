@@ -102,4 +102,17 @@ describe('the screen start-up', () => {
       expect(field.getAttribute('aria-label')).toBe(name);
     },
   );
+
+  it("names a field by its label's text, and a toggle whose label holds no text by its row's title", () => {
+    document.body.innerHTML = `<div id="app"><ul>
+      <li class="item-content"><div class="item-title"><var key="label_filterlbs"></var></div>
+        <label class="toggle"><input type="checkbox" id="toggle" /><span class="toggle-icon"></span></label></li>
+      <li><label class="region-switch"><input type="checkbox" id="switch" /> <var key="label_regionin"></var></label></li>
+    </ul></div>`;
+    startScreen({ back: false });
+    const toggle = document.getElementById('toggle') as HTMLInputElement;
+    const title = document.getElementById(toggle.getAttribute('aria-labelledby') ?? '');
+    expect(title?.textContent).toBe('过滤基站');
+    expect(document.getElementById('switch')?.hasAttribute('aria-labelledby')).toBe(false);
+  });
 });

@@ -198,8 +198,9 @@ export function nameFieldsByRow(doc: Document = document): void {
     'input:not([type="hidden"]), select, textarea',
   );
   for (const field of fields) {
+    // A label that holds only the field and a picture (a toggle's) names nothing.
     const named =
-      (field.labels && field.labels.length > 0) ||
+      [...(field.labels ?? [])].some((label) => label.textContent?.trim()) ||
       field.getAttribute('aria-label') ||
       field.getAttribute('aria-labelledby') ||
       field.title;
