@@ -4,7 +4,7 @@ import type { CoreProbe } from './pages/core-page';
 import type { Probe } from './pages/host-probe';
 import type {} from './pages/popover-map';
 import { CORE_PAGE, coreFrame } from './support/core-page';
-import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { fileSession, hostControl, openHost, viewFrame, viewsAtRest, waitForView } from './support/host-page';
 import { currentRecord } from './support/map-sign-in';
 import { signInOnLaunchPage, signInToMap } from './support/sign-in';
 
@@ -142,8 +142,22 @@ describe('the full-screen list the map opens', () => {
         })),
       )
       .toEqual({ old: 0, rows: 30, end: 'more' });
+    // The map refreshes a row of page 1 in the cache (a write of another view, as its refresh
+    // makes); page 2 goes into the list as stored then, keeping that copy.
+    const refreshedRt = '2030-01-01 08:00:00';
+    await shell.evaluate((rt) => {
+      const raw = localStorage.getItem('$activelistdata');
+      const cached = raw ? JSON.parse(JSON.parse(raw).data) : {};
+      cached.rows[3] = { ...cached.rows[3], rt };
+      localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(cached) }));
+    }, refreshedRt);
     await pullUp(list);
     await expect.poll(() => rowCount(list)).toBe(60);
+    expect(
+      await shell.evaluate(
+        () => JSON.parse(JSON.parse(localStorage.getItem('$activelistdata') ?? '{}').data).rows[3].rt,
+      ),
+    ).toBe(refreshedRt);
     const beforeDown = requests('getActiveListOfPager').length;
     // The rows before the pull-down are marked: its answer draws every row afresh, and a tap
     // before it comes would land on a row about to go.
@@ -349,6 +363,70 @@ describe('the car information page', () => {
     expect(saves[0].fields['objectinfoother.other11']).toBe(seeded.vin);
     expect(saves[0].fields['objectinfoother.other26']).toBe(`PDAA2026${seeded.oid}`);
     expect(saves[0].fields['objectinfoother.other21']).not.toBe('');
+  });
+
+  it('holds a save tapped before its load until the load is in, which leaves a typed field as typed', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const seeded = demoDevices().find((d) => d.vin && d.oid % 20 === 1)!;
+    world().controls.faults.set('getObjectOtherListOfPager', { delayMs: 3000, times: 1 });
+    const info = await openCarInfo(page, core, seeded.oid);
+    await info.click('#tabdated');
+    // The dated record is still out: nothing of it shows yet.
+    expect(await info.inputValue('#other26')).toBe('');
+    await info.fill('#other28', '我的保险');
+    await info.click('#savedated');
+    expect(requests('saveObjectSafestInfo')).toHaveLength(0);
+
+    await expect.poll(() => info.inputValue('#other26')).toBe(`PDAA2026${seeded.oid}`);
+    expect(await info.inputValue('#other28')).toBe('我的保险');
+    await expect.poll(() => requests('saveObjectSafestInfo')).toHaveLength(1);
+    const [save] = requests('saveObjectSafestInfo');
+    expect(save.fields['objectinfoother.other28']).toBe('我的保险');
+    expect(save.fields['objectinfoother.other11']).toBe(seeded.vin);
+  });
+
+  it('picks the dates in the calendar, which opens at the day its field holds', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const seeded = demoDevices().find((d) => d.vin && d.oid % 20 === 1)!;
+    const info = await openCarInfo(page, core, seeded.oid);
+    await info.click('#tabdated');
+    await expect.poll(() => info.inputValue('#other34')).toBe('2026-03-01');
+    await viewsAtRest(page);
+
+    await info.click('#other34');
+    const calendar = info.locator('.calendar.modal-in');
+    await calendar.waitFor();
+    expect(
+      await calendar.locator('.calendar-month-current .calendar-day-selected').getAttribute('data-date'),
+    ).toBe('2026-2-1');
+    await calendar.locator('.calendar-month-current .calendar-day[data-date="2026-2-15"]').click();
+    await expect.poll(() => info.inputValue('#other34')).toBe('2026-03-15');
+    await calendar.waitFor({ state: 'detached' });
+
+    await info.click('#savedated');
+    await expect.poll(() => requests('saveObjectSafestInfo')).toHaveLength(1);
+    expect(requests('saveObjectSafestInfo')[0].fields['objectinfoother.other34']).toBe('2026-03-15');
+  });
+
+  it('offers no save without a current device', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() => {
+      const app = (window.core as CoreProbe).app;
+      const cur = app.getCurrent();
+      cur.objectid = undefined;
+      cur.rowdata = undefined;
+      app.setCurrent(cur);
+      (window.core as CoreProbe).host?.views.open('carinfo', 'carinfo');
+    });
+    await waitForView(page, 'carinfo', { loaded: true });
+    const info = await viewFrame(page, 'carinfo');
+    expect(await info.$eval('#objectid', (e) => e.textContent)).toBe('');
+    expect(await info.isDisabled('#savebase')).toBe(true);
+    expect(await info.isDisabled('#savedated')).toBe(true);
+    expect(requests('getObjectListOfPager')).toHaveLength(0);
   });
 
   it('keeps the icon kind of a truck, which the choice does not offer', async () => {

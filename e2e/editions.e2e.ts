@@ -7,7 +7,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MapDouble } from './pages/map-double';
-import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { fileSession, hostControl, openHost, viewFrame, viewsAtRest, waitForView } from './support/host-page';
 
 const session = fileSession();
 
@@ -66,23 +66,35 @@ describe('the operator edition', () => {
       '更多',
     ]);
 
-    await shell.click('#tabshop');
-    await expect.poll(() => hostControl(page).frontView()).toBe('shop');
-    expect((await viewOf(page, 'shop'))?.page).toBe('qnother');
-    expect(await marked(shell)).toEqual(['tabshop']);
+    // The map's "更多服务>>" (the button of its renewal panel), before and after the shop tab.
+    const moreFromMap = async () => {
+      await viewsAtRest(page);
+      await shell.click('#tabmap');
+      await expect.poll(() => hostControl(page).frontView()).toBe('map');
+      expect(await marked(shell)).toEqual(['tabmap']);
+      const map = await viewFrame(page, 'map');
+      await map.waitForSelector('#btnmore', { state: 'attached' });
+      await map.evaluate(() => document.getElementById('btnmore')?.click());
+      await expect.poll(() => hostControl(page).frontView()).toBe('shop');
+      expect(await marked(shell)).toEqual(['tabshop']);
+    };
+    const shops = async () =>
+      (await hostControl(page).views()).filter((v) => v.id === 'shop').map((v) => v.page);
 
+    await moreFromMap();
+    expect(await shops()).toEqual(['qnother']);
+
+    await viewsAtRest(page);
     await shell.click('#tabmap');
     await expect.poll(() => hostControl(page).frontView()).toBe('map');
-    expect(await marked(shell)).toEqual(['tabmap']);
-    const map = await viewFrame(page, 'map');
-    await map.waitForSelector('#btnmore', { state: 'attached' });
-    // The button of the map's renewal panel.
-    await map.evaluate(() => document.getElementById('btnmore')?.click());
+    await viewsAtRest(page);
+    await shell.click('#tabshop');
     await expect.poll(() => hostControl(page).frontView()).toBe('shop');
+    expect(await shops()).toEqual(['qnother']);
     expect(await marked(shell)).toEqual(['tabshop']);
-    expect((await hostControl(page).views()).filter((v) => v.id === 'shop').map((v) => v.page)).toEqual([
-      'qnother',
-    ]);
+
+    await moreFromMap();
+    expect(await shops()).toEqual(['qnother']);
   });
 });
 

@@ -204,6 +204,13 @@ describe('the fence editor', () => {
     await hostControl(page).press((await ask())?.id ?? -1, 0);
     await expect.poll(() => toasts(page)).toContain('-失败!');
     expect(await rows(map).count()).toBe(count);
+    await expect.poll(ask).toBeUndefined();
+    const refused = await rows(map).first().getAttribute('data-id');
+    await rows(map).first().locator('.regiondel').click();
+    await expect.poll(ask).toBeTruthy();
+    await hostControl(page).press((await ask())?.id ?? -1, 0);
+    await expect.poll(() => rows(map).count()).toBe(count - 1);
+    expect(await map.locator(`#regionlist li.region-row[data-id="${refused}"]`).count()).toBe(0);
   });
 
   it('raises 出范围 for a listed device that drives out of its fence, and the alarm list shows it', async () => {

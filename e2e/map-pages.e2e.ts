@@ -1,9 +1,11 @@
 // The map pages of the other editions, each opened as the view `map` after a sign-in through the
 // core test page: `gmap` loads the abroad map service (a toast only for the global host), draws
 // the device on the abroad adapter with the page's own map buttons, stores a fence where it was
-// tapped, as a circle, and its fence rows do nothing; a module that fails to load says so;
-// `obdmap`'s list button opens the device list `list_main` and a playback runs from its form
-// without the base-station switch; `bmap` refuses a polygon without vertices.
+// tapped, as a circle, and its fence rows do nothing; its command popover offers six commands; a
+// module that fails to load says so; `obdmap`'s list button opens the device list `list_main`,
+// its command popover offers tracking, playback and details, and a playback runs from its form
+// without the base-station switch; `bmap` refuses a polygon without vertices. The branding hides
+// both maps' command openers, so the tests tap them from the page.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +70,12 @@ async function doubleTap(page: Page, map: Frame, at: { x: number; y: number }): 
   await map.click('#allmap', { position: at });
 }
 
+/** The ids of the command popover's items that show. */
+const offeredCommands = (map: Frame) =>
+  map.$$eval('#popoverCommand .command-item', (items) =>
+    items.filter((i) => !(i as HTMLElement).hidden).map((i) => i.id),
+  );
+
 describe('the abroad map page gmap', () => {
   it('loads from the China host without a toast, draws the device with its own buttons, stores a tapped fence where it was tapped, as a circle, and its rows do nothing', async () => {
     const { page, map } = await openMapPage('gmap');
@@ -122,6 +130,32 @@ describe('the abroad map page gmap', () => {
     expect(requests('deleteRegioninfo')).toEqual([]);
   });
 
+  it('offers six commands from a command button the skin hides, and arms the device from there', async () => {
+    const { page, map } = await openMapPage('gmap');
+    await map.waitForSelector('.track-marker');
+    // The branding hides the command button, as it hides the China map's command control.
+    expect(await map.isHidden('#mapmycommand')).toBe(true);
+    await map.evaluate(() => document.getElementById('mapmycommand')?.click());
+    await map.waitForSelector('#popoverCommand.modal-in');
+    expect(await offeredCommands(map)).toEqual([
+      'btntracking',
+      'btnplayback',
+      'btncarsetting',
+      'btn_setsafe',
+      'btn_unsafe',
+      'btn_setting',
+    ]);
+    session.server.world.controls.requests.clear();
+    await map.click('#btn_setsafe');
+    await expect.poll(() => requests('saveCmdinfo').length).toBe(1);
+    expect(requests('saveCmdinfo')[0].fields['command.cmdcontent']).toBe(
+      '{"cmdtype":23,"param_control_type":1}',
+    );
+    await expect.poll(() => toasts(page)).toContain('设防 已发送');
+    // The popover stays open for a further command.
+    expect(await map.isVisible('#popoverCommand')).toBe(true);
+  });
+
   it('with googlemap 1 says "loading google map" and draws the device', async () => {
     const { page, map } = await openMapPage('gmap', { googlemap: 1 });
     await expect.poll(() => toasts(page)).toContain(GLOBAL_TOAST);
@@ -146,6 +180,26 @@ describe('the diagnostics map page obdmap', () => {
     await map.waitForSelector('.track-marker');
     await map.click('#listmenu');
     await waitForView(page, 'list_main', { loaded: true, visible: true });
+  });
+
+  it('opens the command popover from the map’s command control, which the skin hides: tracking, playback and details', async () => {
+    const { map } = await openMapPage('obdmap');
+    await map.waitForSelector('.track-marker');
+    expect(await map.isHidden('#mapcommands')).toBe(true);
+    await map.evaluate(() => document.getElementById('mapcommands')?.click());
+    await map.waitForSelector('#popoverCommand.modal-in');
+    expect(await offeredCommands(map)).toEqual(['btntracking', 'btnplayback', 'btncarsetting']);
+    // Details: the popover gives way to the device's detail popup.
+    await map.click('#btncarsetting');
+    await map.waitForSelector('#page-carinfo.modal-in');
+    await map.waitForSelector('#popoverCommand:not(.modal-in)', { state: 'attached' });
+    await map.click('#btntabObjectInfo');
+    await map.waitForSelector('#page-carinfo:not(.modal-in)', { state: 'attached' });
+    // Playback: its form.
+    await map.evaluate(() => document.getElementById('mapcommands')?.click());
+    await map.waitForSelector('#popoverCommand.modal-in');
+    await map.click('#btnplayback');
+    await map.waitForSelector('#popup-playback.modal-in');
   });
 
   it('plays the current device from a form without the base-station switch', async () => {

@@ -228,10 +228,16 @@ describe('the step', () => {
     expect(h.shown[0].label).toBe('5000/10001');
   });
 
-  it('plays without a form close, a panel or a timer when no point has a position', () => {
+  it('a page without a located point shows the panel and its markers, but no line, and nothing steps', () => {
     const h = harness(3, (i) => point(i, { lo: 0 }));
     h.start();
-    expect([h.lines, h.shown, h.counts().panel, h.playback.playing()]).toEqual([[], [], 1, false]);
+    expect([h.lines, h.shown, h.counts().panel, h.markers(), h.playback.playing()]).toEqual([
+      [],
+      [],
+      1,
+      2,
+      false,
+    ]);
     h.playback.play();
     expect(h.toasts).toEqual(['alt_hisreplay']);
   });

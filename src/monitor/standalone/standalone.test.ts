@@ -14,10 +14,12 @@ import {
   sliderSpeed,
   withDevice,
 } from './standalone-panels';
+import { callphone, singleLoacation, standaloneGlobals } from './standalone-screen';
 
 afterEach(() => {
   endMonitorView();
   resetStandalonePanelsForTests();
+  standaloneGlobals.sendingcmd = 0;
 });
 
 describe('the current device', () => {
@@ -119,5 +121,57 @@ describe('the speed slider', () => {
     [13, 0.1],
   ])('position %i is %f s a point', (position, seconds) => {
     expect(sliderSpeed(position)).toBe(seconds);
+  });
+});
+
+describe('single positioning and the call', () => {
+  it('sends one positioning command at a time; its end, a time-out too, frees the next', async () => {
+    vi.useFakeTimers();
+    const view = monitorView([liveRow(5)]);
+    view.fetch.reply('no-answer');
+    singleLoacation();
+    singleLoacation();
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = view.fetch.to('saveCmdinfo');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).toMatchObject({
+      'command.objectid': '5',
+      'command.cmdtype': '2',
+      'command.cmddesc': 'tracking',
+      'command.cmdcontent': '{"cmdtype":2}',
+    });
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual([
+      '正在发送立刻定位请求',
+      '正在发送立刻定位请求',
+      '操作正在进行，请稍后操作!',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(10_001);
+    expect(standaloneGlobals.sendingcmd).toBe(0);
+    view.fetch.reply({ json: { message: 'lgzv.form_save_success' } });
+    singleLoacation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.fetch.to('saveCmdinfo')).toHaveLength(2);
+    expect(standaloneGlobals.sendingcmd).toBe(0);
+  });
+
+  it.each([
+    ['dials the number confirmed', 0, ' 13800138000 ', ['13800138000']],
+    ['dials nothing on cancel', 1, '13800138000', []],
+    ['dials nothing without a number', 0, '  ', []],
+  ])('%s', (_, index, value, dialled) => {
+    const view = monitorView([liveRow(5)]);
+    const calls: string[] = [];
+    const prompts: string[] = [];
+    view.host.dialogs.prompt = (message, callback) => {
+      prompts.push(message);
+      callback({ index, value });
+    };
+    view.host.sms.dial = (number: string) => {
+      calls.push(number);
+    };
+    callphone();
+    expect(prompts).toEqual(['Call Phone']);
+    expect(calls).toEqual(dialled);
   });
 });

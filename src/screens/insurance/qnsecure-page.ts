@@ -11,6 +11,7 @@ import { get_date } from '../../device/relative-dates';
 import { host } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
 import { languageText } from '../../lang/language';
+import { attachDateCalendar } from '../../ui/date-calendar';
 import { uploadImageForm } from '../../ui/photo-upload';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, isWaiting, openWaiting } from '../../ui/waiting-box';
@@ -154,13 +155,7 @@ screen.ready(() => {
   preloadsub();
   for (const id of ['insuredate', 'insuredate2', 'buydate2']) {
     const input = byId<HTMLInputElement>(id);
-    if (input)
-      screen.kit.calendar.create({
-        inputEl: input,
-        dateFormat: 'yyyy-mm-dd',
-        openIn: 'customModal',
-        closeOnSelect: true,
-      });
+    if (input) attachDateCalendar(screen.kit, input);
   }
   LoadOrderlist();
   LoadObjectFormData();

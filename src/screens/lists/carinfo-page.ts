@@ -10,6 +10,7 @@ import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { languageText } from '../../lang/language';
+import { attachDateCalendar } from '../../ui/date-calendar';
 import { startScreen } from '../../ui/start-screen';
 import {
   baseSaveRecord,
@@ -173,14 +174,7 @@ screen.ready(() => {
   dated.enable();
 
   for (const field of DATE_FIELDS) {
-    const input = byId<HTMLInputElement>(field);
-    screen.kit.calendar.create({
-      inputEl: input,
-      dateFormat: 'yyyy-mm-dd',
-      openIn: 'customModal',
-      closeOnSelect: true,
-      on: { change: () => edited.add(field) },
-    });
+    attachDateCalendar(screen.kit, byId<HTMLInputElement>(field), () => edited.add(field));
   }
 
   app.getObjectListOfPager({ objectid: oid }, (answer: unknown) => {

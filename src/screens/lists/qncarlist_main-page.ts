@@ -9,7 +9,8 @@ const shell = startListShell({
   customers: true,
   placeholder: 'ph_objectname',
   filters: 'label_expire',
-  child: { page: 'mobile/qnlist_subex2', id: 'list_subex', top: '130px' },
+  // Below the whole bar: header, search and the finger-high filter tabs, 141 px in all.
+  child: { page: 'mobile/qnlist_subex2', id: 'list_subex', top: '141px' },
 });
 
 /** The shell's filter: the all filter at start, a filter item's values after a tap. */

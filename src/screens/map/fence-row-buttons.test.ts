@@ -138,6 +138,15 @@ describe('choosing the devices of a fence', () => {
       ['mobile/qnlist_device', 'deviceselect'],
     ]);
   });
+
+  it("opens the picker after a failed look-up with this fence's own lists, never a fence's before", async () => {
+    setCurrent({ ...getCurrent(), inObjectids: '99', outObjectids: '98' } as never);
+    view.fetch.reply('network-failure');
+    tap(1, '.regionselect');
+    await settle();
+    expect(getCurrent()).toMatchObject({ inObjectids: '', outObjectids: '' });
+    expect(view.host.record.opened.map((o) => o.id)).toEqual(['deviceselect']);
+  });
 });
 
 describe('deleting a fence', () => {
