@@ -198,9 +198,11 @@ export function nameFieldsByRow(doc: Document = document): void {
     'input:not([type="hidden"]), select, textarea',
   );
   for (const field of fields) {
-    // A label that holds only the field and a picture (a toggle's) names nothing.
+    // A label that holds only the field and a picture (a toggle's) and no name names nothing.
     const named =
-      [...(field.labels ?? [])].some((label) => label.textContent?.trim()) ||
+      [...(field.labels ?? [])].some(
+        (label) => label.textContent?.trim() || label.getAttribute('aria-label'),
+      ) ||
       field.getAttribute('aria-label') ||
       field.getAttribute('aria-labelledby') ||
       field.title;
