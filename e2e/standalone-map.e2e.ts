@@ -4,7 +4,9 @@
 // mode's form, a recorded drive of 1,200 points played in pages of 500, 500 and 200 at the
 // fastest slider position, pause, resume and replay; and the fence mode of a device without a
 // fence: a new 300 m circle around it, saved as a new fence named after the device, then 50 m
-// more twice. The page's clock is moved where the screen counts time.
+// more twice; a mode event and a list tap that come while the panels are still on their way run
+// once they are in, the events after them behind them. The page's clock is moved where the
+// screen counts time.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,7 +92,45 @@ async function markCachedAddress(shell: Frame, address: string): Promise<void> {
   }, address);
 }
 
+/** Holds the screen's later chunk (its panels and list) on its way until the returned call. */
+async function holdPanels(): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await session.context.route(/\/assets\/standalone-map-tools-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('the standalone map screen', () => {
+  it('runs a mode event and a list tap that come before its panels are in once they are, and what came after them behind them', async () => {
+    const release = await holdPanels();
+    const { shell, screen } = await openScreen();
+    session.server.world.controls.requests.clear();
+    await fire(shell, 'showfence');
+    await fire(shell, 'showtrack');
+    await screen.click('#devicelist');
+    // The live view drew without them; nothing of the fence or the list yet.
+    expect(await screen.isHidden('#mapfence')).toBe(true);
+    expect(requests('getRegionListOfPager')).toEqual([]);
+    expect(await screen.locator('#objectlist .objectli').count()).toBe(0);
+
+    release();
+    // The fence mode ran first, then the tracking mode left it again, then the list opened.
+    await expect.poll(() => requests('getRegionListOfPager').length).toBe(1);
+    await screen.waitForSelector('#popup-about.modal-in #objectlist .objectli');
+    const shown = (id: string) => screen.evaluate((el) => document.getElementById(el)?.hidden === false, id);
+    expect([await shown('mapfence'), await shown('maptrack'), await shown('devicelist')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(await screen.evaluate(() => document.querySelector('.leaflet-overlay-pane path'))).toBeNull();
+  });
+
   it('counts 15 down to 1 without a stored period, then draws the cached device 3000 ms after a slow list request', async () => {
     const { page, shell, screen } = await openScreen();
     await dropRefreshPeriod(screen);

@@ -57,7 +57,7 @@ export function useEventOrder(order: EventOrder): void {
 }
 
 /** Listens to a view event whose work runs in the events' order. */
-function onOrderedEvent<T = unknown>(
+export function onOrderedEvent<T = unknown>(
   name: string,
   needsScreens: boolean,
   handler: (detail: T) => void,

@@ -12,7 +12,6 @@ import { parseAddressDivName } from '../../device/reverse-geocode';
 import { host } from '../../host/bridge';
 import { mapGlobals } from '../../map/map-globals';
 import { centres, isExpired } from '../device-drawing';
-import { pulldownRefresh } from '../inpage-list';
 import { applyRowsToCache, cachedRows } from '../live-list-apply';
 import { viewMaps } from '../monitor-context';
 import { monitorGlobals } from '../monitor-globals';
@@ -25,6 +24,14 @@ export const DRAW_AFTER_LIST_MS = 3000;
 const EXPIRY_TOAST_MS = 3000;
 
 let pendingDraw: ReturnType<typeof setTimeout> | null = null;
+
+/** The all-device step's request of every loaded page: the in-page list's `pulldownRefresh`. */
+let refreshList: () => void = () => {};
+
+/** The page hands in its list's refresh (its list may come after the first paint and be waited for). */
+export function useListRefresh(refresh: () => void): void {
+  refreshList = refresh;
+}
 
 function dropPendingDraw(): void {
   if (pendingDraw !== null) clearTimeout(pendingDraw);
@@ -119,7 +126,7 @@ export function getNowObjectRealData(): Promise<void> {
 
 /** The all-device step: every loaded page again, and the current device drawn 3000 ms later. */
 export function getAllObjectRealData(): void {
-  pulldownRefresh();
+  refreshList();
   dropPendingDraw();
   pendingDraw = setTimeout(() => {
     pendingDraw = null;

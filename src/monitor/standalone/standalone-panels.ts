@@ -9,9 +9,9 @@ import { app } from '../../core/app';
 import { isUnset } from '../../core/values';
 import { serverTimeOf } from '../../device/server-time';
 import { host } from '../../host/bridge';
-import { bindTap } from '../../host/taps';
 import { mapGlobals } from '../../map/map-globals';
 import { radiusChanged, ShowMapRegion } from '../fence-editor';
+import { fenceMode } from '../modes/fence-mode';
 import { mapModes } from '../modes/map-modes';
 import { viewMaps, viewPage } from '../monitor-context';
 import { monitorGlobals } from '../monitor-globals';
@@ -19,6 +19,7 @@ import { plainWord, rowOf, text, toast } from '../page-writes';
 import { addResetStep, initHistoryParam } from '../playback-reset';
 import { getNowObjectRealData, realDataGetTimer } from './standalone-live';
 import { standalonePlayback, standalonePlaybackMode } from './standalone-playback';
+import { onTap, switchMode } from './standalone-screen';
 
 /** Seconds per point of the speed slider's positions 1 to 12, slow to fast. */
 export const SLIDER_SPEEDS = [10, 8, 7, 6, 5, 4, 3, 2, 1, 0.5, 0.2, 0.1] as const;
@@ -41,16 +42,6 @@ const shown = (id: string, on: boolean) => {
   const el = document.getElementById(id);
   if (el) el.hidden = !on;
 };
-
-/** Binds a tap on the element of that id, when the page has it. */
-export function onTap(id: string, action: () => void): void {
-  const el = document.getElementById(id);
-  if (el)
-    bindTap(el, (event) => {
-      event.preventDefault();
-      action();
-    });
-}
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 
@@ -120,6 +111,13 @@ export function inithistory(slider?: (onMove: (position: number) => void) => voi
 }
 
 // ---- fence ----
+
+/** Fence mode (`showfence`): the current device's circle fence. */
+export function showfence(): void {
+  switchMode('AddMapRegion');
+  mapModes.enter(fenceMode);
+  mapFenceLocatione();
+}
 
 interface HeldFence {
   name: string;

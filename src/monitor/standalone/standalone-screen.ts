@@ -1,20 +1,21 @@
 // The standalone map screen: one page whose tracking, fence and playback are three modes switched
 // by events from other views (`showtrack`, `showfence`, `showhistory`), the live view of the
 // current device, single positioning, a call, and the in-page device list. Each mode switch
-// stops both timers and clears the map before it shows its panels.
+// stops both timers and clears the map before it shows its panels. The fence and playback panels
+// and the device list (standalone-panels.ts, the in-page list) may come after the page's first
+// paint: the events that show them wait for them in the view's event order (`useEventOrder`).
 
 import { app } from '../../core/app';
 import { globals } from '../../core/globals';
-import { host, onViewEvent } from '../../host/bridge';
+import { host } from '../../host/bridge';
+import { bindTap } from '../../host/taps';
 import { mapGlobals } from '../../map/map-globals';
-import { closeList, screenHandlers } from '../map-events';
-import { fenceMode } from '../modes/fence-mode';
+import { closeList, onOrderedEvent, screenHandlers } from '../map-events';
 import { mapModes } from '../modes/map-modes';
 import { viewPage } from '../monitor-context';
 import { plainWord, rowOf, text, toast } from '../page-writes';
 import { initHistoryParam } from '../playback-reset';
 import { getNowObjectRealData, realDataGetTimer, showMapObject, UpdateCurrentData } from './standalone-live';
-import { inithistory, initregion, mapFenceLocatione, onTap } from './standalone-panels';
 
 export type StandaloneMode = 'Tracking' | 'AddMapRegion' | 'History';
 
@@ -44,7 +45,18 @@ function showCountdown(on: boolean): void {
   if (box) box.hidden = !on;
 }
 
-function switchMode(mode: StandaloneMode): void {
+/** Binds a tap on the element of that id, when the page has it. */
+export function onTap(id: string, action: () => void): void {
+  const el = document.getElementById(id);
+  if (el)
+    bindTap(el, (event) => {
+      event.preventDefault();
+      action();
+    });
+}
+
+/** A mode switch: both timers stopped, the map cleared, the mode's panels shown. */
+export function switchMode(mode: StandaloneMode): void {
   mapGlobals.gcenter = 1;
   initHistoryParam();
   const panels = PANELS[mode];
@@ -65,13 +77,6 @@ export function showtrack(): void {
   loadCurrentObject();
   UpdateCurrentData(mapGlobals.gcenter);
   realDataGetTimer();
-}
-
-/** Fence mode: the current device's circle fence. */
-export function showfence(): void {
-  switchMode('AddMapRegion');
-  mapModes.enter(fenceMode);
-  mapFenceLocatione();
 }
 
 /** Playback mode: the form waits for a period. */
@@ -151,30 +156,35 @@ export function callphone(): void {
 }
 
 export interface StandaloneSetup {
-  /** The speed slider's moves (position 1 to 12). */
-  speedSlider?: (onMove: (position: number) => void) => void;
   /** The device button: the page's device list. */
   openDeviceList(): void;
+  /** Fence mode (`showfence` of standalone-panels.ts, which the page may load later). */
+  showfence(): void;
 }
 
-/** The screen's set-up: the events of other views, its buttons and the panels. */
+/**
+ * The screen's set-up: the events of other views and its buttons. The playback and fence
+ * controls are bound by the panels' own set-up (`inithistory`, `initregion`); the fence and playback
+ * modes wait for it, and the events after them wait behind them.
+ */
 export function MapInit(setup: StandaloneSetup): void {
-  onViewEvent('loadCurrent', () => {
+  onOrderedEvent('loadCurrent', false, () => {
     loadCurrentObject();
     mapGlobals.gcenter = 1;
   });
-  onViewEvent('loadFunlist', () => screenHandlers.loadFunlist?.(text(app.getState().funlist), 'map'));
-  onViewEvent('realReady', realReady);
-  onViewEvent('firstdataload', () => {
+  onOrderedEvent('loadFunlist', false, () =>
+    screenHandlers.loadFunlist?.(text(app.getState().funlist), 'map'),
+  );
+  onOrderedEvent('realReady', false, realReady);
+  onOrderedEvent('firstdataload', false, () => {
     globals.firstdataload = true;
   });
-  onViewEvent('showtrack', showtrack);
-  onViewEvent('showfence', showfence);
-  onViewEvent('showhistory', showhistory);
+  onOrderedEvent('showtrack', false, showtrack);
+  onOrderedEvent('showfence', true, setup.showfence);
+  // The playback form and tools it shows are bound with the panels.
+  onOrderedEvent('showhistory', true, showhistory);
   onTap('devicelist', setup.openDeviceList);
   onTap('mapcarlocation', mapCarLocation);
   onTap('btnsinglelocation', singleLoacation);
   onTap('btncallphone', callphone);
-  inithistory(setup.speedSlider);
-  initregion();
 }

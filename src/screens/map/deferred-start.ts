@@ -1,7 +1,8 @@
 // A part of a page that starts later than the page (a chunk loaded after the first paint), with
 // the work that must wait for it: a tap or an event that needs the part before it is in is
 // queued, never dropped, and the work asked after it waits behind it, so everything runs in the
-// order it was asked. Work that does not need the part runs at once while nothing waits.
+// order it was asked. Work that does not need the part runs at once while nothing waits. Work
+// asked by the work being run as the queue empties is part of it and runs at once too.
 
 import { log } from '../../core/log';
 
@@ -20,9 +21,11 @@ export interface DeferredStart {
 export function deferredStart(name: string, load: () => Promise<void>): DeferredStart {
   const waiting: (() => void)[] = [];
   let done = false;
+  let draining = false;
   let loading: Promise<void> | null = null;
 
   const drain = () => {
+    draining = true;
     while (waiting.length > 0) {
       const work = waiting.shift() as () => void;
       try {
@@ -31,6 +34,7 @@ export function deferredStart(name: string, load: () => Promise<void>): Deferred
         log(name, String(error));
       }
     }
+    draining = false;
   };
 
   const start = (): Promise<void> => {
@@ -48,7 +52,7 @@ export function deferredStart(name: string, load: () => Promise<void>): Deferred
   };
 
   const inOrder = (needsPart: boolean, work: () => void): void => {
-    if (waiting.length === 0 && (done || !needsPart)) {
+    if (draining || (waiting.length === 0 && (done || !needsPart))) {
       work();
       return;
     }

@@ -65,7 +65,7 @@ export function bootLiveMap(options: LiveMapOptions): void {
     ]);
     startMapTools({ kit, maps, page, liveTools: options.liveTools });
   });
-  const page = mapPageWidgets(kit, tools.withPart);
+  const page = mapPageWidgets(kit, tools);
   useEventOrder(tools.inOrder);
 
   // 2. When the host is ready: portrait, and the pause and resume of the app.

@@ -2,10 +2,12 @@
 // (details, playback form, reports, fence list), the popovers (commands, playback speed) and the
 // panels shown and hidden in place, on the UI kit of the page. The kit's popup and popover
 // components come with the chunk of the page's tools after the first paint: until it is in, what
-// opens or closes one waits for it, in the order it was asked.
+// opens one waits for it, in the order it was asked; a close waits only behind what waits (before
+// the tools are in, no popup can be open).
 
 import type Framework7 from 'framework7/lite';
 import type { MonitorPage } from '../../monitor/monitor-context';
+import type { DeferredStart } from './deferred-start';
 
 /** Popup names the code uses, and the element of each in the page's markup. */
 const POPUPS: Record<string, string> = {
@@ -22,14 +24,22 @@ function popupSelector(name: string): string | null {
   return selector && document.querySelector(selector) ? selector : null;
 }
 
+/** A page that starts the kit's popups and popovers with the kit: everything at once. */
+const TOOLS_AT_ONCE: Pick<DeferredStart, 'withPart' | 'inOrder' | 'started'> = {
+  withPart: (work) => work(),
+  inOrder: (_needsPart, work) => work(),
+  started: () => true,
+};
+
 /**
- * The page's widgets on `kit`; `withTools` runs what needs the kit's popups and popovers, at once
- * when they are in, else once they are (a page that starts them with the kit: at once).
+ * The page's widgets on `kit`; `tools` is the part of the page that brings the kit's popups and
+ * popovers (default: they came with the kit).
  */
 export function mapPageWidgets(
   kit: Framework7,
-  withTools: (run: () => void) => void = (run) => run(),
+  tools: Pick<DeferredStart, 'withPart' | 'inOrder' | 'started'> = TOOLS_AT_ONCE,
 ): MonitorPage {
+  const withTools = tools.withPart;
   return {
     openPopup(name) {
       const selector = popupSelector(name);
@@ -37,7 +47,11 @@ export function mapPageWidgets(
     },
     closePopup(name) {
       const selector = popupSelector(name);
-      if (selector) withTools(() => kit.popup.close(selector));
+      // Without the tools no popup is open: nothing to close, and nothing to load for it.
+      if (selector)
+        tools.inOrder(false, () => {
+          if (tools.started()) kit.popup.close(selector);
+        });
     },
     togglePopover(id, anchor) {
       withTools(() => togglePopover(kit, id, anchor));

@@ -3,18 +3,12 @@
 // view of the current device and the in-page device list. No screen of the app opens it today
 // (the diagnostics shell's track entry would); it starts in the tracking mode.
 
-import 'framework7/components/pull-to-refresh/css';
-import PullToRefresh from 'framework7/components/pull-to-refresh';
 import './live-map-page.css';
-// Its fence panel shows from an event at any time, so its panels' styles come at once.
-import './map-panels.css';
 import './standalone-map.css';
 import { bindTap } from '../../host/taps';
 import { afterFirstPaint } from '../../map/after-first-paint';
-import { useShapeKit } from '../../map/shape-kit';
-import * as shapeParts from '../../map/shape-parts';
 import { createViewMaps } from '../../map/view-maps';
-import { loadWeixinPage, showCachedList } from '../../monitor/inpage-list';
+import { useEventOrder } from '../../monitor/map-events';
 import { useMonitorContext } from '../../monitor/monitor-context';
 import { monitorHooks, offerNavigationHook } from '../../monitor/monitor-hooks';
 import { initHistoryParam } from '../../monitor/playback-reset';
@@ -22,26 +16,34 @@ import {
   getNowObjectRealData,
   realDataGetTimer,
   showMapObject,
+  useListRefresh,
 } from '../../monitor/standalone/standalone-live';
 import { loadCurrentObject, MapInit, showtrack } from '../../monitor/standalone/standalone-screen';
 import { startScreen } from '../../ui/start-screen';
 import { deferredStart } from './deferred-start';
 import { mapPageWidgets } from './map-page-widgets';
+import type { StandaloneTools } from './standalone-map-tools';
 
-// The fence and playback of this screen draw from the events that switch its modes, from the
-// start on: the map's shapes are at hand at once.
-useShapeKit(shapeParts);
-// The kit's core and its pull-to-refresh for the in-page list; the popups, sliders and pickers
-// come with the screen's tools after the first paint.
-const screen = startScreen({ components: [PullToRefresh] });
+// The kit's core at start; the fence and playback panels, the device list, the map's shapes and
+// the kit's popups, sliders, pickers and pull-down come with the screen's tools after the first
+// paint. A tap or an event that needs them waits for them, and the events after it wait behind it.
+const screen = startScreen();
 const { kit } = screen;
-/** The speed slider's moves, handed in by the playback set-up; the slider comes with the tools. */
-let onSpeed: ((position: number) => void) | null = null;
+let later: StandaloneTools | null = null;
 const tools = deferredStart('map tools', async () => {
-  const { startStandaloneTools } = await import('./standalone-map-tools');
-  startStandaloneTools(kit, onSpeed);
+  const [{ startStandaloneTools }] = await Promise.all([
+    import('./standalone-map-tools'),
+    maps.shapesReady(),
+  ]);
+  later = startStandaloneTools(kit);
 });
-const page = mapPageWidgets(kit, tools.withPart);
+/** Runs `work` with the tools, once they are in. */
+const withTools = (work: (tools: StandaloneTools) => void) =>
+  tools.withPart(() => {
+    if (later) work(later);
+  });
+useEventOrder(tools.inOrder);
+const page = mapPageWidgets(kit, tools);
 
 const maps = createViewMaps({
   monitor: {
@@ -64,22 +66,14 @@ useMonitorContext({ maps, page });
 
 /** The device list over the map, showing the cached pages. */
 function openDeviceList(): void {
-  showCachedList();
-  page.openPopup('popup-about');
+  withTools((t) => {
+    t.showCachedList();
+    page.openPopup('popup-about');
+  });
 }
 
-loadWeixinPage({
-  kit,
-  form: 'standalone',
-  draw: (row) => showMapObject(row.oid, row, 1),
-  restartLive: realDataGetTimer,
-});
-MapInit({
-  openDeviceList,
-  speedSlider: (onMove) => {
-    onSpeed = onMove;
-  },
-});
+useListRefresh(() => withTools((t) => t.pulldownRefresh()));
+MapInit({ openDeviceList, showfence: () => withTools((t) => t.showfence()) });
 for (const [id, action] of [
   ['page-car-list', openDeviceList],
   ['page-map-refresh', loadCurrentObject],
