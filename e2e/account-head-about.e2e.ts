@@ -6,7 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pictureStore } from '../server/actions/pictures';
 import { filledFrame, newPhone, openMoreTab, toastShown, viewsAtRest } from './support/account-flows';
-import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import {
+  fileSession,
+  hostControl,
+  openHost,
+  viewFrame,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
 
 const session = fileSession();
 
@@ -183,6 +190,14 @@ describe('the about page', () => {
     await about.waitForSelector('.dialog-text:has-text("亲：发现新版本是否更新？")');
     await about.click('.dialog-button:has-text("确认")');
     await expect.poll(() => hc.installedVersion()).toBe('1.0.41');
+  });
+
+  it('on the generic page shows a small v before the version and the company line of the branding', async () => {
+    const page = await openHost(session, { lang: 'zh-CN', launch: 'about' });
+    const about = await filledFrame(page, 'about');
+    await about.waitForFunction(() => document.getElementById('version')?.textContent !== 'v1.0');
+    expect(await about.textContent('#version')).toBe('v1.0.40');
+    await expect.poll(() => about.textContent('#company')).toBe('版权所有 © 车辆定位');
   });
 
   it('opens the share sheet without WeChat, but its buttons send nothing', async () => {
