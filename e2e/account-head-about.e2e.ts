@@ -89,6 +89,11 @@ describe('the head picture', () => {
     expect(pngSize(saved.image)).toEqual([200, 120]);
     await expect.poll(() => more.getAttribute('#mainImage', 'src')).toBe(saved.image);
 
+    const readCurrent = (frame: Frame) =>
+      frame.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{"data":"{}"}').data));
+    const demoDevice = (await readCurrent(more)).objectid;
+    expect(demoDevice).toBeTruthy();
+
     // Sign-out from the account page; the next user of this phone signs in.
     const hc = hostControl(page);
     await account.click('#btnExit');
@@ -104,6 +109,21 @@ describe('the head picture', () => {
     const fleetMore = await openMoreTab(page, again, 'fleet');
     await fleetMore.waitForFunction(() => document.getElementById('nickname')?.textContent === '物流调度');
     expect(await fleetMore.getAttribute('#mainImage', 'src')).toBe('skin/images/default_head.png');
+    // Also with demo's device current, or none: the cache is the user's, not the device's.
+    const holderAsked = () => world.controls.requests.list('getHoldinfoDetailJson').length;
+    for (const objectid of [demoDevice, '']) {
+      const asked = holderAsked();
+      await fleetMore.evaluate((id) => {
+        const current = JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{"data":"{}"}').data);
+        localStorage.setItem(
+          '$current',
+          JSON.stringify({ data: JSON.stringify({ ...current, objectid: id }) }),
+        );
+        window.parent.__trackHost?.attach(window).views.fire('more', 'updateHead');
+      }, objectid);
+      await expect.poll(holderAsked).toBeGreaterThan(asked);
+      expect(await fleetMore.getAttribute('#mainImage', 'src')).toBe('skin/images/default_head.png');
+    }
   });
 
   it('takes a photo with the camera, keeps it in the documents folder and sends it 200 px wide', async () => {
