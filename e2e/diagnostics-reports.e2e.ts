@@ -87,8 +87,12 @@ describe('the diagnostics report tab of the live shell', () => {
     const today = String(first.fields['rptquery.starttime']).slice(0, 10);
     expect(first.fields['rptquery.endtime']).toBe(`${today} 23:59:59`);
     expect(first.fields.totaltype).toBe('1');
-    const answer = (await answerOf(shop, 'getTotalListOfPager', first)) as { rows: { daymileage: number }[] };
-    await expect.poll(() => shop.textContent('#daymileage')).toBe(String(answer.rows.at(-1)?.daymileage));
+    const answer = (await answerOf(shop, 'getTotalListOfPager', first)) as {
+      rows: { daymileage: number; oiltotal: number; runtime: number }[];
+    };
+    const row = answer.rows.at(-1);
+    await expect.poll(() => shop.textContent('#daymileage')).toBe(String(row?.daymileage));
+    expect(await shop.textContent('#dayoil')).toBe((Number(row?.oiltotal ?? 0) / 100).toFixed(2));
     expect(await shop.textContent('#datetimeday')).toBe(today);
     await page.screenshot({ path: join(SHOTS, 'obd-day.png') });
 
@@ -121,9 +125,12 @@ describe('the diagnostics report tab of the live shell', () => {
     await expect.poll(() => requests('getTotalListOfEChart').length).toBe(2);
     const month = requests('getTotalListOfPager').find((r) => r.fields.totaltype === '4');
     const monthAnswer = (await answerOf(shop, 'getTotalListOfPager', month)) as {
-      rows: { daymileage: number }[];
+      rows: { daymileage: number; oiltotal: number; totalnum35: number }[];
     };
-    await expect.poll(() => shop.textContent('#monmileage')).toBe(String(monthAnswer.rows[0].daymileage));
+    const monthRow = monthAnswer.rows[0];
+    await expect.poll(() => shop.textContent('#monmileage')).toBe(String(monthRow.daymileage));
+    expect(await shop.textContent('#monoil')).toBe((Number(monthRow.oiltotal ?? 0) / 100).toFixed(2));
+    expect(await shop.textContent('#datetimemonth')).toBe(String(month?.fields['rptquery.totaldate']));
     const chart = (await answerOf(shop, 'getTotalListOfEChart')) as { categories: string[] };
     await expect
       .poll(() => shop.$$eval('#mainchart .bar-label', (labels) => labels.map((l) => l.textContent)))

@@ -124,7 +124,7 @@ describe('the diagnostics shell', () => {
     );
   });
 
-  it('sends the lock, tells the data tab show first and loadreportlist then show later, and shows a push as an alert', async () => {
+  it('sends the lock, tells the data tab show first and loadreportlist then show later, marks the monitor tab on MapActive, and shows a push as an alert', async () => {
     // The report page records the shell's events from its first script on, so the events of
     // the tap that creates it are heard too.
     await session.context.route('**/app/obddata2.html', async (route) => {
@@ -156,6 +156,17 @@ describe('the diagnostics shell', () => {
     await shell.click('#tabhome');
     await shell.click('#tabdata');
     await expect.poll(() => heard(report)).toEqual(['show', 'loadreportlist', 'show']);
+
+    // `MapActive` (a report row shown on the map) moves the mark and leaves the views as they are.
+    await expect.poll(() => hostControl(page).frontView()).toBe('report');
+    await core.evaluate(() => {
+      const views = (window.core as CoreProbe).host?.views;
+      const index = views?.getById('index');
+      if (index) views?.fire(index, 'MapActive');
+    });
+    await expect.poll(() => shell.getAttribute('#tabmonitor', 'class')).toContain('kit-tab-active');
+    expect(await shell.getAttribute('#tabdata', 'class')).not.toContain('kit-tab-active');
+    expect(await hostControl(page).frontView()).toBe('report');
 
     await hostControl(page).push('receive', { title: '提醒', content: '车辆已设防', payload: '' });
     await expect

@@ -12,7 +12,15 @@ import { deviceExtras } from '../server/actions/device-records';
 import { pictureStore } from '../server/actions/pictures';
 import { openView, signedInCore, toastShown } from './support/commerce';
 import { cropPage, pickFromGallery, saveCrop } from './support/crop-flows';
-import { fileSession, hostControl } from './support/host-page';
+import {
+  fileSession,
+  openHost,
+  viewFrame,
+  viewsAtRest,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
+import { signInOnLaunchPage } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession();
@@ -57,6 +65,8 @@ const itemTitles = (frame: Frame, list: string) =>
 describe('insurance policy management', () => {
   it('lists the server applications and files one with slots 1 and 3 on a paid order', async () => {
     const { page, core } = await signedInCore(session);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const world = session.server.world;
     const oid = await currentId(core);
     const order = paidInsuranceOrder(oid);
@@ -113,6 +123,14 @@ describe('insurance policy management', () => {
       items.map((i) => i.textContent),
     );
     expect(offered.some((text) => text?.includes(order.orderno))).toBe(false);
+    // With no order left the picker opens empty, the former choice still in its field.
+    expect(offered).toEqual([]);
+    expect(await insure.inputValue('#picker_order')).toContain(order.orderno);
+    await insure.click('.picker.modal-in .wheel-confirm');
+    await insure.click('#btnsaveCar');
+    await toastShown(page, '请选择支付订单进行提交！');
+    expect(requests.list('saveObjectFormInfo')).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 
   it('stops before sending without an order, with a bad phone or ID, or without the agreement', async () => {
@@ -141,15 +159,20 @@ describe('insurance policy management', () => {
 
 describe('the insurance data page', () => {
   it('opens filled after a paid insurance order and uploads only the changed photo', async () => {
-    const { page, core } = await signedInCore(session);
+    // Signed in to the live shell, which opens the page when a paid order held insurance (no
+    // update offer in the way: the update check finds no server).
+    session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+    const page = await openHost(session, { lang: 'zh-CN' });
+    await signInOnLaunchPage(page, 'demo');
+    const shell = await viewFrame(page, 'index');
     const world = session.server.world;
-    const oid = await currentId(core);
+    const oid = await currentId(shell);
     paidInsuranceOrder(oid);
     const device = world.device(oid)!;
     const extras = deviceExtras(world, device);
     // A stored photo in slot 2 and dated fields the page does not show.
     const store = pictureStore(world);
-    const png = (await hostControl(page).galleryPictures()).length > 0 ? tinyPng() : tinyPng();
+    const png = tinyPng();
     store.pictures.push({
       logoid: ++store.next,
       userid: 1,
@@ -169,7 +192,11 @@ describe('the insurance data page', () => {
       other40: '2027-05-01',
     });
 
-    const insure = await openView(page, core, 'insure', 'insure');
+    await viewsAtRest(page);
+    await shell.evaluate(() => window.parent.__trackHost?.attach(window).views.fire('index', 'OpenInsure'));
+    await waitForView(page, 'insure', { loaded: true, visible: true });
+    const insure = await viewFrame(page, 'insure');
+    expect(insure.url()).toMatch(/\/insure(\.html)?([?#]|$)/);
     await expect.poll(() => insure.inputValue('#objectbrand')).toBe('品牌A');
     expect(await insure.inputValue('#contacter')).toBe('张三');
     expect(await insure.inputValue('#objectname')).toBe(device.obn);
@@ -190,6 +217,48 @@ describe('the insurance data page', () => {
     expect(upload.fields).toMatchObject({ 'logo.objectid': String(oid), 'logo.logotype': '1' });
     expect(upload.fields['logo.formid']).toBeUndefined();
     expect(extras.other.other34).toBe('2027-03-01');
+  });
+});
+
+describe('the simple application page', () => {
+  it('shows no form for a pet, files an e-bike purchase in other5 and other6 and its photo as a device photo', async () => {
+    const { page, core } = await signedInCore(session);
+    const world = session.server.world;
+    const oid = await currentId(core);
+    // Run under the view id the crop page hands pictures back to.
+    const insure = await openView(page, core, 'qninsure', 'insure');
+    await insure.waitForSelector('#btnsaveCar');
+    await insure.selectOption('#formtype', '7');
+    expect(await insure.isVisible('#x2')).toBe(false);
+    expect(await insure.isVisible('#x5')).toBe(false);
+
+    await insure.selectOption('#formtype', '5');
+    await insure.fill('#objectname2', '电动车A');
+    await insure.fill('#buydate2', '2026-01-02');
+    await insure.fill('#buyprice2', '3999');
+    await insure.fill('#contactertel2', '13900000000');
+    await slotPhoto(page, insure, 1, '车辆正面', 'img015');
+    await insure.$eval('#btnsaveMoto', (button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect.poll(() => world.controls.requests.list('saveLogoinfo').length).toBe(1);
+    expect(world.controls.requests.list('saveObjectFormInfo')).toHaveLength(1);
+    const form = commerce(world).forms.at(-1)!;
+    expect(form).toMatchObject({ objectid: oid, formtype: 5, orderid: 0, checktype: 1 });
+    expect(form.other).toMatchObject({ other5: '2026-01-02', other6: '3999', other27: '电动车A' });
+    expect(form.other.other1 ?? '').toBe('');
+    expect(form.other.other25 ?? '').toBe('');
+    const [upload] = world.controls.requests.list('saveLogoinfo');
+    expect(upload.fields).toMatchObject({ 'logo.objectid': String(oid), 'logo.logotype': '1' });
+    expect(upload.fields['logo.formid']).toBeUndefined();
+
+    // Opened again, the page reads the purchase back from where it went.
+    await core.evaluate(() => window.parent.__trackHost?.attach(window).views.getById('insure')?.close());
+    await waitForNoView(page, 'insure');
+    const again = await openView(page, core, 'qninsure', 'insure');
+    await expect.poll(() => again.inputValue('#buydate2')).toBe('2026-01-02');
+    expect(await again.inputValue('#buyprice2')).toBe('3999');
   });
 });
 

@@ -10,7 +10,14 @@ import { pictureStore } from '../server/actions/pictures';
 import { openView, signedInCore, toastShown } from './support/commerce';
 import { signIn } from './support/core-page';
 import { cropPage, dragSquare, pickFromGallery, saveCrop } from './support/crop-flows';
-import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
+import {
+  fileSession,
+  hostControl,
+  viewFrame,
+  viewsAtRest,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession();
@@ -50,6 +57,12 @@ describe('the account page', () => {
     const total = world.customer(demo.holdid)!.commissiontotal;
     await expect.poll(() => account.textContent('#bonus')).toBe(total.toFixed(2));
     await page.screenshot({ path: join(SHOTS, 'operator-account.png') });
+    // The commission row leads to the commission list.
+    await account.click('#bonusrow');
+    await waitForView(page, 'qnbonus', { loaded: true, visible: true });
+    await core.evaluate(() => window.parent.__trackHost?.attach(window).views.getById('qnbonus')?.close());
+    await waitForNoView(page, 'qnbonus');
+    await viewsAtRest(page);
 
     await account.click('#headImage');
     await pickFromGallery(page, '身份证');
@@ -80,6 +93,45 @@ describe('the account page', () => {
     // The cut of the card's corner, sent at most 200 px wide.
     const bytes = Buffer.from(saved.image.slice(saved.image.indexOf(',') + 1), 'base64');
     expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(200);
+  });
+
+  it('edits the nickname in a prompt and saves it once however often save is tapped', async () => {
+    const { page, core } = await signedInCore(session);
+    const world = session.server.world;
+    const account = await accountPage(page, core);
+    await account.click('.set_name');
+    await account.waitForSelector('.dialog.modal-in input');
+    await account.fill('.dialog.modal-in input', '<i>新名</i>');
+    await account.click('.dialog.modal-in .dialog-button:has-text("确定")');
+    await expect.poll(() => account.textContent('#nickname')).toBe('<i>新名</i>');
+    expect(world.userByName('demo')!.nickname).not.toBe('<i>新名</i>');
+    await account.$eval('#btnSave', (button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await expect.poll(() => world.userByName('demo')!.nickname).toBe('<i>新名</i>');
+    await toastShown(page, '修改我的资料成功');
+    expect(world.controls.requests.list('saveSetting')).toHaveLength(1);
+  });
+
+  it('stays on the crop page when the image service fails, and the next save goes through', async () => {
+    const { page, core } = await signedInCore(session);
+    const demo = session.server.world.userByName('demo')!;
+    const account = await accountPage(page, core);
+    await account.click('#headImage');
+    await pickFromGallery(page, '身份证');
+    const crop = await cropPage(page);
+    await hostControl(page).failNextClip('disk full');
+    await saveCrop(page, crop);
+    await expect
+      .poll(async () => (await hostControl(page).dialogs()).filter((d) => d.kind === 'waiting'))
+      .toEqual([]);
+    await waitForView(page, 'cutimg', { visible: true });
+    expect(session.server.world.controls.requests.list('saveLogoinfo')).toHaveLength(0);
+
+    await saveCrop(page, crop);
+    await expect.poll(() => demo.logoid).toBeGreaterThan(0);
+    await waitForView(page, 'cutimg', { visible: false });
   });
 
   it('says the save failed when the server does not take the picture', async () => {

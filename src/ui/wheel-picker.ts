@@ -119,8 +119,12 @@ export function attachListPicker(input: HTMLInputElement, options: ListPickerOpt
   const textOf = (value: unknown) => options.items[values.indexOf(String(value))] ?? '';
   return sheetPicker(input, {
     renderToolbar: () => toolbar(options.title, options.confirm),
-    cols: [{ values, displayValues: options.items.map(escapeText), textAlign: 'center' }],
-    formatValue: (picked: unknown[]) => textOf(picked[0]),
+    // No entries: the sheet opens with its toolbar alone (the kit cannot measure an empty wheel).
+    cols: values.length
+      ? [{ values, displayValues: options.items.map(escapeText), textAlign: 'center' }]
+      : [],
+    // Nothing picked (a picker without entries): the field keeps what it shows.
+    formatValue: (picked: unknown[]) => (picked[0] === undefined ? input.value : textOf(picked[0])),
     on: {
       change(_picker: KitPicker.Picker, picked: unknown) {
         const value = Array.isArray(picked) ? picked[0] : undefined;

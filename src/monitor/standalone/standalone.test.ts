@@ -7,7 +7,12 @@ import { pulldownRefresh } from '../inpage-list';
 import { monitorGlobals } from '../monitor-globals';
 import { initHistoryParam } from '../playback-reset';
 import { endMonitorView, liveRow, monitorView } from '../test-support/monitor-fakes';
-import { getAllObjectRealData, UpdateCurrentData, useListRefresh } from './standalone-live';
+import {
+  getAllObjectRealData,
+  getNowObjectRealData,
+  UpdateCurrentData,
+  useListRefresh,
+} from './standalone-live';
 import {
   fenceRecord,
   mapFenceLocatione,
@@ -15,7 +20,7 @@ import {
   sliderSpeed,
   withDevice,
 } from './standalone-panels';
-import { callphone, singleLoacation, standaloneGlobals } from './standalone-screen';
+import { callphone, mapCarLocation, singleLoacation, standaloneGlobals } from './standalone-screen';
 
 afterEach(() => {
   endMonitorView();
@@ -45,6 +50,46 @@ describe('the current device', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(view.maps.drawn.map((d) => d.oid)).toEqual([1]);
     expect(view.fetch.to('getActiveListOfPager')[0].fields['rptquery.holdids']).toBe('');
+  });
+});
+
+describe('the single-device refresh', () => {
+  it('asks what changed since the held row, draws an answered row where it is and tells messages', async () => {
+    const view = monitorView([liveRow(4)], { views: ['messages'] });
+    view.fetch.reply({
+      json: { rows: [liveRow(4, 114_200_000, 22_700_000, { rt: '2024-05-01 10:00:30' })] },
+    });
+    await getNowObjectRealData();
+    const [asked] = view.fetch.to('getActiveListOfPager');
+    expect(asked.fields).toMatchObject({
+      'rptquery.objectid': '4',
+      'rptquery.starttime': '2024-05-01 10:00:00',
+    });
+    expect(view.maps.drawn).toEqual([
+      { oid: 4, point: { lng: 114_200_000, lat: 22_700_000 }, centred: false },
+    ]);
+    expect(view.fired).toEqual(['messages showmessage']);
+  });
+
+  it.each([
+    ['no rows', { json: { rows: [] } }],
+    ['"error"', { status: 500 }],
+  ] as const)('with %s leaves the marker and fires nothing', async (_, reply) => {
+    const view = monitorView([liveRow(4)], { views: ['messages'] });
+    view.fetch.reply(reply);
+    await getNowObjectRealData();
+    expect(view.maps.drawn).toEqual([]);
+    expect(view.fired).toEqual([]);
+  });
+
+  it('the current-device control without a chosen device says so and changes nothing', () => {
+    const view = monitorView([liveRow(4)], {
+      current: { objectid: 4, objectkey: -1, rowdata: liveRow(4), tracktype: 1 },
+    });
+    mapCarLocation();
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['未选择车辆']);
+    expect(view.maps.drawn).toEqual([]);
+    expect(getCurrent().tracktype).toBe(1);
   });
 });
 

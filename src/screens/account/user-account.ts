@@ -122,14 +122,20 @@ function fireAtMore(): void {
   if (views?.getById('more')) views.fire('more', 'updateHead');
 }
 
+/** A profile save is out: a further tap on save waits for its answer. */
+let savingProfile = false;
+
 /** Saves nickname, phone and e-mail as shown; `$state` follows only a save the server took. */
 export function saveProfile(): void {
+  if (savingProfile) return;
+  savingProfile = true;
   const profile = {
     nickname: fieldText('nickname'),
     mobiphone: fieldText('mobilephone'),
     email: fieldText('email'),
   };
   void app.saveUserinfo(profile, (answer: unknown) => {
+    savingProfile = false;
     if (typeof answer === 'string' && answer.includes('lgzv.form_save_success')) {
       const state = app.getState();
       state.userdata = { ...(state.userdata ?? {}), ...profile };

@@ -48,7 +48,14 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
-function inputRow(id: string, label: string, kind: 'text' | 'date' | 'area', required: boolean, tel = false) {
+function inputRow(
+  id: string,
+  label: string,
+  kind: 'text' | 'date' | 'area',
+  required: boolean,
+  tel: boolean,
+  datePickers: boolean,
+) {
   const row = element('div', 'secure-row');
   const caption = element('label', 'secure-label');
   caption.htmlFor = id;
@@ -59,7 +66,8 @@ function inputRow(id: string, label: string, kind: 'text' | 'date' | 'area', req
   if (input instanceof HTMLInputElement) {
     input.type = tel ? 'tel' : 'text';
     input.autocomplete = 'off';
-    if (kind === 'date') {
+    // A date field is read-only only where a date picker fills it; elsewhere the date is typed.
+    if (kind === 'date' && datePickers) {
       input.readOnly = true;
       input.classList.add('date-field');
     }
@@ -98,14 +106,17 @@ function agreement(formtype: FormType): HTMLElement {
   return row;
 }
 
-/** Draws the car block `x2` and the e-bike block `x5` into `into` (the e-bike one hidden). */
-export function drawFormBlocks(into: HTMLElement): void {
+/**
+ * Draws the car block `x2` and the e-bike block `x5` into `into` (the e-bike one hidden);
+ * `datePickers` when the page puts date pickers on the date fields.
+ */
+export function drawFormBlocks(into: HTMLElement, { datePickers }: { datePickers: boolean }): void {
   for (const formtype of [2, 5] as FormType[]) {
     const block = element('div', 'secure-block');
     block.id = `x${formtype}`;
     block.hidden = formtype !== 2;
     for (const f of FORM_FIELDS[formtype])
-      block.append(inputRow(f.id, f.label, f.kind, f.kind !== 'area', f.tel));
+      block.append(inputRow(f.id, f.label, f.kind, f.kind !== 'area', f.tel === true, datePickers));
     block.append(slotGrid(formtype), agreement(formtype));
     const save = element('button', 'button button-fill button-large secure-save', '立即提交');
     save.type = 'button';

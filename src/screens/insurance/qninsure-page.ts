@@ -28,7 +28,7 @@ const screen = startScreen({ back: 'close' });
 const toast = (text: string, duration?: number) =>
   host()?.dialogs.toast(text, duration ? { duration } : undefined);
 
-drawFormBlocks(document.getElementById('secureforms') as HTMLElement);
+drawFormBlocks(document.getElementById('secureforms') as HTMLElement, { datePickers: false });
 const typeSelect = document.getElementById('formtype') as HTMLSelectElement;
 typeSelect.addEventListener('change', () => test('mune_x', typeSelect.value));
 

@@ -48,7 +48,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getEl
 const toast = (text: string, duration?: number) =>
   host()?.dialogs.toast(text, duration ? { duration } : undefined);
 
-drawFormBlocks(byId('secureforms') as HTMLElement);
+drawFormBlocks(byId('secureforms') as HTMLElement, { datePickers: true });
 
 const typeSelect = byId<HTMLSelectElement>('formtype') as HTMLSelectElement;
 const currentType = (): FormType =>
