@@ -1,8 +1,10 @@
 // What a user with a big fleet feels, on a phone's screen (390 × 844 at pixel ratio 2) with the
 // stand-in grown to FLEET_SIZE devices: the real pages in the browser host, every device of the
 // list loaded, against floors measured in the same run:
-//   (1) "all devices" tapped until every marker is painted (two frames after the last draw),
-//       floor: bare Leaflet with canvas circle markers asking and drawing the same devices;
+//   (1) "all devices" tapped until every marker in the view is painted (two frames after the
+//       last draw there): what the user sees. Printed beside it, until the marker canvas has also
+//       drawn its tiles around the view (drawn ahead for a pan, after those in view). Floor for
+//       both: bare Leaflet with canvas circle markers asking and drawing the same devices;
 //   (2) three live refreshes: the longest task and the long tasks' total, same floor refreshing;
 //   (3) frames per second while the map is dragged for 3 s through CDP input, same floor;
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
@@ -120,13 +122,15 @@ async function pan(page: Page, frame: Frame, box: { x: number; y: number; width:
 }
 
 /**
- * Puts into a frame `__markers()`: the markers the live map shows (marker elements, or a canvas
- * layer's count once it has painted them all: none while tiles still wait, `data-painting`).
+ * Puts into a frame `__markers(inView)`: the markers the live map shows (marker elements, or a
+ * canvas layer's count once it has painted them: none while tiles still wait, `data-painting`,
+ * or with `inView` while tiles in the view wait, `data-painting-view`).
  */
-const COUNT_MARKERS = `window.__markers = () => {
+const COUNT_MARKERS = `window.__markers = (inView) => {
   const canvas = document.querySelector('[data-marker-count]');
+  const waiting = canvas && (inView ? canvas.dataset.paintingView : canvas.dataset.painting) !== undefined;
   return (document.querySelector('.leaflet-marker-pane')?.shadowRoot ?? document).querySelectorAll('.track-marker').length +
-    (canvas && canvas.dataset.painting === undefined ? Number(canvas.dataset.markerCount) : 0);
+    (canvas && !waiting ? Number(canvas.dataset.markerCount) : 0);
 }`;
 const markersIn = () => (window as unknown as { __markers: () => number }).__markers();
 
@@ -206,6 +210,8 @@ async function loadEveryPage(list: Frame, n: number): Promise<void> {
 
 interface MapFigures {
   drawMs: number;
+  /** Until the tiles around the view are drawn too (the floor draws its one canvas at once). */
+  drawAllMs?: number;
   markers: number;
   longest: number;
   total: number;
@@ -236,37 +242,53 @@ async function liveMap(
     });
     const drawn = await traced(browser, page, 'draw', n, async () => {
       await map.click('#myalllocation');
-      // Painted: the all-device answer is in, and the marker count held for two frames.
+      // Painted: the all-device answer is in, and the marker count held for two frames; first
+      // in the view, then with the tiles around it.
       return map.waitForFunction(
         () => {
-          // Polled once a frame: done two frames after the count last changed, the answer in.
+          // Polled once a frame.
+          type Stable = { count: number; frames: number } | null;
           const w = window as unknown as {
             __tap: number;
-            __markers: () => number;
-            __stable?: { count: number; frames: number } | null;
+            __markers: (inView?: boolean) => number;
+            __stable?: Stable;
+            __stableView?: Stable;
+            __viewMs?: number;
           };
           const answered = performance
             .getEntriesByType('resource')
             .some((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name));
-          const count = w.__markers();
           if (!answered) {
             w.__stable = null;
+            w.__stableView = null;
             return null;
           }
-          if (!w.__stable || w.__stable.count !== count) {
-            w.__stable = { count, frames: 0 };
-            return null;
-          }
-          w.__stable.frames += 1;
-          return w.__stable.frames >= 2 && count > 1
-            ? { ms: performance.now() - w.__tap, markers: count }
+          /** Whether the count has held for two frames. */
+          const held = (count: number, was: Stable | undefined): [boolean, Stable] => {
+            if (!was || was.count !== count) return [false, { count, frames: 0 }];
+            was.frames += 1;
+            return [was.frames >= 2 && count > 1, was];
+          };
+          const inView = w.__markers(true);
+          const [viewDone, stableView] = held(inView, w.__stableView);
+          w.__stableView = stableView;
+          if (viewDone && w.__viewMs === undefined) w.__viewMs = performance.now() - w.__tap;
+          const count = w.__markers();
+          const [done, stable] = held(count, w.__stable);
+          w.__stable = stable;
+          return done && w.__viewMs !== undefined
+            ? { ms: w.__viewMs, allMs: performance.now() - w.__tap, markers: count }
             : null;
         },
         undefined,
         { timeout: 180_000, polling: 'raf' },
       );
     });
-    const { ms: drawMs, markers } = (await drawn.jsonValue()) as { ms: number; markers: number };
+    const {
+      ms: drawMs,
+      allMs: drawAllMs,
+      markers,
+    } = (await drawn.jsonValue()) as { ms: number; allMs: number; markers: number };
     // The floor's view: the current device at the map's default zoom, where the map stands.
     const view = await map.evaluate((): [number, number, number] => {
       const raw = localStorage.getItem('$current');
@@ -304,7 +326,7 @@ async function liveMap(
     const box = await (await map.frameElement()).boundingBox();
     if (!box) throw new Error('the map view has no box');
     const { fps, longestFrame } = await pan(page, map, box);
-    return { drawMs, markers, longest, total, fps, longestFrame, view };
+    return { drawMs, drawAllMs, markers, longest, total, fps, longestFrame, view };
   } finally {
     await context.close();
   }
@@ -460,10 +482,17 @@ async function mapRows(
   return [
     {
       N: n,
-      what: '(1) all devices painted, ms',
+      what: '(1) all devices painted in view, ms',
       app: app.drawMs,
       floor: floor.drawMs,
       ratio: app.drawMs / floor.drawMs,
+    },
+    {
+      N: n,
+      what: '(1) ... and around the view, ms',
+      app: app.drawAllMs ?? app.drawMs,
+      floor: floor.drawMs,
+      ratio: (app.drawAllMs ?? app.drawMs) / floor.drawMs,
     },
     {
       N: n,

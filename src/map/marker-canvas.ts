@@ -6,11 +6,13 @@
 // tiles), covering the view and half a screen around it. A tile is drawn again only when a
 // marker on it changed, and the tiles waiting are drawn a frame's share at a time, those in the
 // view first: a refresh that moves thousands of markers costs a few short frames, not one long
-// one, and a pan keeps every tile it has. A tap finds the topmost marker whose picture lies
-// under it.
+// one, and a pan keeps every tile it has. The tiles wait a moment for pictures still loading, so
+// that a big fleet's tiles are not drawn once without them and again with them; a picture or a
+// label hidden under what lies in front of it is not drawn. A tap finds the topmost marker whose
+// picture lies under it.
 
 import type * as L from 'leaflet';
-import { type CoverBox, OpaqueMask, TileCover } from './marker-cover';
+import { type CoverBox, PictureMask, TileCover } from './marker-cover';
 
 /** What the canvas draws of a marker. */
 export interface CanvasMarker {
@@ -35,6 +37,12 @@ const TILE = 256;
 const PAD = 0.5;
 /** About how many markers a frame draws; a frame draws at least one tile. */
 const FRAME_SHARE = 1200;
+/**
+ * How long the tiles wait for the markers' pictures that are loading before they are drawn
+ * without them (and drawn again once they come): drawn before their pictures, the tiles of a big
+ * fleet would be drawn twice over.
+ */
+const PICTURE_WAIT_MS = 500;
 const LABEL_FONT = '12px -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 /** The picture boxes of drawn markers, topmost last; a tap at a point finds the topmost one that holds it. */
@@ -63,6 +71,8 @@ interface Placed {
   row: number;
   /** Order of adding, for markers on the same row. */
   order: number;
+  /** Its picture's sprite at its size. */
+  spriteKey: string;
   /** The box of all it draws (picture, turned, and label). */
   left: number;
   top: number;
@@ -77,9 +87,19 @@ interface Tile {
   context: CanvasRenderingContext2D;
   /** A marker's picture was not loaded yet when the tile was drawn. */
   missing: boolean;
+  /** Nothing is drawn on it: a tile of no markers is left untouched (no pixels to keep or send). */
+  blank: boolean;
+}
+
+/** A marker of a tile as drawn there: which of its parts show. */
+interface Shown {
+  placed: Placed;
+  picture: boolean;
+  label: boolean;
 }
 
 const tileKey = (i: number, j: number) => `${i}:${j}`;
+const spriteKey = (url: string, width: number, height: number) => `${width}x${height} ${url}`;
 
 export class MarkerCanvas {
   /** The element holding the tiles; it carries the count of markers held (`data-marker-count`). */
@@ -87,9 +107,16 @@ export class MarkerCanvas {
   private readonly markers = new Map<CanvasMarker, number>();
   private order = 0;
   private readonly pictures = new Map<string, HTMLImageElement>();
+  /** The sizes each picture is drawn at. */
+  private readonly sizes = new Map<string, [number, number][]>();
+  /** The canvas that pictures are drawn on to read their pixels. */
+  private scratch: CanvasRenderingContext2D | null | undefined;
+  /** The pictures loading, with when each was asked for. */
+  private readonly loading = new Map<string, number>();
+  private pictureTimer: ReturnType<typeof setTimeout> | 0 = 0;
   private readonly sprites = new Map<string, HTMLCanvasElement>();
-  /** The opaque pixels of each sprite, where the page may read them. */
-  private readonly masks = new Map<string, OpaqueMask | null>();
+  /** The opaque and inked pixels of each sprite, where the page may read them. */
+  private readonly masks = new Map<string, PictureMask | null>();
   private readonly cover = new TileCover(TILE);
   private readonly charWidths = new Map<string, number>();
   private readonly labelWidths = new Map<string, number>();
@@ -147,6 +174,9 @@ export class MarkerCanvas {
   add(marker: CanvasMarker): void {
     if (!this.markers.has(marker)) this.markers.set(marker, this.order++);
     this.element.dataset.markerCount = String(this.markers.size);
+    // Its picture asked for now, so that it loads while the frames come.
+    const look = marker.canvasLook();
+    this.picture(look.url, look.width, look.height);
     this.soon(marker);
   }
 
@@ -159,7 +189,7 @@ export class MarkerCanvas {
       this.placed.delete(marker);
       this.removed.push(was);
     }
-    this.schedule();
+    this.markChanged();
   }
 
   /** Every marker, for handing them back to the page. */
@@ -171,6 +201,14 @@ export class MarkerCanvas {
   soon(marker?: CanvasMarker): void {
     if (marker) this.changed.add(marker);
     else for (const m of this.markers.keys()) this.changed.add(m);
+    this.markChanged();
+  }
+
+  /** Markers changed: their tiles wait (as far as anyone can tell before the next frame sorts them out). */
+  private markChanged(): void {
+    const data = this.element.dataset;
+    if (data.painting === undefined) data.painting = '1';
+    if (data.paintingView === undefined) data.paintingView = '1';
     this.schedule();
   }
 
@@ -189,6 +227,8 @@ export class MarkerCanvas {
     this.gone = true;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.pictureTimer) clearTimeout(this.pictureTimer);
+    this.pictureTimer = 0;
     this.map.off('moveend viewreset resize', this.onMove, this);
     this.map.off('zoomend', this.onZoom, this);
     this.map.off('zoomanim', this.onZoomAnimation, this);
@@ -230,13 +270,35 @@ export class MarkerCanvas {
     topmostAt(bucket ?? [], p.x, p.y)?.tap();
   }
 
-  private picture(url: string): HTMLImageElement | null {
+  /**
+   * The marker's picture, loaded or not (null while it is not): asked for at the sizes it is drawn
+   * at, each of which becomes a sprite as soon as it has come.
+   */
+  private picture(url: string, width: number, height: number): HTMLImageElement | null {
     let img = this.pictures.get(url);
     if (!img) {
-      img = new Image();
-      img.onload = () => this.pictureLoaded();
-      img.src = url;
-      this.pictures.set(url, img);
+      const made = new Image();
+      const settled = () => {
+        this.loading.delete(url);
+        // Its sprites made now, while the other pictures come, not in the frame that draws them.
+        for (const [w, h] of this.sizes.get(url) ?? []) this.sprite(url, w, h);
+        this.pictureLoaded();
+      };
+      made.src = url;
+      // Decoded away from the page's thread; one that cannot be is drawn without (or, loaded
+      // after all, with its sprite made when drawn).
+      if (typeof made.decode === 'function') made.decode().then(settled, settled);
+      else {
+        made.onload = settled;
+        made.onerror = settled;
+      }
+      this.pictures.set(url, made);
+      this.sizes.set(url, [[width, height]]);
+      if (!made.complete) this.loading.set(url, performance.now());
+      img = made;
+    } else {
+      const sizes = this.sizes.get(url);
+      if (sizes && !sizes.some(([w, h]) => w === width && h === height)) sizes.push([width, height]);
     }
     return img.complete && img.naturalWidth > 0 ? img : null;
   }
@@ -246,30 +308,70 @@ export class MarkerCanvas {
    * scaling the decoded picture for each marker.
    */
   private sprite(url: string, width: number, height: number): CanvasImageSource | null {
-    const key = `${width}x${height} ${url}`;
+    const key = spriteKey(url, width, height);
     const made = this.sprites.get(key);
     if (made) return made;
-    const img = this.picture(url);
+    const img = this.picture(url, width, height);
     if (!img) return null;
     const canvas = document.createElement('canvas');
     canvas.width = Math.ceil(width * this.ratio);
     canvas.height = Math.ceil(height * this.ratio);
-    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    const ctx = canvas.getContext('2d');
     if (!ctx) return img;
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
     this.sprites.set(key, canvas);
-    let mask: OpaqueMask | null = null;
-    try {
-      const alpha = ctx.getImageData(0, 0, canvas.width, canvas.height)?.data;
-      if (alpha) mask = OpaqueMask.fromAlpha(alpha, canvas.width, width, height, this.ratio);
-    } catch {
-      // A picture of another origin cannot be read: it covers nothing.
-    }
-    this.masks.set(key, mask);
+    this.masks.set(key, this.maskOf(img, canvas.width, canvas.height, width, height));
     return canvas;
   }
 
-  /** A picture came: the tiles drawn without one are drawn again. */
+  /**
+   * A sprite's opaque and inked pixels, read from the picture drawn at the sprite's size on the
+   * one canvas kept for reading (the sprites stay canvases that draw fast).
+   */
+  private maskOf(
+    img: HTMLImageElement,
+    deviceWidth: number,
+    deviceHeight: number,
+    width: number,
+    height: number,
+  ): PictureMask | null {
+    this.scratch ??= document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    const ctx = this.scratch;
+    if (!ctx) return null;
+    if (ctx.canvas.width < deviceWidth || ctx.canvas.height < deviceHeight) {
+      ctx.canvas.width = Math.max(ctx.canvas.width, deviceWidth);
+      ctx.canvas.height = Math.max(ctx.canvas.height, deviceHeight);
+    } else ctx.clearRect(0, 0, deviceWidth, deviceHeight);
+    try {
+      ctx.drawImage(img, 0, 0, deviceWidth, deviceHeight);
+      const alpha = ctx.getImageData(0, 0, deviceWidth, deviceHeight)?.data;
+      return alpha ? PictureMask.fromAlpha(alpha, deviceWidth, width, height, this.ratio) : null;
+    } catch {
+      // A picture of another origin cannot be read: it covers nothing.
+      return null;
+    }
+  }
+
+  /**
+   * Whether a picture asked for lately is still loading; if so, the tiles are drawn once it has
+   * come or its wait is over.
+   */
+  private awaitingPictures(): boolean {
+    if (this.loading.size === 0) return false;
+    const now = performance.now();
+    let latest = Number.NEGATIVE_INFINITY;
+    for (const asked of this.loading.values()) latest = Math.max(latest, asked);
+    const left = latest + PICTURE_WAIT_MS - now;
+    if (left <= 0) return false;
+    if (!this.pictureTimer)
+      this.pictureTimer = setTimeout(() => {
+        this.pictureTimer = 0;
+        this.schedule();
+      }, left);
+    return true;
+  }
+
+  /** A picture came (or failed): the tiles drawn without one are drawn again. */
   private pictureLoaded(): void {
     for (const [key, tile] of this.tiles) if (tile.missing) this.dirty.add(key);
     this.schedule();
@@ -348,7 +450,7 @@ export class MarkerCanvas {
       right = Math.max(right, lx + this.labelWidth(label.text));
       bottom = Math.max(bottom, ly + label.height);
     }
-    this.picture(look.url);
+    this.picture(look.url, look.width, look.height);
     return {
       marker,
       look,
@@ -358,6 +460,7 @@ export class MarkerCanvas {
       height: look.height,
       row: p.y,
       order,
+      spriteKey: spriteKey(look.url, look.width, look.height),
       left: left - 1,
       top: top - 1,
       right: right + 1,
@@ -460,15 +563,20 @@ export class MarkerCanvas {
     canvas.style.position = 'absolute';
     canvas.style.width = `${TILE}px`;
     canvas.style.height = `${TILE}px`;
-    return { i, j, canvas, context, missing: false };
+    return { i, j, canvas, context, missing: false, blank: true };
   }
 
   /** Sorts out the tiles and draws those waiting, the view's first, about `share` markers' worth. */
   private update(share: number): void {
     if (this.gone) return;
     this.sortOut();
+    const view = this.map.getPixelBounds();
+    if (this.dirty.size > 0 && this.awaitingPictures()) {
+      // Drawn when they come (or once the wait is over).
+      this.showWaiting(view);
+      return;
+    }
     if (this.dirty.size > 0) {
-      const view = this.map.getPixelBounds();
       const cx = ((view.min?.x ?? 0) + (view.max?.x ?? 0)) / 2 / TILE - 0.5;
       const cy = ((view.min?.y ?? 0) + (view.max?.y ?? 0)) / 2 / TILE - 0.5;
       const waiting = [...this.dirty]
@@ -483,25 +591,54 @@ export class MarkerCanvas {
         drawn += this.drawTile(tile, this.buckets.get(key) ?? []) + 1;
       }
     }
+    this.showWaiting(view);
     if (this.dirty.size > 0) {
-      this.element.dataset.painting = '1';
       this.schedule();
       return;
     }
-    delete this.element.dataset.painting;
     const painted = this.painted;
     this.painted = [];
     for (const done of painted) done();
   }
 
   /**
-   * The markers of a tile that show, back to front: going from the front marker back, one whose
-   * picture and label are hidden by those in front is left out.
+   * Marks on the element whether tiles wait to be drawn (`data-painting`) and whether one of
+   * them is in the view (`data-painting-view`): what the user sees is painted before the tiles
+   * drawn ahead for a pan.
    */
-  private shownOf(bucket: readonly Placed[], x0: number, y0: number): Placed[] {
+  private showWaiting(view: L.Bounds): void {
+    const data = this.element.dataset;
+    let inView = false;
+    for (const key of this.dirty) {
+      const tile = this.tiles.get(key);
+      if (!tile) continue;
+      const x = tile.i * TILE;
+      const y = tile.j * TILE;
+      if (
+        x < (view.max?.x ?? 0) &&
+        x + TILE > (view.min?.x ?? 0) &&
+        y < (view.max?.y ?? 0) &&
+        y + TILE > (view.min?.y ?? 0)
+      ) {
+        inView = true;
+        break;
+      }
+    }
+    if (this.dirty.size > 0) data.painting = '1';
+    else delete data.painting;
+    if (inView) data.paintingView = '1';
+    else delete data.paintingView;
+  }
+
+  /**
+   * The parts of a tile's markers that show, back to front: going from the front marker back, a
+   * picture or a label hidden by what lies in front of it is left out (a marker wholly hidden is
+   * left out whole).
+   */
+  private shownOf(bucket: readonly Placed[], x0: number, y0: number): Shown[] {
     const cover = this.cover;
     cover.clear();
-    const shown: Placed[] = [];
+    const shown: Shown[] = [];
     for (let k = bucket.length - 1; k >= 0; k--) {
       const p = bucket[k];
       const look = p.look;
@@ -520,16 +657,22 @@ export class MarkerCanvas {
               bottom: top + label.offsetY + label.height,
             }
           : null;
-      if (cover.hides(picture) && (!labelBox || cover.hides(labelBox))) continue;
-      shown.push(p);
+      // An upright picture at whole pixels shows where its inked pixels do; else by its box.
+      const mask =
+        !look.rotation &&
+        Number.isInteger(left) &&
+        Number.isInteger(top) &&
+        this.sprite(look.url, look.width, look.height)
+          ? (this.masks.get(p.spriteKey) ?? null)
+          : null;
+      const pictureShows = mask
+        ? !cover.hidesPicture(left, top, look.width, look.height, mask)
+        : !cover.hides(picture);
+      const labelShows = labelBox !== null && !cover.hides(labelBox);
+      if (!pictureShows && !labelShows) continue;
+      shown.push({ placed: p, picture: pictureShows, label: labelShows });
       if (labelBox) cover.addBox(labelBox, 4);
-      if (!look.rotation && Number.isInteger(left) && Number.isInteger(top)) {
-        const key = `${look.width}x${look.height} ${look.url}`;
-        if (this.sprite(look.url, look.width, look.height)) {
-          const mask = this.masks.get(key);
-          if (mask) cover.addPicture(left, top, look.width, look.height, mask);
-        }
-      }
+      if (mask) cover.addPicture(left, top, look.width, look.height, mask);
     }
     return shown.reverse();
   }
@@ -540,27 +683,31 @@ export class MarkerCanvas {
     const x0 = tile.i * TILE;
     const y0 = tile.j * TILE;
     const shown = this.shownOf(bucket, x0, y0);
+    tile.missing = false;
+    if (shown.length === 0 && tile.blank) return bucket.length / 20;
+    tile.blank = shown.length === 0;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     ctx.clearRect(0, 0, TILE, TILE);
     ctx.font = LABEL_FONT;
     ctx.textBaseline = 'middle';
     ctx.fillStyle = '#273142';
-    tile.missing = false;
-    for (const p of shown) {
+    for (const { placed: p, picture, label: labelShows } of shown) {
       const { look } = p;
       const left = p.x - x0;
       const top = p.y - y0;
-      const img = this.sprite(look.url, look.width, look.height);
-      if (!img) tile.missing = true;
-      else if (look.rotation) {
-        ctx.save();
-        ctx.translate(left + look.width / 2, top + look.height / 2);
-        ctx.rotate((look.rotation * Math.PI) / 180);
-        ctx.drawImage(img, -look.width / 2, -look.height / 2, look.width, look.height);
-        ctx.restore();
-      } else ctx.drawImage(img, left, top, look.width, look.height);
+      if (picture) {
+        const img = this.sprite(look.url, look.width, look.height);
+        if (!img) tile.missing = true;
+        else if (look.rotation) {
+          ctx.save();
+          ctx.translate(left + look.width / 2, top + look.height / 2);
+          ctx.rotate((look.rotation * Math.PI) / 180);
+          ctx.drawImage(img, -look.width / 2, -look.height / 2, look.width, look.height);
+          ctx.restore();
+        } else ctx.drawImage(img, left, top, look.width, look.height);
+      }
       const label = look.label;
-      if (label && label.text !== '') {
+      if (labelShows && label) {
         const lw = this.labelWidth(label.text);
         const lx = left + label.offsetX;
         const ly = top + label.offsetY;

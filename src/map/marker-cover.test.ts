@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpaqueMask, TileCover } from './marker-cover';
+import { PictureMask, TileCover } from './marker-cover';
 
 const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
@@ -27,11 +27,30 @@ describe('the cover of a tile', () => {
   it('hides what lies on the opaque part of an upright picture, and treats what is off the tile as hidden', () => {
     const cover = new TileCover(256);
     // A 32 × 32 picture at pixel ratio 2, opaque but for a clear 4-pixel rim.
-    const mask = OpaqueMask.fromAlpha(alpha(64, 64, [8, 8, 56, 56]), 64, 32, 32, 2);
+    const mask = PictureMask.fromAlpha(alpha(64, 64, [8, 8, 56, 56]), 64, 32, 32, 2);
     expect([mask.opaque(4, 4, 28, 28), mask.opaque(0, 0, 28, 28)]).toEqual([true, false]);
     cover.addPicture(100, 100, 32, 32, mask);
     expect(cover.hides(box(104, 104, 128, 128))).toBe(true);
     expect(cover.hides(box(101, 104, 128, 128))).toBe(false);
     expect(cover.hides(box(300, 10, 340, 40))).toBe(true);
+  });
+
+  it('hides a picture whose inked pixels lie under cover, its clear rim not counting', () => {
+    // A 32 × 32 picture at pixel ratio 2, inked but for a clear 4-pixel rim, opaque nowhere.
+    const picture = PictureMask.fromAlpha(alpha(64, 64, [8, 8, 56, 56]).map((a) => a / 2), 64, 32, 32, 2);
+    expect([picture.inked(0, 0, 4, 32), picture.inked(0, 0, 5, 32), picture.opaque(8, 8, 12, 12)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    const cover = new TileCover(256);
+    // Two label boxes over the inked part only (their rounded ends beyond it), at whole cells.
+    cover.addBox(box(96, 104, 140, 128), 4);
+    cover.addBox(box(96, 104, 140, 128), 4);
+    expect(cover.hidesPicture(100, 100, 32, 32, picture)).toBe(true);
+    // One pixel further up, its top inked row reaches cells not covered.
+    expect(cover.hidesPicture(100, 99, 32, 32, picture)).toBe(false);
+    // Off the tile it is hidden.
+    expect(cover.hidesPicture(300, 10, 32, 32, picture)).toBe(true);
   });
 });

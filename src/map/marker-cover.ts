@@ -4,6 +4,8 @@
 // marker whose picture and label fall wholly on well-covered cells would change no pixel, and is
 // not drawn. Only what is surely opaque covers: a label's box (nearly opaque: two of them hide
 // what lies below to less than one colour step) and the fully opaque pixels of an upright picture.
+// An upright picture is hidden when the cells under its inked pixels are (its clear corners and
+// rim may show: nothing of it is drawn there).
 
 /** A cell's side in CSS pixels. */
 export const COVER_CELL = 4;
@@ -18,16 +20,20 @@ export interface CoverBox {
   bottom: number;
 }
 
-/** A picture's opaque pixels, per CSS pixel, as running sums (for counting any box at once). */
-export class OpaqueMask {
+/**
+ * A picture's opaque and inked (not wholly clear) pixels, per CSS pixel, as running sums (for
+ * counting any box at once).
+ */
+export class PictureMask {
   private constructor(
     private readonly width: number,
-    private readonly sums: Uint32Array,
+    private readonly opaqueSums: Uint32Array,
+    private readonly inkSums: Uint32Array,
   ) {}
 
   /**
    * From the picture's alpha at `ratio` device pixels per CSS pixel; a CSS pixel is opaque when
-   * all its device pixels are.
+   * all its device pixels are, inked when any of them is not clear.
    */
   static fromAlpha(
     alpha: Uint8ClampedArray,
@@ -37,30 +43,43 @@ export class OpaqueMask {
     ratio: number,
   ) {
     const w1 = width + 1;
-    const sums = new Uint32Array(w1 * (height + 1));
+    const opaqueSums = new Uint32Array(w1 * (height + 1));
+    const inkSums = new Uint32Array(w1 * (height + 1));
     for (let v = 0; v < height; v++) {
-      let row = 0;
+      let opaqueRow = 0;
+      let inkRow = 0;
       for (let u = 0; u < width; u++) {
         let opaque = 1;
-        for (let y = Math.floor(v * ratio); y < Math.ceil((v + 1) * ratio) && opaque; y++)
-          for (let x = Math.floor(u * ratio); x < Math.ceil((u + 1) * ratio); x++)
-            if (alpha[(y * deviceWidth + x) * 4 + 3] !== 255) {
-              opaque = 0;
-              break;
-            }
-        row += opaque;
-        sums[(v + 1) * w1 + u + 1] = sums[v * w1 + u + 1] + row;
+        let ink = 0;
+        for (let y = Math.floor(v * ratio); y < Math.ceil((v + 1) * ratio); y++)
+          for (let x = Math.floor(u * ratio); x < Math.ceil((u + 1) * ratio); x++) {
+            const a = alpha[(y * deviceWidth + x) * 4 + 3];
+            if (a !== 255) opaque = 0;
+            if (a !== 0) ink = 1;
+          }
+        opaqueRow += opaque;
+        inkRow += ink;
+        const at = (v + 1) * w1 + u + 1;
+        opaqueSums[at] = opaqueSums[v * w1 + u + 1] + opaqueRow;
+        inkSums[at] = inkSums[v * w1 + u + 1] + inkRow;
       }
     }
-    return new OpaqueMask(width, sums);
+    return new PictureMask(width, opaqueSums, inkSums);
+  }
+
+  private count(sums: Uint32Array, u0: number, v0: number, u1: number, v1: number): number {
+    const w1 = this.width + 1;
+    return sums[v1 * w1 + u1] - sums[v0 * w1 + u1] - sums[v1 * w1 + u0] + sums[v0 * w1 + u0];
   }
 
   /** Whether every pixel of the box (in picture pixels, inside the picture) is opaque. */
   opaque(u0: number, v0: number, u1: number, v1: number): boolean {
-    const w1 = this.width + 1;
-    const s = this.sums;
-    const count = s[v1 * w1 + u1] - s[v0 * w1 + u1] - s[v1 * w1 + u0] + s[v0 * w1 + u0];
-    return count === (u1 - u0) * (v1 - v0);
+    return this.count(this.opaqueSums, u0, v0, u1, v1) === (u1 - u0) * (v1 - v0);
+  }
+
+  /** Whether any pixel of the box (in picture pixels, inside the picture) is inked. */
+  inked(u0: number, v0: number, u1: number, v1: number): boolean {
+    return this.count(this.inkSums, u0, v0, u1, v1) > 0;
   }
 }
 
@@ -96,6 +115,34 @@ export class TileCover {
     return true;
   }
 
+  /**
+   * Whether an upright picture at whole pixels is hidden: every cell of the tile under one of its
+   * inked pixels is (what lies off the tile is).
+   */
+  hidesPicture(left: number, top: number, width: number, height: number, mask: PictureMask): boolean {
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const x1 = Math.min(this.size, left + width);
+    const y1 = Math.min(this.size, top + height);
+    if (x0 >= x1 || y0 >= y1) return true;
+    const i0 = Math.floor(x0 / COVER_CELL);
+    const i1 = Math.ceil(x1 / COVER_CELL);
+    const j0 = Math.floor(y0 / COVER_CELL);
+    const j1 = Math.ceil(y1 / COVER_CELL);
+    for (let j = j0; j < j1; j++) {
+      const row = j * this.n;
+      const v0 = Math.max(y0, j * COVER_CELL) - top;
+      const v1 = Math.min(y1, (j + 1) * COVER_CELL) - top;
+      for (let i = i0; i < i1; i++) {
+        if (this.cells[row + i] >= HIDDEN) continue;
+        const u0 = Math.max(x0, i * COVER_CELL) - left;
+        const u1 = Math.min(x1, (i + 1) * COVER_CELL) - left;
+        if (mask.inked(u0, v0, u1, v1)) return false;
+      }
+    }
+    return true;
+  }
+
   /** A nearly opaque box (a label's) over the cells wholly inside it; `corner` is its rounding. */
   addBox(box: CoverBox, corner: number): void {
     this.each(box.left + corner, box.top, box.right - corner, box.bottom, (at) => {
@@ -104,7 +151,7 @@ export class TileCover {
   }
 
   /** An upright picture at whole pixels: the cells wholly on its opaque pixels are hidden. */
-  addPicture(left: number, top: number, width: number, height: number, mask: OpaqueMask): void {
+  addPicture(left: number, top: number, width: number, height: number, mask: PictureMask): void {
     this.each(left, top, left + width, top + height, (at, x, y) => {
       if (mask.opaque(x - left, y - top, x - left + COVER_CELL, y - top + COVER_CELL))
         this.cells[at] = HIDDEN;

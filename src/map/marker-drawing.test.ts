@@ -107,6 +107,42 @@ describe('where the markers are drawn', () => {
     view.destroy();
   });
 
+  it('leaves out a label hidden under two in front of it, drawn once the pictures coming are in', async () => {
+    const drawn = fakeCanvas();
+    // The pictures come when the test says.
+    let come = () => {};
+    const coming = new Promise<void>((done) => {
+      come = done;
+    });
+    let loaded = false;
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(coming);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(() => loaded);
+    const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
+    const markers = fleet(view, CANVAS_FROM + 1);
+    // On one spot south of the others, the one added last in front: two long labels over a short
+    // one well inside them.
+    const spot = { lng: view.getCenter().lng, lat: view.getCenter().lat - 0.0004 };
+    const stacked = ['hidden', 'front 1 with a long name', 'front 2 with a long name'].map((text, i) => {
+      const label =
+        i === 0
+          ? { text, offsetX: 12, offsetY: 12, height: 20 }
+          : { text, offsetX: 0, offsetY: 0, height: 44 };
+      const marker = new MapMarker(spot, { icon: ICON, label });
+      view.addOverlay(marker);
+      return marker;
+    });
+    await placed();
+    await nextFrame();
+    expect(drawn).toEqual([]);
+    loaded = true;
+    come();
+    await coming;
+    await nextFrame();
+    // Every other label drawn (some on two tiles), the hidden one on none.
+    expect(new Set(drawn)).toEqual(new Set([...markers, ...stacked.slice(1)].map((m) => m.getLabelText())));
+    view.destroy();
+  });
+
   it('stays with elements where the page cannot draw on a canvas', async () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
