@@ -37,7 +37,13 @@ describe('the cover of a tile', () => {
 
   it('hides a picture whose inked pixels lie under cover, its clear rim not counting', () => {
     // A 32 × 32 picture at pixel ratio 2, inked but for a clear 4-pixel rim, opaque nowhere.
-    const picture = PictureMask.fromAlpha(alpha(64, 64, [8, 8, 56, 56]).map((a) => a / 2), 64, 32, 32, 2);
+    const picture = PictureMask.fromAlpha(
+      alpha(64, 64, [8, 8, 56, 56]).map((a) => a / 2),
+      64,
+      32,
+      32,
+      2,
+    );
     expect([picture.inked(0, 0, 4, 32), picture.inked(0, 0, 5, 32), picture.opaque(8, 8, 12, 12)]).toEqual([
       false,
       true,
