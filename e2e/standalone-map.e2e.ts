@@ -40,6 +40,12 @@ function todayAt(hours: number, minutes: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime();
 }
 
+/** The local date of a time ("yyyy-MM-dd"). */
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
 /** Fires an event at the standalone screen from the shell. */
 const fire = (shell: Frame, event: string) =>
   shell.evaluate(([id, name]) => window.parent.__trackHost?.attach(window).views.fire(id, name), [
@@ -164,12 +170,20 @@ describe('the standalone map screen', () => {
   });
 
   it('plays 1,200 points in pages of 500, 500 and 200, pauses, resumes and replays', async () => {
+    const startedAt = Date.now();
     const { page, shell, screen } = await openScreen();
     const oid = Number((await currentRecord(screen)).objectid);
     expect(session.server.world.recordLongDrive(oid, 1200, todayAt(0, 10))).toBe(true);
     await fire(shell, 'showhistory');
     await screen.waitForSelector('#popup-playback.modal-in');
     expect(await screen.isHidden('#maptrack')).toBe(true);
+    // All four pickers start on today (the day the screen started); the report pair is not shown.
+    const fields = ['datetime-start', 'datetime-end', 'rpt-datetime-start', 'rpt-datetime-end'];
+    const values = await Promise.all(fields.map((id) => screen.inputValue(`#${id}`)));
+    const today = values[0].slice(0, 10);
+    expect([dayText(startedAt), dayText(Date.now())]).toContain(today);
+    expect(values).toEqual([`${today} 00:01`, `${today} 23:59`, `${today} 00:01`, `${today} 23:59`]);
+    expect(await screen.isHidden('#rpt-datetime-start')).toBe(true);
     await holdClock(page, screen);
     session.server.world.controls.requests.clear();
     await screen.click('#btnplaytimeok');
