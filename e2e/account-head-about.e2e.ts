@@ -6,7 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pictureStore } from '../server/actions/pictures';
 import { filledFrame, newPhone, openMoreTab, toastShown, viewsAtRest } from './support/account-flows';
-import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import {
+  fileSession,
+  hostControl,
+  openHost,
+  viewFrame,
+  waitForNoView,
+  waitForView,
+} from './support/host-page';
 
 const session = fileSession();
 
@@ -82,6 +89,11 @@ describe('the head picture', () => {
     expect(pngSize(saved.image)).toEqual([200, 120]);
     await expect.poll(() => more.getAttribute('#mainImage', 'src')).toBe(saved.image);
 
+    const readCurrent = (frame: Frame) =>
+      frame.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{"data":"{}"}').data));
+    const demoDevice = (await readCurrent(more)).objectid;
+    expect(demoDevice).toBeTruthy();
+
     // Sign-out from the account page; the next user of this phone signs in.
     const hc = hostControl(page);
     await account.click('#btnExit');
@@ -97,6 +109,21 @@ describe('the head picture', () => {
     const fleetMore = await openMoreTab(page, again, 'fleet');
     await fleetMore.waitForFunction(() => document.getElementById('nickname')?.textContent === '物流调度');
     expect(await fleetMore.getAttribute('#mainImage', 'src')).toBe('skin/images/default_head.png');
+    // Also with demo's device current, or none: the cache is the user's, not the device's.
+    const holderAsked = () => world.controls.requests.list('getHoldinfoDetailJson').length;
+    for (const objectid of [demoDevice, '']) {
+      const asked = holderAsked();
+      await fleetMore.evaluate((id) => {
+        const current = JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{"data":"{}"}').data);
+        localStorage.setItem(
+          '$current',
+          JSON.stringify({ data: JSON.stringify({ ...current, objectid: id }) }),
+        );
+        window.parent.__trackHost?.attach(window).views.fire('more', 'updateHead');
+      }, objectid);
+      await expect.poll(holderAsked).toBeGreaterThan(asked);
+      expect(await fleetMore.getAttribute('#mainImage', 'src')).toBe('skin/images/default_head.png');
+    }
   });
 
   it('takes a photo with the camera, keeps it in the documents folder and sends it 200 px wide', async () => {
@@ -183,6 +210,14 @@ describe('the about page', () => {
     await about.waitForSelector('.dialog-text:has-text("亲：发现新版本是否更新？")');
     await about.click('.dialog-button:has-text("确认")');
     await expect.poll(() => hc.installedVersion()).toBe('1.0.41');
+  });
+
+  it('on the generic page shows a small v before the version and the company line of the branding', async () => {
+    const page = await openHost(session, { lang: 'zh-CN', launch: 'about' });
+    const about = await filledFrame(page, 'about');
+    await about.waitForFunction(() => document.getElementById('version')?.textContent !== 'v1.0');
+    expect(await about.textContent('#version')).toBe('v1.0.40');
+    await expect.poll(() => about.textContent('#company')).toBe('版权所有 © 车辆定位');
   });
 
   it('opens the share sheet without WeChat, but its buttons send nothing', async () => {

@@ -458,8 +458,17 @@ describe('the SMS command page', () => {
     expect(settings).toMatchObject({ sms_timermove: '30', sms_timerstop: '120' });
     expect(String(settings.sms_password)).not.toContain('480917');
 
-    // Leaving and coming back shows the values sent.
-    await hostControl(page).back();
+    // Leaving and coming back shows the values sent. The sent banner, still over the header, lets
+    // the tap on the header's back button through.
+    const banner = await page.locator('.host-sms').first().boundingBox();
+    const back = await sms.locator('.screen-back').boundingBox();
+    if (!banner || !back) throw new Error('no banner or back button');
+    const [x, y] = [back.x + back.width / 2, back.y + back.height / 2];
+    const underBanner =
+      x > banner.x && x < banner.x + banner.width && y > banner.y && y < banner.y + banner.height;
+    expect(underBanner).toBe(true);
+    // A press at that very spot, at once (a click by selector would wait for the banner to go).
+    await page.mouse.click(x, y);
     await waitForNoView(page, 'smssetting');
     const again = await openScreen(page, core, 'mobile/smssetting', 'smssetting');
     await expect.poll(() => again.locator('#sms_password').inputValue()).toBe('480917');

@@ -78,6 +78,9 @@ describe('insurance policy management', () => {
     expect(entered.length).toBe(forms.filter((f) => f.checktype === 2).length);
     expect(entered.length).toBeGreaterThan(0);
     for (const row of entered) expect(row.cls).toContain('seal_on');
+    await insure.click('#tabentered');
+    await page.screenshot({ path: join(SHOTS, 'insurance-entered.png') });
+    await insure.click('#tabform');
 
     // The order, a 14… phone, a 17-digit ID with "x", the agreement and two photos.
     await insure.click('#picker_order');
@@ -89,6 +92,7 @@ describe('insurance policy management', () => {
     await insure.check('#chkagreement');
     await slotPhoto(page, insure, 1, '行驶证', 'img012');
     await slotPhoto(page, insure, 3, '车辆正面', 'img032');
+    await viewsAtRest(page);
     await page.screenshot({ path: join(SHOTS, 'insurance-form.png') });
 
     await insure.$eval('#btnsaveCar', (button) => {

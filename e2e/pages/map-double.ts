@@ -1,6 +1,6 @@
 // A stand-in for the map view (view `map`) in browser tests of the command screens and of the
-// editions' shells (whose own map pages it stands in for): it records every "loadCurrent" and
-// "loadFunlist" it hears, with its detail, and refreshes the current device on demand as
+// editions' shells (whose own map pages it stands in for): it records every "loadCurrent",
+// "loadFunlist" and "loadRegionList" it hears, with its detail, and refreshes the current device on demand as
 // the live refresh does: the device's new row replaces the cached one, becomes `rowdata` of
 // `$current`, and "upatedata" goes to the view `control`.
 
@@ -27,7 +27,7 @@ declare global {
 const log = document.getElementById('log') as HTMLElement;
 const received: MapDouble['received'] = [];
 
-for (const event of ['loadCurrent', 'loadFunlist']) {
+for (const event of ['loadCurrent', 'loadFunlist', 'loadRegionList']) {
   onViewEvent(event, (detail) => {
     received.push({ event, detail: detail ?? null });
     log.textContent += `${event} ${JSON.stringify(detail ?? null)}\n`;

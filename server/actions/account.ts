@@ -13,8 +13,9 @@ import { sendSms } from './sms-outbox';
  * binding and unbinding of further devices), the password change and reset, and sub-users.
  * (The profile save is "saveSetting", in save-setting.ts.)
  *
- * A registration that names a phone number must prove it with the check code issued for it,
- * and a password reset always does: the server checks the code itself, whatever the client did.
+ * A registration that sends a check code must hold the code issued for its phone, which then
+ * becomes the account's own phone; one without a code keeps its phone as a contact only. A
+ * password reset always needs the code. The server checks codes itself, whatever the client did.
  */
 
 /**

@@ -18,6 +18,7 @@ const OWN_NAMES = {
   pause: ['暂停', 'Pause'],
   play: ['播放', 'Play'],
   scan: ['扫一扫', 'Scan'],
+  search: ['搜索', 'Search'],
   streetview: ['街景', 'Street view'],
   traffic: ['路况', 'Traffic'],
   panup: ['向上移', 'Pan up'],

@@ -85,4 +85,34 @@ describe('the screen start-up', () => {
     startScreen({ back: false });
     expect(texts(document.querySelector('header') as HTMLElement)).toEqual(['', '', '']);
   });
+
+  it.each([
+    ['zh-cn', '请输入分组名称', null],
+    // The English table has no text for the picker's placeholder: the field is still named.
+    ['en', '#ph_usersublet', 'Search'],
+  ])(
+    'names a search field in "%s" by its placeholder, or else as a search',
+    (language, placeholder, name) => {
+      document.body.innerHTML =
+        '<div id="app"><form class="searchbar"><input type="search" id="key" placeholder="#ph_usersublet" /></form></div>';
+      app.setState({ language });
+      startScreen({ back: false });
+      const field = document.getElementById('key') as HTMLInputElement;
+      expect(field.placeholder).toBe(placeholder);
+      expect(field.getAttribute('aria-label')).toBe(name);
+    },
+  );
+
+  it("names a field by its label's text, and a toggle whose label holds no text by its row's title", () => {
+    document.body.innerHTML = `<div id="app"><ul>
+      <li class="item-content"><div class="item-title"><var key="label_filterlbs"></var></div>
+        <label class="toggle"><input type="checkbox" id="toggle" /><span class="toggle-icon"></span></label></li>
+      <li><label class="region-switch"><input type="checkbox" id="switch" /> <var key="label_regionin"></var></label></li>
+    </ul></div>`;
+    startScreen({ back: false });
+    const toggle = document.getElementById('toggle') as HTMLInputElement;
+    const title = document.getElementById(toggle.getAttribute('aria-labelledby') ?? '');
+    expect(title?.textContent).toBe('过滤基站');
+    expect(document.getElementById('switch')?.hasAttribute('aria-labelledby')).toBe(false);
+  });
 });

@@ -188,7 +188,8 @@ export function fillMarkedHeaders(doc: Document = document): void {
 
 /**
  * Names every form field that has no name of its own by the title of its row (the row's
- * `.item-title`, `.info-label` or label element), and lets the keyboard reach the scrolling
+ * `.item-title`, `.info-label` or label element), a search field without a placeholder as
+ * "Search" in the page's language, and lets the keyboard reach the scrolling
  * lists, so that each screen's fields and lists are usable without a pointer.
  */
 export function nameFieldsByRow(doc: Document = document): void {
@@ -197,12 +198,23 @@ export function nameFieldsByRow(doc: Document = document): void {
     'input:not([type="hidden"]), select, textarea',
   );
   for (const field of fields) {
+    // A label that holds only the field and a picture (a toggle's) and no name names nothing.
     const named =
-      (field.labels && field.labels.length > 0) ||
+      [...(field.labels ?? [])].some(
+        (label) => label.textContent?.trim() || label.getAttribute('aria-label'),
+      ) ||
       field.getAttribute('aria-label') ||
       field.getAttribute('aria-labelledby') ||
       field.title;
     if (named) continue;
+    // A search bar has no row; where the table holds no placeholder for it, it is named "Search".
+    if (field.type === 'search') {
+      // A "#" mark left by a table without the text is no placeholder a user sees.
+      const placeholder = field.getAttribute('placeholder')?.trim() ?? '';
+      if (!placeholder || placeholder.startsWith('#'))
+        field.setAttribute('aria-label', controlName('search', glanguage));
+      continue;
+    }
     const row = field.closest('li, .info-row, .item-content');
     const title = row?.querySelector<HTMLElement>('.item-title, .info-label, .item-label, label');
     if (!title || title.contains(field)) continue;

@@ -2,17 +2,17 @@
 // company line of the branding. Its list of further entries is hidden and has no actions.
 
 import './account.css';
-import { buildSettings } from '../../config/build-settings';
 import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
+import { changeLanguage } from '../../lang/language';
 import { startScreen } from '../../ui/start-screen';
 
 installBranding();
 const screen = startScreen();
-const company = document.getElementById('company');
-if (company) company.textContent = buildSettings.BRAND_COPYRIGHT;
 
 screen.ready(() => {
+  // The branding has set its texts (the company line is markup): fill the page again.
+  changeLanguage(screen.language);
   const version = document.getElementById('version');
   const h = host();
   if (version && h) version.textContent = `v${h.runtime.version()}`;

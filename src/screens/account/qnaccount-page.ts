@@ -12,10 +12,12 @@ import { languageText } from '../../lang/language';
 import { fieldsBody, openModal } from '../../ui/kit-modal';
 import { startScreen } from '../../ui/start-screen';
 import { passwordChanged, passwordChangeProblem, passwordRefusalKey } from '../commands/settings-choices';
+import { languageOrEnglish } from './english-language';
 import { loadAccount, offerUploadHead } from './user-account';
 import './account.css';
 
-const screen = startScreen();
+// A state without a language starts the page in English, as the other account pages do.
+const screen = startScreen({ language: languageOrEnglish() });
 
 const toast = (text: string) => host()?.dialogs.toast(text);
 

@@ -88,7 +88,7 @@ function pageMarkup(weixin: boolean): string {
   const other = weixin
     ? `<div class="login-other">
         <span class="login-other-line"><var key="login_otherlogin"></var></span>
-        <button id="weixinlogin" type="button" class="login-weixin" aria-label="WeChat">${WEIXIN_ICON}</button>
+        <button id="weixinlogin" type="button" class="login-weixin" aria-label="#btn_loginweixin">${WEIXIN_ICON}</button>
       </div>`
     : '';
   return `
