@@ -8,8 +8,9 @@
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
 //       four times, and the bytes received until then; floor: an empty page sending the requests
 //       the app sent up to then.
-// Each is printed with its ratio to its floor. `BIG_FLEET_ONLY=launch` runs (4) alone, and the
-// run at full speed lists every request received before the first rows, with its bytes.
+// Each is printed with its ratio to its floor. `BIG_FLEET_ONLY=launch` runs (4) alone,
+// `BIG_FLEET_ONLY=map` (1)-(3) alone; the run at full speed lists every request received before
+// the first rows, with its bytes.
 // FLEET_TRACE=draw (or refresh) records a Chrome trace of that phase of the live map into
 // bench/.output/ and prints what its longest tasks did.
 
@@ -24,6 +25,7 @@ import { summariseTrace } from './trace-summary';
 
 const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
 const LAUNCH_ONLY = process.env.BIG_FLEET_ONLY === 'launch';
+const MAP_ONLY = process.env.BIG_FLEET_ONLY === 'map';
 /** Sign-ins measured per CPU rate for (4). */
 const LAUNCH_RUNS = 3;
 
@@ -501,6 +503,7 @@ const bench: Benchmark = {
         const server = await startTestServer({ distDir: BENCH_DIST, fleetSize: n });
         try {
           if (!LAUNCH_ONLY) rows.push(...(await mapRows(browser, server, n, context)));
+          if (MAP_ONLY) continue;
           // Once unmeasured: the stand-in compresses each file on its first request, as a server
           // that has run a while no longer does.
           await launch(browser, server, 1);

@@ -273,7 +273,7 @@ describe('device markers', () => {
     expect(marker?.getIcon()).toMatchObject({ width: size, height: size });
   });
 
-  it('shows a hostile device name and address as text, in the label and in the popup', () => {
+  it('shows a hostile device name and address as text, in the label and in the popup', async () => {
     const { maps } = setup();
     const name = '<img src=x onerror="window.pwned=1">';
     maps.createTrackMarker(
@@ -281,6 +281,7 @@ describe('device markers', () => {
       { lng: 114, lat: 22.6 },
       1,
     );
+    await Promise.resolve();
     expect(markers().querySelector('.track-marker-label')?.textContent).toBe(name);
     expect(popupBox().querySelector('.track-pop-name')?.textContent).toBe(name);
     expect(popupBox().querySelector('#popover_pi1')?.textContent).toBe('<b>Road 12, Bay District</b>');

@@ -107,6 +107,8 @@ export class MarkerCanvas {
   private readonly ratio = Math.min(2, globalThis.devicePixelRatio || 1);
   private frame = 0;
   private gone = false;
+  /** What waits until every tile in reach shows its markers. */
+  private painted: (() => void)[] = [];
 
   /** Canvases on the map, or null where the page cannot draw on one. */
   static create(map: L.Map): MarkerCanvas | null {
@@ -177,6 +179,12 @@ export class MarkerCanvas {
     this.update(Number.POSITIVE_INFINITY);
   }
 
+  /** Runs `done` once every tile in reach has been drawn with the markers held by then. */
+  whenPainted(done: () => void): void {
+    this.painted.push(done);
+    this.schedule();
+  }
+
   destroy(): void {
     this.gone = true;
     if (this.frame) cancelAnimationFrame(this.frame);
@@ -188,6 +196,7 @@ export class MarkerCanvas {
     this.map.off('unload', this.destroy, this);
     this.element.remove();
     this.tiles.clear();
+    this.painted = [];
   }
 
   private schedule(): void {
@@ -477,7 +486,12 @@ export class MarkerCanvas {
     if (this.dirty.size > 0) {
       this.element.dataset.painting = '1';
       this.schedule();
-    } else delete this.element.dataset.painting;
+      return;
+    }
+    delete this.element.dataset.painting;
+    const painted = this.painted;
+    this.painted = [];
+    for (const done of painted) done();
   }
 
   /**

@@ -46,17 +46,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The markers added in this task placed, and the canvas's next frame drawn. */
+const placed = () => Promise.resolve();
+const nextFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+const canvasCount = () =>
+  document.querySelector<HTMLCanvasElement>('.track-marker-canvas')?.dataset.markerCount ?? null;
+
 describe('where the markers are drawn', () => {
-  it('a small fleet as elements; a big one on the canvas with every label, and back as elements when it shrinks', () => {
+  it('a small fleet as elements; a big one on the canvas with every label, and back as elements when it shrinks', async () => {
     const drawn = fakeCanvas();
     const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
     const markers = fleet(view, CANVAS_FROM);
+    await placed();
     expect(elements()).toHaveLength(CANVAS_FROM);
     markers.push(...fleet(view, 1));
+    await placed();
+    expect(canvasCount()).toBe(String(CANVAS_FROM + 1));
+    // The elements stay until the canvas has drawn them.
+    expect(elements()).toHaveLength(CANVAS_FROM);
+    await nextFrame();
     expect(elements()).toHaveLength(0);
-    expect(document.querySelector<HTMLCanvasElement>('.track-marker-canvas')?.dataset.markerCount).toBe(
-      String(CANVAS_FROM + 1),
-    );
     expect(new Set(drawn)).toEqual(new Set(markers.map((m) => m.getLabelText())));
     expect(markers.every((m) => m.isOnMap())).toBe(true);
     for (const marker of markers.slice(0, CANVAS_FROM - 10)) view.removeOverlay(marker);
@@ -64,10 +73,45 @@ describe('where the markers are drawn', () => {
     view.destroy();
   });
 
-  it('stays with elements where the page cannot draw on a canvas', () => {
+  it('puts a big batch straight on the canvas, building no element of it', async () => {
+    fakeCanvas();
+    const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
+    const addLayer = vi.spyOn(view.leaflet, 'addLayer');
+    const markers = fleet(view, CANVAS_FROM * 2);
+    await placed();
+    expect(canvasCount()).toBe(String(CANVAS_FROM * 2));
+    expect(addLayer.mock.calls.filter(([layer]) => markers.some((m) => m.layer === layer))).toEqual([]);
+    await nextFrame();
+    expect(elements()).toHaveLength(0);
+    view.destroy();
+  });
+
+  it('a marker added and taken off in one task is never drawn, and one taken off after a shrink goes', async () => {
+    fakeCanvas();
+    const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
+    const [gone] = fleet(view, 1);
+    view.removeOverlay(gone);
+    await placed();
+    expect(elements()).toHaveLength(0);
+    const markers = fleet(view, CANVAS_FROM + 1);
+    await placed();
+    await nextFrame();
+    for (const marker of markers.slice(CANVAS_FROM / 2)) view.removeOverlay(marker);
+    expect(elements()).toHaveLength(CANVAS_FROM / 2);
+    const late = fleet(view, 1)[0];
+    await placed();
+    expect(elements()).toHaveLength(CANVAS_FROM / 2 + 1);
+    view.removeOverlay(markers[0]);
+    view.removeOverlay(late);
+    expect(elements()).toHaveLength(CANVAS_FROM / 2 - 1);
+    view.destroy();
+  });
+
+  it('stays with elements where the page cannot draw on a canvas', async () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const view = new MapView(mapContainer(), { datum: 'bd09', base: false, animate: false, zoom: 18 });
     fleet(view, CANVAS_FROM + 5);
+    await placed();
     expect(elements()).toHaveLength(CANVAS_FROM + 5);
     view.destroy();
   });
