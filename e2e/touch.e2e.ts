@@ -50,7 +50,7 @@ describe('touches on the live map', () => {
     expect((await dialogMessages(page)).filter((m) => m.includes('未安装'))).toEqual([]);
   });
 
-  it('at 320 × 640 with the popup open, the layers, own-position and all-devices controls take a tap', async () => {
+  it('at 320 × 640 with the popup open, the layers, own-position, next, previous and all-devices controls take a tap', async () => {
     await touchPhone(320, 640);
     const { page, map } = await signInToMap(session);
     await popupOpen(map);
@@ -83,6 +83,21 @@ describe('touches on the live map', () => {
     await expect
       .poll(async () => (await hostControl(page).toasts()).map((t) => t.message))
       .toContain('我的位置');
+
+    // The previous and next arrows stand clear of the page's buttons too. Right after the sign-in
+    // the current device may not have its place in the list yet: previous makes the first current.
+    const current = async () => (await currentRecord(map)).objectname;
+    const atRest = () =>
+      map.waitForFunction(() => !document.querySelector('.leaflet-pan-anim, .leaflet-zoom-anim'));
+    await tap(page, map.locator('#myobjectprev'));
+    await expect.poll(async () => (await currentRecord(map)).objectkey).toBe(0);
+    const first = await current();
+    await atRest();
+    await tap(page, map.locator('#myobjectnext'));
+    await expect.poll(current).not.toBe(first);
+    await atRest();
+    await tap(page, map.locator('#myobjectprev'));
+    await expect.poll(current).toBe(first);
 
     await tap(page, map.locator('#myalllocation'));
     await expect.poll(async () => (await currentRecord(map)).allcar).toBe(1);
