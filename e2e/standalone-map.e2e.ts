@@ -114,7 +114,7 @@ async function holdPanels(): Promise<() => void> {
 describe('the standalone map screen', () => {
   it('runs a mode event and a list tap that come before its panels are in once they are, and what came after them behind them', async () => {
     const release = await holdPanels();
-    const { shell, screen } = await openScreen();
+    const { page, shell, screen } = await openScreen();
     session.server.world.controls.requests.clear();
     await fire(shell, 'showfence');
     await fire(shell, 'showtrack');
@@ -123,6 +123,7 @@ describe('the standalone map screen', () => {
     expect(await screen.isHidden('#mapfence')).toBe(true);
     expect(requests('getRegionListOfPager')).toEqual([]);
     expect(await screen.locator('#objectlist .objectli').count()).toBe(0);
+    await page.screenshot({ path: join(SHOTS, 'standalone-map-before-panels.png') });
 
     release();
     // The fence mode ran first, then the tracking mode left it again, then the list opened.
