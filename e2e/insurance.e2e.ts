@@ -142,6 +142,20 @@ describe('insurance policy management', () => {
     paidInsuranceOrder(await currentId(core));
     const insure = await openView(page, core, 'qnsecure', 'insure');
     await insure.waitForSelector('#btnsaveCar');
+    // The insurance date comes from the calendar, which opens at the day the field holds.
+    await expect.poll(() => insure.inputValue('#insuredate')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await viewsAtRest(page);
+    const [year, month] = (await insure.inputValue('#insuredate')).split('-').map(Number);
+    await insure.click('#insuredate');
+    const calendar = insure.locator('.calendar.modal-in');
+    await calendar.waitFor();
+    await calendar
+      .locator(`.calendar-month-current .calendar-day[data-date="${year}-${month - 1}-15"]`)
+      .click();
+    await expect
+      .poll(() => insure.inputValue('#insuredate'))
+      .toBe(`${year}-${String(month).padStart(2, '0')}-15`);
+    await calendar.waitFor({ state: 'detached' });
     await insure.click('#btnsaveCar');
     await toastShown(page, '请选择支付订单进行提交！');
     await insure.click('#picker_order');

@@ -95,6 +95,14 @@ describe('the account page', () => {
     expect(bytes.readUInt32BE(16)).toBeLessThanOrEqual(200);
   });
 
+  it('shows a personal user no commission row', async () => {
+    const { page, core } = await signedInCore(session, 'family');
+    const account = await openView(page, core, 'qnaccount', 'account');
+    await account.waitForFunction(() => document.getElementById('username')?.textContent === 'family');
+    expect(await account.isVisible('#bonusrow')).toBe(false);
+    expect(await account.isVisible('#changepwd')).toBe(true);
+  });
+
   it('edits the nickname in a prompt and saves it once however often save is tapped', async () => {
     const { page, core } = await signedInCore(session);
     const world = session.server.world;
