@@ -119,6 +119,16 @@ describe('pictures', () => {
     );
   });
 
+  it('takes a PNG of up to 2 MB, not a larger one', () => {
+    const png = (bytes: number) => {
+      const body = Buffer.alloc(bytes);
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(body);
+      return `data:image/png;base64,${body.toString('base64')}`;
+    };
+    expect(isPngDataUrl(png(2 * 1024 * 1024 - 2))).toBe(true);
+    expect(isPngDataUrl(png(2 * 1024 * 1024 + 3))).toBe(false);
+  });
+
   it("lists a device's photos, newest first, for a user who may see it", async () => {
     const user = world.userByName('demo')!;
     const device = world.devicesVisibleTo(user).find((d) => d.mt === 1)!;
