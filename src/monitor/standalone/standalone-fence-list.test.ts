@@ -3,7 +3,13 @@ import { globals } from '../../core/globals';
 import { settle } from '../../core/test-support/fake-fetch';
 import { parseAddressDivName } from '../../device/reverse-geocode';
 import { mapGlobals } from '../../map/map-globals';
-import { endMonitorView, liveRow, type MonitorView, monitorView } from '../test-support/monitor-fakes';
+import {
+  endMonitorView,
+  fenceRow,
+  liveRow,
+  type MonitorView,
+  monitorView,
+} from '../test-support/monitor-fakes';
 import { loadRegionList } from './standalone-panels';
 
 vi.mock('../../device/reverse-geocode', async (original) => ({
@@ -13,20 +19,8 @@ vi.mock('../../device/reverse-geocode', async (original) => ({
 
 let view: MonitorView;
 
-const fence = (regionid: number, extra: Record<string, unknown> = {}) => ({
-  regionid,
-  regionname: `围栏${regionid}`,
-  regiontype: 1,
-  centerlon: 114_100_000,
-  centerlat: 22_600_000,
-  points: '114.1,22.6',
-  radius: 800,
-  inObjectids: '1001',
-  outObjectids: '',
-  alarmtype: 1,
-  alarmcount: 2,
-  ...extra,
-});
+const fence = (regionid: number, extra: Record<string, unknown> = {}) =>
+  fenceRow(regionid, { alarmcount: 2, ...extra });
 
 beforeEach(() => {
   view = monitorView([liveRow(1001)]);
