@@ -15,23 +15,37 @@ const DRIVE_POINTS = 10_001;
 const toasts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
 const requests = (action: string) => session.server.world.controls.requests.list(action);
 
-/** Today at a time of day on this machine's clock (the browser's zone), ms. */
-function todayAt(hours: number, minutes: number): number {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime();
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A picker field's text of a time ("yyyy-MM-dd hh:mm", this machine's clock: the browser's zone). */
+function minuteText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** Signs in, gives the current device a long drive early today, and opens the playback form. */
+/** Where the recorded drive starts: in the past whatever the time of day (the server answers no later than now). */
+let driveStart = 0;
+
+/** Signs in, gives the current device a long drive that ended a little while ago, and opens the playback form. */
 async function openForm(): Promise<{ page: Page; map: Frame }> {
   const { page, map } = await signInToMap(session);
   const oid = Number((await currentRecord(map)).objectid);
-  expect(session.server.world.recordLongDrive(oid, DRIVE_POINTS, todayAt(0, 10))).toBe(true);
+  driveStart = Date.now() - DRIVE_POINTS * 1000 - 10 * 60_000;
+  expect(session.server.world.recordLongDrive(oid, DRIVE_POINTS, driveStart)).toBe(true);
   await map.click('.my_map_pop #mapplayblack');
   await map.waitForSelector('#popup-playback.modal-in');
   return { page, map };
 }
 
+/** Asks the drive: the period from its start on (soon after midnight it began yesterday). */
 async function query(map: Frame): Promise<void> {
+  await map.evaluate(
+    (text) => {
+      const field = document.getElementById('datetime-start') as HTMLInputElement | null;
+      if (field) field.value = text;
+    },
+    minuteText(driveStart - 60_000),
+  );
   session.server.world.controls.requests.clear();
   await map.click('#btnplaytimeok');
   await map.waitForSelector('#panel-playback:not([hidden])');
@@ -140,8 +154,8 @@ describe('track playback', () => {
     expect((await toasts(page)).filter((t) => t === '正在加载更多数据')).toHaveLength(2);
     const answer = session.server.world.historyRows(
       Number((await currentRecord(map)).objectid),
-      todayAt(0, 0),
-      todayAt(23, 59),
+      driveStart,
+      Date.now(),
     );
     expect(answer).toHaveLength(DRIVE_POINTS);
     await page.screenshot({ path: join(SHOTS, 'playback-end.png') });

@@ -34,10 +34,18 @@ const requests = (action: string) => session.server.world.controls.requests.list
 const listRefreshes = () =>
   requests('getActiveListOfPager').filter((r) => (r.fields['rptquery.objectid'] ?? '') === '');
 
-/** Today at a time of day on this machine's clock (the browser's zone), ms. */
-function todayAt(hours: number, minutes: number): number {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes).getTime();
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local date of a time ("yyyy-MM-dd"), on this machine's clock (the browser's zone). */
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A picker field's text of a time ("yyyy-MM-dd hh:mm"). */
+function minuteText(ms: number): string {
+  const d = new Date(ms);
+  return `${dayText(ms)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** Fires an event at the standalone screen from the shell. */
@@ -165,12 +173,30 @@ describe('the standalone map screen', () => {
   });
 
   it('plays 1,200 points in pages of 500, 500 and 200, pauses, resumes and replays', async () => {
+    const startedAt = Date.now();
     const { page, shell, screen } = await openScreen();
     const oid = Number((await currentRecord(screen)).objectid);
-    expect(session.server.world.recordLongDrive(oid, 1200, todayAt(0, 10))).toBe(true);
+    // The drive lies in the past whatever the time of day (the server answers no later than now).
+    const driveStart = Date.now() - 40 * 60_000;
+    expect(session.server.world.recordLongDrive(oid, 1200, driveStart)).toBe(true);
     await fire(shell, 'showhistory');
     await screen.waitForSelector('#popup-playback.modal-in');
     expect(await screen.isHidden('#maptrack')).toBe(true);
+    // All four pickers start on today (the day the screen started); the report pair is not shown.
+    const fields = ['datetime-start', 'datetime-end', 'rpt-datetime-start', 'rpt-datetime-end'];
+    const values = await Promise.all(fields.map((id) => screen.inputValue(`#${id}`)));
+    const today = values[0].slice(0, 10);
+    expect([dayText(startedAt), dayText(Date.now())]).toContain(today);
+    expect(values).toEqual([`${today} 00:01`, `${today} 23:59`, `${today} 00:01`, `${today} 23:59`]);
+    expect(await screen.isHidden('#rpt-datetime-start')).toBe(true);
+    // The period from the drive's start on (soon after midnight it began yesterday).
+    await screen.evaluate(
+      (text) => {
+        const field = document.getElementById('datetime-start') as HTMLInputElement | null;
+        if (field) field.value = text;
+      },
+      minuteText(driveStart - 60_000),
+    );
     await holdClock(page, screen);
     session.server.world.controls.requests.clear();
     await screen.click('#btnplaytimeok');

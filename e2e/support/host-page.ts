@@ -177,7 +177,10 @@ export async function waitForView(
     },
     [id, until] as const,
   );
-  return (await handle.jsonValue()) as ViewInfo;
+  const info = (await handle.jsonValue()) as ViewInfo;
+  // A view that has just been shown may still be sliding in: a tap then lands beside its target.
+  if (until.visible === true) await viewsAtRest(page);
+  return info;
 }
 
 /** Waits until no view of that id is left. */

@@ -2,24 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
 import { leaveRegionList, loadRegionList } from './fence-list';
-import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-support/monitor-fakes';
+import {
+  endMonitorView,
+  fenceRow,
+  liveRow,
+  type MonitorView,
+  monitorView,
+} from './test-support/monitor-fakes';
 
 let view: MonitorView;
 
-const fence = (regionid: number, extra: Record<string, unknown> = {}) => ({
-  regionid,
-  regionname: `围栏${regionid}`,
-  regiontype: 1,
-  centerlon: 114_100_000,
-  centerlat: 22_600_000,
-  points: '114.1,22.6',
-  radius: 800,
-  inObjectids: '1001',
-  outObjectids: '',
-  alarmtype: 1,
-  alarmcount: 0,
-  ...extra,
-});
+const fence = fenceRow;
 
 beforeEach(() => {
   view = monitorView([liveRow(1001)]);

@@ -2,7 +2,8 @@
 // made, as rows of the popup's list `regionlist` with the address of each centre. Rows are built
 // with DOM calls (server values as text) and carry the fence's values as attributes for the row
 // buttons. An answer that comes after the list was left or asked again is dropped; a list cut at
-// the page size says how many of how many fences it shows.
+// the page size says how many of how many fences it shows. The standalone map screen shows its
+// list in its own form of the old layout (`FenceListForm`).
 
 import { app } from '../core/app';
 import { globals } from '../core/globals';
@@ -19,6 +20,14 @@ import { addResetStep, initHistoryParam } from './playback-reset';
 import { cutLine } from './report-answers';
 
 export type FenceRecord = Record<string, unknown>;
+
+/**
+ * Whose list it is: the map pages' (rows by the layout switch `gRegionMode`, the old layout's
+ * centre in degrees) or the standalone map screen's (always the old layout, its centre line as
+ * stored, in micro-degrees, or the first point of `points` in state-parsing mode 1; no alarm type
+ * or count on the rows, and no handlers on them: its delete action is shown but not offered).
+ */
+export type FenceListForm = 'map' | 'standalone';
 
 /** The number of the last list request; an answer of another number is dropped. */
 let request = 0;
@@ -46,7 +55,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** The attributes of a fence row, which the row buttons read (`readFenceRow`). */
-function fenceAttributes(li: HTMLElement, r: FenceRecord, withLists: boolean): void {
+function fenceAttributes(li: HTMLElement, r: FenceRecord, withLists: boolean, withAlarm = true): void {
   const set = (name: string, value: unknown) => li.setAttribute(name, text(value));
   set('data-id', r.regionid);
   set('data-name', r.regionname ?? '');
@@ -58,8 +67,10 @@ function fenceAttributes(li: HTMLElement, r: FenceRecord, withLists: boolean): v
   set('data-user', r.createuser ?? '');
   set('data-incheck', text(r.inObjectids) !== '' ? 'checked="true"' : '');
   set('data-outcheck', text(r.outObjectids) !== '' ? 'checked="true"' : '');
-  set('data-alarmtype', r.alarmtype ?? '0');
-  set('data-alarmcount', r.alarmcount ?? '0');
+  if (withAlarm) {
+    set('data-alarmtype', r.alarmtype ?? '0');
+    set('data-alarmcount', r.alarmcount ?? '0');
+  }
   if (withLists) {
     set('inObjectids', r.inObjectids ?? '');
     set('outObjectids', r.outObjectids ?? '');
@@ -102,13 +113,31 @@ export function createQNRegion(list: Element, r: FenceRecord): void {
   lookUpAddress(r);
 }
 
+/** The first point of a `points` text ("lon,lat;lon,lat;..."), six decimals; null when it has none. */
+function firstPoint(points: unknown): string | null {
+  const [lon, lat] = text(points)
+    .split(';')[0]
+    .split(',')
+    .map((v) => Number.parseFloat(v));
+  return Number.isFinite(lon) && Number.isFinite(lat) ? `${lon.toFixed(6)},${lat.toFixed(6)}` : null;
+}
+
+/** What the old layout's centre line shows until the address arrives. */
+export function centreLine(r: FenceRecord, form: FenceListForm = 'map'): string {
+  if (form === 'map') return `${degrees(r.centerlon)},${degrees(r.centerlat)}`;
+  const stored = `${text(orZero(r.centerlon))},${text(orZero(r.centerlat))}`;
+  return globals.gpsStateParse === 1 ? (firstPoint(r.points) ?? stored) : stored;
+}
+
 /** A row of the old layout: delete button, name, radius, centre (then its address), alarm marks. */
-export function createRegion(list: Element, r: FenceRecord): void {
+export function createRegion(list: Element, r: FenceRecord, form: FenceListForm = 'map'): void {
   const li = element('li', 'regionli');
-  fenceAttributes(li, r, false);
+  fenceAttributes(li, r, false, form === 'map');
   const del = element('button', 'regionli-delete', plainWord('label_delete'));
   del.type = 'button';
-  const address = element('div', 'regionli-address', `${degrees(r.centerlon)},${degrees(r.centerlat)}`);
+  // The standalone screen offers no action on its rows.
+  if (form === 'standalone') del.disabled = true;
+  const address = element('div', 'regionli-address', centreLine(r, form));
   address.id = `regionpos${text(r.regionid)}`;
   const marks = element('div', 'regionli-alarms');
   for (const [key, on] of [
@@ -196,7 +225,7 @@ export function deleteFence(row: Element, fence: FenceRow): void {
 type ListAnswer = { rows?: unknown; 'pager.totalRows'?: unknown } | 'error';
 
 /** Loads and shows the fence list; point entry ends. */
-export function loadRegionList(): void {
+export function loadRegionList(form: FenceListForm = 'map'): void {
   mapModes.showList('loadRegionList');
   const list = document.getElementById('regionlist');
   list?.replaceChildren();
@@ -219,8 +248,8 @@ export function loadRegionList(): void {
       }
       if (!target) return;
       for (const r of rows) {
-        if (globals.gRegionMode === 2) createQNRegion(target, r);
-        else createRegion(target, r);
+        if (form === 'map' && globals.gRegionMode === 2) createQNRegion(target, r);
+        else createRegion(target, r, form);
       }
       const cut = cutLine(answer, rows.length);
       if (cut) target.appendChild(element('li', 'region-list-cut', cut));

@@ -1,8 +1,8 @@
 // Date-time pickers: wheels of year, month, day, hour and minute (month, day and hour as two
 // digits) under a toolbar with the title (`label_starttime` for a start field, `label_endtime`
 // for an end field) and the confirm button; the field shows "yyyy-MM-dd hh:mm". The map page's
-// playback form starts at today 00:01 to today 23:59 and its report form seven days back; the
-// money lists start 180 or 60 days back. The kit's picker itself loads at the first tap on a
+// playback form starts at today 00:01 to today 23:59 and its report form seven days back (the
+// standalone map screen starts both on today); the money lists start 180 or 60 days back. The kit's picker itself loads at the first tap on a
 // field (wheel-picker.ts), which it then opens.
 
 import type Framework7 from 'framework7/lite';
@@ -37,6 +37,14 @@ export function startValues(now: Date): Record<string, string> {
   return {
     ...rangeValues(now, 0, 'datetime-start', 'datetime-end'),
     ...rangeValues(now, 7, 'rpt-datetime-start', 'rpt-datetime-end'),
+  };
+}
+
+/** The start values of the standalone map screen's four pickers: both pairs on today. */
+export function todayValues(now: Date): Record<string, string> {
+  return {
+    ...rangeValues(now, 0, 'datetime-start', 'datetime-end'),
+    ...rangeValues(now, 0, 'rpt-datetime-start', 'rpt-datetime-end'),
   };
 }
 

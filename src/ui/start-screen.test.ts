@@ -115,4 +115,14 @@ describe('the screen start-up', () => {
     expect(title?.textContent).toBe('过滤基站');
     expect(document.getElementById('switch')?.hasAttribute('aria-labelledby')).toBe(false);
   });
+
+  it('lets the keyboard reach a screen body that shows no control of its own', () => {
+    document.body.innerHTML = `<div id="app">
+      <div class="screen-content" id="plain"><ul><li>6<label hidden><input type="checkbox" /></label></li></ul></div>
+      <div class="screen-content" id="busy"><button type="button">go</button></div>
+    </div>`;
+    startScreen({ back: false });
+    expect(document.getElementById('plain')?.getAttribute('tabindex')).toBe('0');
+    expect(document.getElementById('busy')?.hasAttribute('tabindex')).toBe(false);
+  });
 });

@@ -3,7 +3,9 @@
 // the fence panel shows the current device's circle fence (its last stored circle, or a new one
 // of 300 m around the device), steps its radius by 50 m and saves it. Saving a stored fence keeps
 // its name and devices and adds this device; a new one is named after the device and alarms it
-// on entry and exit. A fence answer that comes after the mode was left is dropped.
+// on entry and exit. A fence answer that comes after the mode was left is dropped. The fence list
+// (`loadRegionList`) fills the screen's `regionlist` with the device's fences; nothing on the
+// screen opens it today.
 
 import { app } from '../../core/app';
 import { isUnset } from '../../core/values';
@@ -11,6 +13,7 @@ import { serverTimeOf } from '../../device/server-time';
 import { host } from '../../host/bridge';
 import { mapGlobals } from '../../map/map-globals';
 import { radiusChanged, ShowMapRegion } from '../fence-editor';
+import { loadRegionList as loadFenceList } from '../fence-list';
 import { fenceMode } from '../modes/fence-mode';
 import { mapModes } from '../modes/map-modes';
 import { viewMaps, viewPage } from '../monitor-context';
@@ -272,6 +275,11 @@ export function deleteFence(): void {
     '',
     [plainWord('btn_confirm'), plainWord('btn_cancel')],
   );
+}
+
+/** The fence list: every fence of the current device and user, as rows of the old layout. */
+export function loadRegionList(): void {
+  loadFenceList('standalone');
 }
 
 /** Binds the fence panel's buttons. */

@@ -112,6 +112,24 @@ export function fakePage(): FakePage {
   };
 }
 
+/** A stored circle fence of device 1001 as the fence list answers it. */
+export function fenceRow(regionid: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    regionid,
+    regionname: `围栏${regionid}`,
+    regiontype: 1,
+    centerlon: 114_100_000,
+    centerlat: 22_600_000,
+    points: '114.1,22.6',
+    radius: 800,
+    inObjectids: '1001',
+    outObjectids: '',
+    alarmtype: 1,
+    alarmcount: 0,
+    ...extra,
+  };
+}
+
 /** A live row at a position (micro-degrees), online and in service. */
 export function liveRow(
   oid: number,

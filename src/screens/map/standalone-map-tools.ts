@@ -19,7 +19,7 @@ import type Framework7 from 'framework7/lite';
 import { loadWeixinPage, pulldownRefresh, showCachedList } from '../../monitor/inpage-list';
 import { realDataGetTimer, showMapObject } from '../../monitor/standalone/standalone-live';
 import { inithistory, initregion, SLIDER_START, showfence } from '../../monitor/standalone/standalone-panels';
-import { attachDateTimePickers, rangeValues } from '../../ui/date-time-pickers';
+import { attachDateTimePickers, todayValues } from '../../ui/date-time-pickers';
 import { useKitComponents } from '../../ui/kit-later';
 
 /** What the page's taps and events reach once the chunk has started. */
@@ -51,9 +51,7 @@ export function startStandaloneTools(kit: Framework7): StandaloneTools {
   useKitComponents(kit, [Popup, Range, Picker, Sheet, PullToRefresh]);
   inithistory((onMove) => createSpeedSlider(kit, onMove));
   initregion();
-  attachDateTimePickers(kit, {
-    ...rangeValues(new Date(), 0, 'datetime-start', 'datetime-end'),
-  });
+  attachDateTimePickers(kit, todayValues(new Date()));
   loadWeixinPage({
     kit,
     form: 'standalone',
