@@ -9,7 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { signInWithCurrent } from './support/core-page';
-import { fileSession, viewFrame, viewsAtRest, waitForView } from './support/host-page';
+import { fileSession, viewFrame, waitForView } from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession({ warmupMinutes: 60 });
@@ -35,7 +35,6 @@ function faultyCar(): number {
 async function openPage(page: Page, core: Frame, name: string, id: string): Promise<Frame> {
   await core.evaluate(([n, i]) => (window.core as CoreProbe).host?.views.open(n, i), [name, id] as const);
   await waitForView(page, id, { loaded: true, visible: true });
-  await viewsAtRest(page);
   const frame = await viewFrame(page, id);
   await frame.waitForLoadState('load');
   return frame;

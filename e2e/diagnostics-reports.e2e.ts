@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileSession, hostControl, viewFrame, viewsAtRest, waitForView } from './support/host-page';
+import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
 import { answerAgain, type SentRequest } from './support/server-answers';
 import { signInToMap } from './support/sign-in';
 
@@ -63,9 +63,8 @@ async function storeCurrent(frame: Frame, oid: number, pageSize?: number): Promi
 
 async function openShop(page: Page, shell: Frame): Promise<Frame> {
   await shell.click('#tabshop');
+  // Shown and at rest: a tap while it slides in lands where the page will be a moment later.
   await waitForView(page, 'shop', { loaded: true, visible: true });
-  // The view slides in: a tap before it rests lands where the page will be a moment later.
-  await viewsAtRest(page);
   // The page binds its report buttons when the host says ready, and then asks for the week's
   // chart: a tap before that request would find no handler.
   await expect.poll(() => requests('getTotalListOfEChart').length).toBeGreaterThan(0);

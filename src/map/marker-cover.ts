@@ -99,20 +99,7 @@ export class TileCover {
 
   /** Whether every cell the box touches within the tile is hidden (a box off the tile is). */
   hides(box: CoverBox): boolean {
-    const left = Math.max(0, box.left);
-    const top = Math.max(0, box.top);
-    const right = Math.min(this.size, box.right);
-    const bottom = Math.min(this.size, box.bottom);
-    if (left >= right || top >= bottom) return true;
-    const i0 = Math.floor(left / COVER_CELL);
-    const i1 = Math.ceil(right / COVER_CELL);
-    const j0 = Math.floor(top / COVER_CELL);
-    const j1 = Math.ceil(bottom / COVER_CELL);
-    for (let j = j0; j < j1; j++) {
-      const row = j * this.n;
-      for (let i = i0; i < i1; i++) if (this.cells[row + i] < HIDDEN) return false;
-    }
-    return true;
+    return this.hiddenWhere(box.left, box.top, box.right, box.bottom);
   }
 
   /**
@@ -120,10 +107,26 @@ export class TileCover {
    * inked pixels is (what lies off the tile is).
    */
   hidesPicture(left: number, top: number, width: number, height: number, mask: PictureMask): boolean {
+    return this.hiddenWhere(left, top, left + width, top + height, (x0, y0, x1, y1) =>
+      mask.inked(x0 - left, y0 - top, x1 - left, y1 - top),
+    );
+  }
+
+  /**
+   * Whether every cell the box touches within the tile is hidden, or (with `shows`) shows nothing
+   * of what is drawn over the part of the cell inside the box; a box off the tile is hidden.
+   */
+  private hiddenWhere(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    shows?: (x0: number, y0: number, x1: number, y1: number) => boolean,
+  ): boolean {
     const x0 = Math.max(0, left);
     const y0 = Math.max(0, top);
-    const x1 = Math.min(this.size, left + width);
-    const y1 = Math.min(this.size, top + height);
+    const x1 = Math.min(this.size, right);
+    const y1 = Math.min(this.size, bottom);
     if (x0 >= x1 || y0 >= y1) return true;
     const i0 = Math.floor(x0 / COVER_CELL);
     const i1 = Math.ceil(x1 / COVER_CELL);
@@ -131,13 +134,13 @@ export class TileCover {
     const j1 = Math.ceil(y1 / COVER_CELL);
     for (let j = j0; j < j1; j++) {
       const row = j * this.n;
-      const v0 = Math.max(y0, j * COVER_CELL) - top;
-      const v1 = Math.min(y1, (j + 1) * COVER_CELL) - top;
       for (let i = i0; i < i1; i++) {
         if (this.cells[row + i] >= HIDDEN) continue;
-        const u0 = Math.max(x0, i * COVER_CELL) - left;
-        const u1 = Math.min(x1, (i + 1) * COVER_CELL) - left;
-        if (mask.inked(u0, v0, u1, v1)) return false;
+        if (!shows) return false;
+        const cellTop = Math.max(y0, j * COVER_CELL);
+        const cellBottom = Math.min(y1, (j + 1) * COVER_CELL);
+        if (shows(Math.max(x0, i * COVER_CELL), cellTop, Math.min(x1, (i + 1) * COVER_CELL), cellBottom))
+          return false;
       }
     }
     return true;
