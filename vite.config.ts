@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { htmlIncludes } from './scripts/html-includes';
 import { kitUnusedStyles } from './scripts/kit-unused-styles';
 import { leafletCoreStyles } from './scripts/leaflet-core-css';
+import { markerSheet } from './scripts/marker-sheet';
 
 const root = import.meta.dirname;
 
@@ -58,8 +59,9 @@ export default defineConfig(({ mode }) => ({
   appType: 'mpa',
   // Pages that share panels name the shared markup (fragments under src/screens/); the launch
   // page of the manifest is a setting of the build; Leaflet's sheet comes without the rules of
-  // its controls and popups, which our map does not use.
-  plugins: [htmlIncludes(root), launchPageSetting(mode), leafletCoreStyles()],
+  // its controls and popups, which our map does not use; the marker pictures are also packed into
+  // one sheet for the big fleets' canvas.
+  plugins: [htmlIncludes(root), launchPageSetting(mode), leafletCoreStyles(), markerSheet(root)],
   // Leaflet's module build, whose parts the bundler can leave out where the map uses none.
   resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
   // The UI kit's style sheets without the rules no page of ours can match (its other theme,

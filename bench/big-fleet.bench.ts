@@ -10,7 +10,8 @@
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
 //       four times, and the bytes received until then; floor: an empty page sending the requests
 //       the app sent up to then.
-// Each is printed with its ratio to its floor. `BIG_FLEET_ONLY=launch` runs (4) alone,
+// Each is printed with its ratio to its floor; (1)-(3) and (4) as the medians of three runs, each
+// against a floor run of its own. `BIG_FLEET_ONLY=launch` runs (4) alone,
 // `BIG_FLEET_ONLY=map` (1)-(3) alone; the run at full speed lists every request received before
 // the first rows, with its bytes.
 // FLEET_TRACE=draw (or refresh) records a Chrome trace of that phase of the live map into
@@ -30,6 +31,8 @@ const LAUNCH_ONLY = process.env.BIG_FLEET_ONLY === 'launch';
 const MAP_ONLY = process.env.BIG_FLEET_ONLY === 'map';
 /** Sign-ins measured per CPU rate for (4). */
 const LAUNCH_RUNS = 3;
+/** Live maps (and floors) measured per fleet size for (1)-(3); FLEET_TRACE records one. */
+const MAP_RUNS = process.env.FLEET_TRACE ? 1 : 3;
 
 /** The middle value (of an odd count; the lower middle of an even one). */
 function median(values: number[]): number {
@@ -206,6 +209,23 @@ async function loadEveryPage(list: Frame, n: number): Promise<void> {
     return answer.rows.length;
   }, n);
   if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
+}
+
+/** The median of each figure of several runs. */
+function medianFigures(runs: MapFigures[]): MapFigures {
+  const of = (pick: (run: MapFigures) => number | undefined) => {
+    const values = runs.map(pick).filter((v): v is number => v !== undefined);
+    return values.length > 0 ? median(values) : undefined;
+  };
+  return {
+    drawMs: of((r) => r.drawMs) ?? 0,
+    drawAllMs: of((r) => r.drawAllMs),
+    markers: of((r) => r.markers) ?? 0,
+    longest: of((r) => r.longest) ?? 0,
+    total: of((r) => r.total) ?? 0,
+    fps: of((r) => r.fps) ?? 0,
+    longestFrame: of((r) => r.longestFrame) ?? 0,
+  };
 }
 
 interface MapFigures {
@@ -475,10 +495,20 @@ async function mapRows(
   n: number,
   context: BenchContext,
 ): Promise<BenchRow[]> {
-  const app = await liveMap(browser, server, n);
-  context.note(`N=${n}: live map done (${app.markers} markers)`);
-  const floor = await floorMap(browser, server, n, app.view);
-  context.note(`N=${n}: floor done (${floor.markers} markers)`);
+  // Each of MAP_RUNS runs against its own floor run; each figure's median is shown, the
+  // machine's load being what it is.
+  const apps: MapFigures[] = [];
+  const floors: MapFigures[] = [];
+  for (let i = 0; i < MAP_RUNS; i++) {
+    const run = await liveMap(browser, server, n);
+    apps.push(run);
+    context.note(`N=${n}: live map done (${run.markers} markers)`);
+    const floorRun = await floorMap(browser, server, n, run.view);
+    floors.push(floorRun);
+    context.note(`N=${n}: floor done (${floorRun.markers} markers)`);
+  }
+  const app = medianFigures(apps);
+  const floor = medianFigures(floors);
   return [
     {
       N: n,

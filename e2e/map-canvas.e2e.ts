@@ -3,11 +3,15 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fileSession, openHost, viewFrame } from './support/host-page';
+import { closeContext, fileSession, openHost, viewFrame } from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
-const session = fileSession({ fleetSize: 600 });
+// The world stands still: two phones drawing the fleet one after the other see the same places.
+const now = Date.now();
+const session = fileSession({ fleetSize: 600, clock: () => now });
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
@@ -47,5 +51,77 @@ describe('a big fleet on the China map', () => {
     await expect.poll(() => popup.isVisible()).toBe(true);
     expect(await popup.locator('.track-pop-name').textContent()).toBe(target.name);
     await page.screenshot({ path: join(SHOTS, 'map-canvas.png') });
+  });
+});
+
+/** Every tile of the marker canvas as a PNG, by its place, once all of them are drawn. */
+async function paintedTiles(frame: Frame): Promise<Record<string, string>> {
+  await frame.waitForSelector('.track-marker-canvas[data-marker-count="600"]:not([data-painting])', {
+    state: 'attached',
+  });
+  return frame.evaluate(() => {
+    const tiles: Record<string, string> = {};
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.track-marker-canvas canvas'))
+      tiles[`${canvas.style.left},${canvas.style.top}`] = canvas.toDataURL('image/png');
+    return tiles;
+  });
+}
+
+/** The big fleet drawn in a new phone; gives its tiles and the marker pictures it fetched. */
+async function drawFleet(options: { withoutSheet?: boolean } = {}) {
+  // A phone's screen of 2 device pixels to one: the pictures are scaled out of the sheet.
+  await closeContext(session.context);
+  const context = await session.browser.newContext({
+    viewport: { width: 400, height: 700 },
+    deviceScaleFactor: 2,
+  });
+  session.context = context;
+  const fetched: string[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/img/gps/')) fetched.push(path.split('/').pop() ?? '');
+  });
+  if (options.withoutSheet)
+    await context.route('**/img/gps/sheet.json', (route) =>
+      route.fulfill({ status: 404, body: 'not found' }),
+    );
+  const page = await openHost(session, { launch: '/e2e/pages/map-probe?still=1' });
+  const frame = await viewFrame(page, 'map-probe');
+  await frame.waitForFunction(() => window.mapProbe !== undefined);
+  await frame.evaluate(async () => {
+    await window.mapProbe?.signInAndLoad('demo', 'demo123', 600);
+    window.mapProbe?.drawAll();
+  });
+  return { tiles: await paintedTiles(frame), fetched };
+}
+
+/** How many pixels of two PNGs differ by more than one step in a channel. */
+function differingPixels(a: string, b: string): number {
+  const [pa, pb] = [a, b].map((url) => PNG.sync.read(Buffer.from(url.split(',')[1], 'base64')));
+  let differ = 0;
+  for (let i = 0; i < pa.data.length; i += 4)
+    for (let c = 0; c < 4; c++)
+      if (Math.abs(pa.data[i + c] - pb.data[i + c]) > 1) {
+        differ += 1;
+        break;
+      }
+  return differ;
+}
+
+describe('the pictures of a big fleet', () => {
+  it('come in one sheet, and are drawn as from their own files', async () => {
+    const fromSheet = await drawFleet();
+    expect(fromSheet.fetched.filter((name) => name.startsWith('sheet.'))).toEqual(
+      expect.arrayContaining(['sheet.json', 'sheet.png']),
+    );
+    expect(fromSheet.fetched.filter((name) => !name.startsWith('sheet.'))).toEqual([]);
+
+    const fromFiles = await drawFleet({ withoutSheet: true });
+    expect(fromFiles.fetched.length).toBeGreaterThan(50);
+    expect(Object.keys(fromSheet.tiles).sort()).toEqual(Object.keys(fromFiles.tiles).sort());
+    const differ = Object.keys(fromSheet.tiles).map((key) =>
+      differingPixels(fromSheet.tiles[key], fromFiles.tiles[key]),
+    );
+    expect(Math.max(...differ)).toBe(0);
   });
 });

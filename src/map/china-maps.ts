@@ -56,6 +56,9 @@ const absent = (value: unknown): boolean => value === undefined || value === nul
 
 /** Device kinds drawn with a 40 px picture; every other kind gets 32 px. */
 const LARGE_KINDS = new Set([0, 2, 3, 4, 5, 6, 7, 9, 10]);
+/** A device marker's side in CSS pixels: the large kinds', the others'. */
+const LARGE_ICON = 40;
+const SMALL_ICON = 32;
 
 interface DeviceInfo {
   kind: 'device';
@@ -762,6 +765,17 @@ export class ChinaMaps {
     else popup.hide();
   }
 
+  /** Runs `done` once the markers put on the map so far show (at once where there is no map). */
+  whenMarkersPainted(done: () => void): void {
+    if (this.map) this.map.markerDrawing.whenPainted(done);
+    else done();
+  }
+
+  /** About `count` markers are coming (an all-device answer): what drawing them needs is fetched meanwhile. */
+  expectMarkers(count: number): void {
+    this.map?.markerDrawing.expect(count, this.pictureUrl('img/gps/'), [SMALL_ICON, LARGE_ICON]);
+  }
+
   /** The device popup's close control: hidden, and kept hidden by the next drawings. */
   hideDevicePopup(): void {
     this.showMarker = false;
@@ -886,7 +900,7 @@ export class ChinaMaps {
 
   private deviceIcon(row: LiveRow): MarkerIcon {
     const path = this.device.getMarkerPathex(row.di, row.ot, row.tt, row.sd, row.al, row.logo);
-    const size = LARGE_KINDS.has(Number(absent(row.logo) ? Number.NaN : row.logo)) ? 40 : 32;
+    const size = LARGE_KINDS.has(Number(absent(row.logo) ? Number.NaN : row.logo)) ? LARGE_ICON : SMALL_ICON;
     return { url: this.pictureUrl(path), width: size, height: size };
   }
 

@@ -13,6 +13,7 @@
 
 import type * as L from 'leaflet';
 import { type CoverBox, PictureMask, TileCover } from './marker-cover';
+import { loadedMarkerSheet, loadMarkerSheet, type MarkerSheet, sheetFolderOf } from './marker-sheet';
 
 /** What the canvas draws of a marker. */
 export interface CanvasMarker {
@@ -30,6 +31,9 @@ export interface CanvasMarker {
 }
 
 type Look = ReturnType<CanvasMarker['canvasLook']>;
+
+/** Device pixels to a CSS pixel on the marker canvas (at most 2: finer costs more than it shows). */
+export const canvasRatio = () => Math.min(2, globalThis.devicePixelRatio || 1);
 
 /** A tile's side in CSS pixels. */
 const TILE = 256;
@@ -98,6 +102,18 @@ interface Shown {
   label: boolean;
 }
 
+/** A picture at a size, as drawn: its box in device pixels on a canvas (its own, or the sheet's). */
+interface Sprite {
+  source: CanvasImageSource;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A picture taken from the pictures' sheet. */
+const IN_SHEET = 'sheet';
+
 const tileKey = (i: number, j: number) => `${i}:${j}`;
 const spriteKey = (url: string, width: number, height: number) => `${width}x${height} ${url}`;
 
@@ -106,7 +122,16 @@ export class MarkerCanvas {
   readonly element: HTMLDivElement;
   private readonly markers = new Map<CanvasMarker, number>();
   private order = 0;
-  private readonly pictures = new Map<string, HTMLImageElement>();
+  /** Each picture asked for: in the sheet, or its own file; null while the sheet is awaited. */
+  private readonly pictures = new Map<string, HTMLImageElement | typeof IN_SHEET | null>();
+  /**
+   * The sheet of the marker pictures' folder (that of the first one asked for): undefined while
+   * it is fetched, null when there is none.
+   */
+  private sheet: MarkerSheet | null | undefined;
+  private sheetFolder: string | null = null;
+  /** Pictures asked for while the sheet is fetched. */
+  private awaitingSheet: string[] = [];
   /** The sizes each picture is drawn at. */
   private readonly sizes = new Map<string, [number, number][]>();
   /** The canvas that pictures are drawn on to read their pixels. */
@@ -114,7 +139,7 @@ export class MarkerCanvas {
   /** The pictures loading, with when each was asked for. */
   private readonly loading = new Map<string, number>();
   private pictureTimer: ReturnType<typeof setTimeout> | 0 = 0;
-  private readonly sprites = new Map<string, HTMLCanvasElement>();
+  private readonly sprites = new Map<string, Sprite>();
   /** The opaque and inked pixels of each sprite, where the page may read them. */
   private readonly masks = new Map<string, PictureMask | null>();
   private readonly cover = new TileCover(TILE);
@@ -131,7 +156,7 @@ export class MarkerCanvas {
   private readonly dirty = new Set<string>();
   /** The zoom the tiles and places are for. */
   private zoom = Number.NaN;
-  private readonly ratio = Math.min(2, globalThis.devicePixelRatio || 1);
+  private readonly ratio = canvasRatio();
   private frame = 0;
   private gone = false;
   /** What waits until every tile in reach shows its markers. */
@@ -272,56 +297,107 @@ export class MarkerCanvas {
 
   /**
    * The marker's picture, loaded or not (null while it is not): asked for at the sizes it is drawn
-   * at, each of which becomes a sprite as soon as it has come.
+   * at, each of which becomes a sprite as soon as it has come. It comes from the pictures' sheet
+   * once that is in, else (not in the sheet, or no sheet) from its own file.
    */
-  private picture(url: string, width: number, height: number): HTMLImageElement | null {
-    let img = this.pictures.get(url);
-    if (!img) {
-      const made = new Image();
-      const settled = () => {
-        this.loading.delete(url);
-        // Its sprites made now, while the other pictures come, not in the frame that draws them.
-        for (const [w, h] of this.sizes.get(url) ?? []) this.sprite(url, w, h);
-        this.pictureLoaded();
-      };
-      made.src = url;
-      // Decoded away from the page's thread; one that cannot be is drawn without (or, loaded
-      // after all, with its sprite made when drawn).
-      if (typeof made.decode === 'function') made.decode().then(settled, settled);
-      else {
-        made.onload = settled;
-        made.onerror = settled;
-      }
-      this.pictures.set(url, made);
+  private picture(url: string, width: number, height: number): HTMLImageElement | HTMLCanvasElement | null {
+    if (!this.pictures.has(url)) {
+      this.pictures.set(url, null);
       this.sizes.set(url, [[width, height]]);
-      if (!made.complete) this.loading.set(url, performance.now());
-      img = made;
+      this.loading.set(url, performance.now());
+      if (this.awaitsSheet(url)) this.awaitingSheet.push(url);
+      else this.fetchPicture(url);
     } else {
       const sizes = this.sizes.get(url);
       if (sizes && !sizes.some(([w, h]) => w === width && h === height)) sizes.push([width, height]);
     }
-    return img.complete && img.naturalWidth > 0 ? img : null;
+    const img = this.pictures.get(url) ?? null;
+    if (img === IN_SHEET) return this.sheet?.picture(url) ?? null;
+    return img?.complete && img.naturalWidth > 0 ? img : null;
   }
 
   /**
-   * A loaded picture at a size, drawn once at the screen's pixels: copying it costs far less than
-   * scaling the decoded picture for each marker.
+   * Whether a picture waits for the sheet: one of the pictures' folder while its sheet is
+   * fetched (which the first of them starts; an all-device request for a big fleet may have
+   * fetched it already).
    */
-  private sprite(url: string, width: number, height: number): CanvasImageSource | null {
+  private awaitsSheet(url: string): boolean {
+    const folder = sheetFolderOf(url);
+    if (!folder) return false;
+    if (this.sheetFolder === null) {
+      this.sheetFolder = folder;
+      this.sheet = loadedMarkerSheet(folder);
+      if (this.sheet === undefined) void loadMarkerSheet(folder).then((sheet) => this.sheetCame(sheet));
+    }
+    return folder === this.sheetFolder && this.sheet === undefined;
+  }
+
+  /** The sheet is in (or not to be had): the pictures asked for meanwhile are taken from it or fetched. */
+  private sheetCame(sheet: MarkerSheet | null): void {
+    this.sheet = sheet;
+    const waiting = this.awaitingSheet;
+    this.awaitingSheet = [];
+    if (this.gone) return;
+    for (const url of waiting) this.fetchPicture(url);
+  }
+
+  private fetchPicture(url: string): void {
+    if (this.sheet?.holds(url)) {
+      this.pictures.set(url, IN_SHEET);
+      this.pictureCame(url);
+      return;
+    }
+    const made = new Image();
+    const settled = () => this.pictureCame(url);
+    made.src = url;
+    // Decoded away from the page's thread; one that cannot be is drawn without (or, loaded
+    // after all, with its sprite made when drawn).
+    if (typeof made.decode === 'function') made.decode().then(settled, settled);
+    else {
+      made.onload = settled;
+      made.onerror = settled;
+    }
+    this.pictures.set(url, made);
+    if (made.complete) this.loading.delete(url);
+  }
+
+  private pictureCame(url: string): void {
+    this.loading.delete(url);
+    if (this.gone) return;
+    // Its sprites made now, while the other pictures come, not in the frame that draws them.
+    for (const [w, h] of this.sizes.get(url) ?? []) this.sprite(url, w, h);
+    this.pictureLoaded();
+  }
+
+  /**
+   * A loaded picture at a size, at the screen's pixels: copying it costs far less than scaling
+   * the decoded picture for each marker. A picture of the sheet is its place in the sheet drawn
+   * at that scale (one drawing and one reading of pixels for them all), where it falls on whole
+   * pixels; any other is drawn once on a canvas of its own.
+   */
+  private sprite(url: string, width: number, height: number): Sprite | null {
     const key = spriteKey(url, width, height);
     const made = this.sprites.get(key);
     if (made) return made;
+    const region =
+      this.pictures.get(url) === IN_SHEET ? this.sheet?.region(url, width, height, this.ratio) : null;
+    if (region) {
+      this.sprites.set(key, region);
+      this.masks.set(key, region.mask);
+      return region;
+    }
     const img = this.picture(url, width, height);
     if (!img) return null;
     const canvas = document.createElement('canvas');
     canvas.width = Math.ceil(width * this.ratio);
     canvas.height = Math.ceil(height * this.ratio);
     const ctx = canvas.getContext('2d');
-    if (!ctx) return img;
+    if (!ctx) return { source: img, x: 0, y: 0, width: img.width, height: img.height };
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-    this.sprites.set(key, canvas);
+    const sprite = { source: canvas, x: 0, y: 0, width: canvas.width, height: canvas.height };
+    this.sprites.set(key, sprite);
     this.masks.set(key, this.maskOf(img, canvas.width, canvas.height, width, height));
-    return canvas;
+    return sprite;
   }
 
   /**
@@ -329,7 +405,7 @@ export class MarkerCanvas {
    * one canvas kept for reading (the sprites stay canvases that draw fast).
    */
   private maskOf(
-    img: HTMLImageElement,
+    img: CanvasImageSource,
     deviceWidth: number,
     deviceHeight: number,
     width: number,
@@ -611,15 +687,7 @@ export class MarkerCanvas {
     let inView = false;
     for (const key of this.dirty) {
       const tile = this.tiles.get(key);
-      if (!tile) continue;
-      const x = tile.i * TILE;
-      const y = tile.j * TILE;
-      if (
-        x < (view.max?.x ?? 0) &&
-        x + TILE > (view.min?.x ?? 0) &&
-        y < (view.max?.y ?? 0) &&
-        y + TILE > (view.min?.y ?? 0)
-      ) {
+      if (tile && this.inView(tile, view)) {
         inView = true;
         break;
       }
@@ -628,6 +696,17 @@ export class MarkerCanvas {
     else delete data.painting;
     if (inView) data.paintingView = '1';
     else delete data.paintingView;
+  }
+
+  private inView(tile: Tile, view: L.Bounds): boolean {
+    const x = tile.i * TILE;
+    const y = tile.j * TILE;
+    return (
+      x < (view.max?.x ?? 0) &&
+      x + TILE > (view.min?.x ?? 0) &&
+      y < (view.max?.y ?? 0) &&
+      y + TILE > (view.min?.y ?? 0)
+    );
   }
 
   /**
@@ -696,15 +775,25 @@ export class MarkerCanvas {
       const left = p.x - x0;
       const top = p.y - y0;
       if (picture) {
-        const img = this.sprite(look.url, look.width, look.height);
-        if (!img) tile.missing = true;
+        const s = this.sprite(look.url, look.width, look.height);
+        if (!s) tile.missing = true;
         else if (look.rotation) {
           ctx.save();
           ctx.translate(left + look.width / 2, top + look.height / 2);
           ctx.rotate((look.rotation * Math.PI) / 180);
-          ctx.drawImage(img, -look.width / 2, -look.height / 2, look.width, look.height);
+          ctx.drawImage(
+            s.source,
+            s.x,
+            s.y,
+            s.width,
+            s.height,
+            -look.width / 2,
+            -look.height / 2,
+            look.width,
+            look.height,
+          );
           ctx.restore();
-        } else ctx.drawImage(img, left, top, look.width, look.height);
+        } else ctx.drawImage(s.source, s.x, s.y, s.width, s.height, left, top, look.width, look.height);
       }
       const label = look.label;
       if (labelShows && label) {

@@ -41,22 +41,37 @@ export class PictureMask {
     width: number,
     height: number,
     ratio: number,
+    /** Where the picture starts in `alpha`, in device pixels (a picture in a sheet). */
+    origin = { x: 0, y: 0 },
   ) {
     const w1 = width + 1;
     const opaqueSums = new Uint32Array(w1 * (height + 1));
     const inkSums = new Uint32Array(w1 * (height + 1));
+    // The device pixels of each CSS column, worked out once (a mask reads thousands of pixels).
+    const xFrom = new Int32Array(width);
+    const xTo = new Int32Array(width);
+    for (let u = 0; u < width; u++) {
+      xFrom[u] = origin.x + Math.floor(u * ratio);
+      xTo[u] = origin.x + Math.ceil((u + 1) * ratio);
+    }
     for (let v = 0; v < height; v++) {
+      const yFrom = origin.y + Math.floor(v * ratio);
+      const yTo = origin.y + Math.ceil((v + 1) * ratio);
       let opaqueRow = 0;
       let inkRow = 0;
       for (let u = 0; u < width; u++) {
         let opaque = 1;
         let ink = 0;
-        for (let y = Math.floor(v * ratio); y < Math.ceil((v + 1) * ratio); y++)
-          for (let x = Math.floor(u * ratio); x < Math.ceil((u + 1) * ratio); x++) {
-            const a = alpha[(y * deviceWidth + x) * 4 + 3];
+        const x0 = xFrom[u];
+        const x1 = xTo[u];
+        for (let y = yFrom; y < yTo; y++) {
+          const row = y * deviceWidth;
+          for (let x = x0; x < x1; x++) {
+            const a = alpha[(row + x) * 4 + 3];
             if (a !== 255) opaque = 0;
             if (a !== 0) ink = 1;
           }
+        }
         opaqueRow += opaque;
         inkRow += ink;
         const at = (v + 1) * w1 + u + 1;

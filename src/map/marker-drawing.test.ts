@@ -5,6 +5,14 @@ import { topmostAt } from './marker-canvas';
 import { CANVAS_FROM } from './marker-drawing';
 import { mapContainer } from './test-support/map-fakes';
 
+// No pictures' sheet here: each picture comes from its own file, as where the sheet is missing.
+vi.mock('./marker-sheet', () => ({
+  loadMarkerSheet: () => Promise.resolve(null),
+  loadedMarkerSheet: () => null,
+  sheetFolderOf: () => null,
+  prepareMarkerSheet: () => {},
+}));
+
 const ICON = { url: '/app/img/gps/automobile-stop-0.png', width: 32, height: 32 };
 const elements = () =>
   (document.querySelector('.leaflet-marker-pane')!.shadowRoot as ShadowRoot).querySelectorAll(

@@ -9,7 +9,8 @@
 // them, so that none blinks out in the change.
 
 import type * as L from 'leaflet';
-import { type CanvasMarker, MarkerCanvas } from './marker-canvas';
+import { type CanvasMarker, canvasRatio, MarkerCanvas } from './marker-canvas';
+import { prepareMarkerSheet } from './marker-sheet';
 
 /** Fleets up to this size keep their markers as elements. */
 export const CANVAS_FROM = 400;
@@ -62,6 +63,31 @@ export class MarkerDrawing {
   /** A marker moved or changed its look. */
   changed(marker: CanvasMarker): void {
     if (this.onCanvas) this.canvas?.soon(marker);
+  }
+
+  /**
+   * About `count` markers are coming, with pictures of `folder` at square `sizes`: a fleet that
+   * will be drawn on the canvas has that folder's pictures' sheet fetched and readied while it
+   * is on its way.
+   */
+  expect(count: number, folder: string, sizes: readonly number[]): void {
+    if (!this.gone && count > CANVAS_FROM) prepareMarkerSheet(folder, sizes, canvasRatio());
+  }
+
+  /**
+   * Runs `done` once the markers held by now show: when the canvas has drawn them, or as
+   * elements after the next frame.
+   */
+  whenPainted(done: () => void): void {
+    if (this.gone) {
+      done();
+      return;
+    }
+    queueMicrotask(() => {
+      // The markers of this task are placed first.
+      if (this.onCanvas && this.canvas) this.canvas.whenPainted(done);
+      else requestAnimationFrame(() => done());
+    });
   }
 
   /** The markers added in this task: onto the canvas when the fleet grows big with them, else as elements. */

@@ -152,6 +152,34 @@ describe('an all-device answer', () => {
     expect(getCurrent().lastTime).toBe('b');
   });
 
+  it('writes the cache once the map shows the markers, into a list stored anew meanwhile', async () => {
+    const view = monitorView(cached);
+    setCurrent({ ...getCurrent(), allcar: 1 });
+    let painted: (() => void) | null = null;
+    view.maps.whenMarkersPainted = (done) => {
+      painted = done;
+    };
+    view.fetch.reply({ json: { rows: [liveRow(2, 22)], lastTime: 'a' } });
+    const writes = await cacheWrites(async () => {
+      await getAllObjectRealData();
+      await nextTask();
+    });
+    expect(writes).toBe(0);
+    // Another view appends a page while the markers are painted.
+    const { setActiveListdata } = await import('../core/live-list-cache');
+    setActiveListdata({ ...getActiveListdata(), rows: [...cached, liveRow(4, 44)], pageNo: 3 });
+    (painted as (() => void) | null)?.();
+    await nextTask();
+    const list = getActiveListdata();
+    expect((list.rows as LiveRow[]).map((r) => [r.oid, r.lo])).toEqual([
+      [1, cached[0].lo],
+      [2, 22],
+      [3, cached[2].lo],
+      [4, 44],
+    ]);
+    expect(list.pageNo).toBe(3);
+  });
+
   it('centres the current device only while gcenter is 1, and sends pushdata while the app is in the background', async () => {
     const view = monitorView(cached, { views: ['control'] });
     setCurrent({ ...getCurrent(), allcar: 1 });

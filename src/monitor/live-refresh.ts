@@ -10,7 +10,8 @@ import type { LiveListQuery } from '../core/live-list-query';
 import type { LiveRow } from '../core/record-types';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateCurrentData } from './device-drawing';
-import { applyRowsToCache } from './live-list-apply';
+import { applyRowsToCache, cachedRows } from './live-list-apply';
+import { viewMaps } from './monitor-context';
 import { monitorGlobals } from './monitor-globals';
 import { rowOf } from './page-writes';
 
@@ -61,6 +62,8 @@ export function allDeviceQuery(): LiveListQuery {
 
 /** One refresh of every device of the loaded list pages; resolves once its answer is drawn. */
 export function getAllObjectRealData(): Promise<void> {
+  // The answer holds about the devices of the cached pages: a big fleet's pictures come meanwhile.
+  if (Number(app.getCurrent().allcar) === 1) viewMaps()?.expectMarkers(cachedRows().length);
   return app.getActiveListOfPager(allDeviceQuery(), (answer: Answer) => {
     if (answer === 'error') return;
     const current = app.getCurrent();

@@ -26,6 +26,8 @@ export type MonitorMaps = Pick<
   | 'touchmove'
   | 'touchmovetm'
   | 'shapesReady'
+  | 'expectMarkers'
+  | 'whenMarkersPainted'
 >;
 
 /** The page's widgets, by the names the markup gives them. */

@@ -66,6 +66,8 @@ export function fakeMaps(): FakeMaps {
     removeMarkerByKey: () => true,
     getMyPositionAndRoute: () => {},
     shapesReady: () => Promise.resolve(),
+    expectMarkers: () => {},
+    whenMarkersPainted: (done: () => void) => done(),
     hideDevicePopup: () => {},
     touchmove: 0,
     touchmovetm: 0,

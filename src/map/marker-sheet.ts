@@ -1,0 +1,256 @@
+// The marker pictures in one sheet, built with the app beside them (img/gps/sheet.png, and
+// sheet.json saying where each picture lies in it). A big fleet shows a couple of hundred
+// distinct pictures at once; fetched one by one, six at a time, they would keep its canvas
+// waiting for most of a second. The sheet is one request. A picture it does not hold, or every
+// picture when the sheet cannot be had, comes from its own file as before. An all-device request
+// for a big fleet fetches the sheet and readies its pictures while the answer is on its way.
+//
+// The sheet drawn whole at a scale (a 40 px picture shown at 32 CSS px on a screen of 2 device
+// pixels to one: 1.6) gives every picture at that size in one drawing and one reading of pixels;
+// the build puts the pictures at multiples of 5 px, so that they fall on whole pixels at the
+// scales the map uses, each with a border of its repeated edge, so that none takes in a pixel of
+// its neighbours: each looks as the picture scaled alone does.
+
+import { PictureMask } from './marker-cover';
+
+/** Past this the sheet is given up on and the pictures are fetched one by one. */
+export const SHEET_WAIT_MS = 5000;
+
+/** A picture's box in the sheet: x, y, width, height. */
+type Box = [number, number, number, number];
+
+function isBox(value: unknown): value is Box {
+  return Array.isArray(value) && value.length === 4 && value.every((n) => Number.isInteger(n) && n >= 0);
+}
+
+/** The index's pictures, or null when it is not one. */
+export function readSheetIndex(value: unknown): Map<string, Box> | null {
+  const pictures = (value as { pictures?: unknown } | null)?.pictures;
+  if (!pictures || typeof pictures !== 'object') return null;
+  const boxes = new Map<string, Box>();
+  for (const [name, box] of Object.entries(pictures)) if (isBox(box)) boxes.set(name, box);
+  return boxes;
+}
+
+/** The folder of a marker picture's address ("…/img/gps/"), where its sheet lies; else null. */
+export function sheetFolderOf(url: string, base = document.baseURI): string | null {
+  let href: string;
+  try {
+    href = new URL(url, base).href;
+  } catch {
+    return null;
+  }
+  const match = /^(.*\/img\/gps\/)[^/?#]+\.png$/.exec(href);
+  return match ? match[1] : null;
+}
+
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(work, { timeout: 200 })
+    : setTimeout(work, 0);
+
+/** A picture at a size in the sheet drawn at that scale, in device pixels. */
+export interface SheetRegion {
+  source: HTMLCanvasElement;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Its opaque and inked pixels, or null where the page may not read them. */
+  mask: PictureMask | null;
+}
+
+interface ScaledSheet {
+  canvas: HTMLCanvasElement;
+  /**
+   * Its pixels (RGBA bytes, a row `stride` pixels), or null where they cannot be read; read when
+   * a region needs them and let go at the next idle moment (megabytes that only masks need).
+   */
+  alpha: Uint8ClampedArray | null | undefined;
+  stride: number;
+}
+
+export class MarkerSheet {
+  /** Pictures cut out of the sheet, by address. */
+  private readonly cut = new Map<string, HTMLCanvasElement | null>();
+  /** The sheet drawn at each scale asked for. */
+  private readonly scaledSheets = new Map<number, ScaledSheet | null>();
+  /** The regions asked for, by size, device pixels to a CSS pixel and address. */
+  private readonly regions = new Map<string, SheetRegion | null>();
+
+  constructor(
+    private readonly sheet: CanvasImageSource,
+    private readonly size: { width: number; height: number },
+    private readonly boxes: ReadonlyMap<string, Box>,
+    /** The folder the sheet and its pictures lie in (an absolute address ending in "/"). */
+    readonly folder: string,
+  ) {}
+
+  private box(url: string): Box | undefined {
+    const href = new URL(url, this.folder).href;
+    return href.startsWith(this.folder) ? this.boxes.get(href.slice(this.folder.length)) : undefined;
+  }
+
+  /** Whether the sheet holds the picture at an address. */
+  holds(url: string): boolean {
+    return this.box(url) !== undefined;
+  }
+
+  /**
+   * The picture on a canvas of its own size, or null when the sheet does not hold it. Cut out
+   * once: drawn from a canvas of its own, a picture scaled to any size takes in nothing of its
+   * neighbours in the sheet.
+   */
+  picture(url: string): HTMLCanvasElement | null {
+    const known = this.cut.get(url);
+    if (known !== undefined) return known;
+    const box = this.box(url);
+    let canvas: HTMLCanvasElement | null = null;
+    if (box) {
+      const [x, y, width, height] = box;
+      canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (ctx) ctx.drawImage(this.sheet, x, y, width, height, 0, 0, width, height);
+      else canvas = null;
+    }
+    this.cut.set(url, canvas);
+    return canvas;
+  }
+
+  /**
+   * The picture shown `width` × `height` CSS pixels at `ratio` device pixels to one, in the sheet
+   * drawn whole at that scale, when it falls on whole device pixels there; else null.
+   */
+  region(url: string, width: number, height: number, ratio: number): SheetRegion | null {
+    const key = `${width}x${height}@${ratio} ${url}`;
+    const known = this.regions.get(key);
+    if (known !== undefined) return known;
+    let region: SheetRegion | null = null;
+    const box = this.box(url);
+    const scale = box ? (width * ratio) / box[2] : 0;
+    if (box && scale > 0 && scale === (height * ratio) / box[3]) {
+      const [x, y, w, h] = box.map((n) => n * scale);
+      const scaled = [x, y, w, h].every(Number.isInteger) ? this.scaled(scale) : null;
+      if (scaled) {
+        const alpha = this.alphaAt(scaled);
+        const mask = alpha
+          ? PictureMask.fromAlpha(alpha, scaled.stride, width, height, ratio, { x, y })
+          : null;
+        region = { source: scaled.canvas, x, y, width: w, height: h, mask };
+      }
+    }
+    this.regions.set(key, region);
+    return region;
+  }
+
+  /** Every picture readied at square sizes (drawn and read), for markers to come. */
+  prepare(sizes: readonly number[], ratio: number): void {
+    for (const name of this.boxes.keys())
+      for (const size of sizes) this.region(new URL(name, this.folder).href, size, size, ratio);
+  }
+
+  private scaled(scale: number): ScaledSheet | null {
+    const known = this.scaledSheets.get(scale);
+    if (known !== undefined) return known;
+    const width = Math.round(this.size.width * scale);
+    const height = Math.round(this.size.height * scale);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    let made: ScaledSheet | null = null;
+    if (ctx) {
+      ctx.drawImage(this.sheet, 0, 0, width, height);
+      made = { canvas, alpha: undefined, stride: width };
+    }
+    this.scaledSheets.set(scale, made);
+    return made;
+  }
+
+  private alphaAt(scaled: ScaledSheet): Uint8ClampedArray | null {
+    if (scaled.alpha === undefined) {
+      scaled.alpha = this.alphaOf(scaled.canvas.width, scaled.canvas.height);
+      whenIdle(() => {
+        scaled.alpha = undefined;
+      });
+    }
+    return scaled.alpha;
+  }
+
+  /**
+   * The sheet's pixels at a size, read from a copy drawn for reading (the drawn sheet stays a
+   * canvas that draws fast); null where the page may not read them.
+   */
+  private alphaOf(width: number, height: number): Uint8ClampedArray | null {
+    const reader = document.createElement('canvas');
+    reader.width = width;
+    reader.height = height;
+    const ctx = reader.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    try {
+      ctx.drawImage(this.sheet, 0, 0, width, height);
+      return ctx.getImageData(0, 0, width, height)?.data ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+async function fetchSheet(folder: string, signal: AbortSignal): Promise<MarkerSheet | null> {
+  const image = new Image();
+  image.src = `${folder}sheet.png`;
+  const [answer] = await Promise.all([fetch(`${folder}sheet.json`, { signal }), image.decode()]);
+  if (!answer.ok) return null;
+  const boxes = readSheetIndex(await answer.json());
+  const size = { width: image.naturalWidth, height: image.naturalHeight };
+  return boxes && size.width > 0 ? new MarkerSheet(image, size, boxes, folder) : null;
+}
+
+const loading = new Map<string, Promise<MarkerSheet | null>>();
+/** The sheets in (null: none to be had), so that a canvas made later takes its one at once. */
+const loaded = new Map<string, MarkerSheet | null>();
+
+/** The sheet of a folder once it is in (null: there is none); undefined before. */
+export function loadedMarkerSheet(folder: string): MarkerSheet | null | undefined {
+  return loaded.get(folder);
+}
+
+/**
+ * The sheet of a folder, fetched on the first call; null when it cannot be had (not built, an
+ * answer that is no sheet, or none within SHEET_WAIT_MS).
+ */
+export function loadMarkerSheet(folder: string): Promise<MarkerSheet | null> {
+  let sheet = loading.get(folder);
+  if (!sheet) {
+    sheet = new Promise((resolve) => {
+      const settle = (value: MarkerSheet | null) => {
+        clearTimeout(timer);
+        if (!loaded.has(folder)) loaded.set(folder, value);
+        resolve(loaded.get(folder) ?? null);
+      };
+      const stop = new AbortController();
+      const timer = setTimeout(() => {
+        stop.abort();
+        settle(null);
+      }, SHEET_WAIT_MS);
+      fetchSheet(folder, stop.signal).then(settle, () => settle(null));
+    });
+    loading.set(folder, sheet);
+  }
+  return sheet;
+}
+
+/** Fetches a folder's sheet (once) and readies its pictures at square sizes when the page is idle. */
+export function prepareMarkerSheet(folder: string, sizes: readonly number[], ratio: number): void {
+  void loadMarkerSheet(folder).then((sheet) => {
+    if (sheet) whenIdle(() => sheet.prepare(sizes, ratio));
+  });
+}
+
+/** For unit tests: the next call fetches anew. */
+export function forgetMarkerSheetsForTests(): void {
+  loading.clear();
+  loaded.clear();
+}
