@@ -29,6 +29,8 @@ import { summariseTrace } from './trace-summary';
 const SIZES = (process.env.FLEET_SIZES ?? '5000,10000').split(',').map(Number);
 const LAUNCH_ONLY = process.env.BIG_FLEET_ONLY === 'launch';
 const MAP_ONLY = process.env.BIG_FLEET_ONLY === 'map';
+/** The sign-in's hand-off poll step (`POLL_MS` of the hand-off, whose module needs a page to load). */
+const POLL_MS = 1000;
 /** Sign-ins measured per CPU rate for (4). */
 const LAUNCH_RUNS = 3;
 /** Live maps (and floors) measured per fleet size for (1)-(3); FLEET_TRACE records one. */
@@ -586,6 +588,15 @@ const bench: Benchmark = {
               ratio: app / floorMs,
             });
             if (rate === 1) {
+              // The shell shows at the hand-off's first poll step, a second after the list's
+              // first page is in (as it must): what is left beside it is the app's own time.
+              rows.push({
+                N: n,
+                what: `    ... less the hand-off's ${POLL_MS} ms poll step, ms`,
+                app: app - POLL_MS,
+                floor: floorMs,
+                ratio: (app - POLL_MS) / floorMs,
+              });
               const middle = runs.find((r) => r.ms === app) ?? runs[0];
               rows.push({
                 N: n,
