@@ -63,11 +63,11 @@ export interface SheetRegion {
 interface ScaledSheet {
   canvas: HTMLCanvasElement;
   /**
-   * Its pixels (RGBA bytes, a row `stride` pixels), or null where they cannot be read; read when
-   * a region needs them and let go at the next idle moment (megabytes that only masks need).
+   * A copy drawn for reading pixels (the drawn sheet stays a canvas that draws fast), or null
+   * where the page cannot have one; made when a region needs it and let go at the next idle
+   * moment (megabytes that only masks need).
    */
-  alpha: Uint8ClampedArray | null | undefined;
-  stride: number;
+  reader: CanvasRenderingContext2D | null | undefined;
 }
 
 export class MarkerSheet {
@@ -134,10 +134,8 @@ export class MarkerSheet {
       const [x, y, w, h] = box.map((n) => n * scale);
       const scaled = [x, y, w, h].every(Number.isInteger) ? this.scaled(scale) : null;
       if (scaled) {
-        const alpha = this.alphaAt(scaled);
-        const mask = alpha
-          ? PictureMask.fromAlpha(alpha, scaled.stride, width, height, ratio, { x, y })
-          : null;
+        const alpha = this.pixelsOf(scaled, x, y, w, h);
+        const mask = alpha ? PictureMask.fromAlpha(alpha, w, width, height, ratio) : null;
         region = { source: scaled.canvas, x, y, width: w, height: h, mask };
       }
     }
@@ -163,35 +161,32 @@ export class MarkerSheet {
     let made: ScaledSheet | null = null;
     if (ctx) {
       ctx.drawImage(this.sheet, 0, 0, width, height);
-      made = { canvas, alpha: undefined, stride: width };
+      made = { canvas, reader: undefined };
     }
     this.scaledSheets.set(scale, made);
     return made;
   }
 
-  private alphaAt(scaled: ScaledSheet): Uint8ClampedArray | null {
-    if (scaled.alpha === undefined) {
-      scaled.alpha = this.alphaOf(scaled.canvas.width, scaled.canvas.height);
+  /** A box of the scaled sheet's pixels (RGBA bytes); null where the page may not read them. */
+  private pixelsOf(
+    scaled: ScaledSheet,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): Uint8ClampedArray | null {
+    if (scaled.reader === undefined) {
+      const canvas = document.createElement('canvas');
+      canvas.width = scaled.canvas.width;
+      canvas.height = scaled.canvas.height;
+      scaled.reader = canvas.getContext('2d', { willReadFrequently: true });
+      scaled.reader?.drawImage(this.sheet, 0, 0, canvas.width, canvas.height);
       whenIdle(() => {
-        scaled.alpha = undefined;
+        scaled.reader = undefined;
       });
     }
-    return scaled.alpha;
-  }
-
-  /**
-   * The sheet's pixels at a size, read from a copy drawn for reading (the drawn sheet stays a
-   * canvas that draws fast); null where the page may not read them.
-   */
-  private alphaOf(width: number, height: number): Uint8ClampedArray | null {
-    const reader = document.createElement('canvas');
-    reader.width = width;
-    reader.height = height;
-    const ctx = reader.getContext('2d', { willReadFrequently: true });
-    if (!ctx) return null;
     try {
-      ctx.drawImage(this.sheet, 0, 0, width, height);
-      return ctx.getImageData(0, 0, width, height)?.data ?? null;
+      return scaled.reader?.getImageData(x, y, w, h)?.data ?? null;
     } catch {
       return null;
     }
