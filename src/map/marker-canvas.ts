@@ -372,7 +372,7 @@ export class MarkerCanvas {
   /**
    * A loaded picture at a size, at the screen's pixels: copying it costs far less than scaling
    * the decoded picture for each marker. A picture of the sheet is its place in the sheet drawn
-   * at that scale (one drawing and one reading of pixels for them all), where it falls on whole
+   * at that scale (one drawing for them all, each mask read from its own box), where it falls on whole
    * pixels; any other is drawn once on a canvas of its own.
    */
   private sprite(url: string, width: number, height: number): Sprite | null {

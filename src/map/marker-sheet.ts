@@ -6,7 +6,8 @@
 // for a big fleet fetches the sheet and readies its pictures while the answer is on its way.
 //
 // The sheet drawn whole at a scale (a 40 px picture shown at 32 CSS px on a screen of 2 device
-// pixels to one: 1.6) gives every picture at that size in one drawing and one reading of pixels;
+// pixels to one: 1.6) gives every picture at that size in one drawing (each mask is read from its
+// picture's box of a copy drawn for reading);
 // the build puts the pictures at multiples of 5 px, so that they fall on whole pixels at the
 // scales the map uses, each with a border of its repeated edge, so that none takes in a pixel of
 // its neighbours: each looks as the picture scaled alone does.
