@@ -41,8 +41,6 @@ export class PictureMask {
     width: number,
     height: number,
     ratio: number,
-    /** Where the picture starts in `alpha`, in device pixels (a picture in a sheet). */
-    origin = { x: 0, y: 0 },
   ) {
     const w1 = width + 1;
     const opaqueSums = new Uint32Array(w1 * (height + 1));
@@ -51,12 +49,12 @@ export class PictureMask {
     const xFrom = new Int32Array(width);
     const xTo = new Int32Array(width);
     for (let u = 0; u < width; u++) {
-      xFrom[u] = origin.x + Math.floor(u * ratio);
-      xTo[u] = origin.x + Math.ceil((u + 1) * ratio);
+      xFrom[u] = Math.floor(u * ratio);
+      xTo[u] = Math.ceil((u + 1) * ratio);
     }
     for (let v = 0; v < height; v++) {
-      const yFrom = origin.y + Math.floor(v * ratio);
-      const yTo = origin.y + Math.ceil((v + 1) * ratio);
+      const yFrom = Math.floor(v * ratio);
+      const yTo = Math.ceil((v + 1) * ratio);
       let opaqueRow = 0;
       let inkRow = 0;
       for (let u = 0; u < width; u++) {
