@@ -102,7 +102,7 @@ interface Shown {
   label: boolean;
 }
 
-/** A picture at a size, as drawn: its box in device pixels on a canvas (its own, or the sheet's). */
+/** A picture at a size, as drawn: its box in device pixels on a canvas (or on the picture itself). */
 interface Sprite {
   source: CanvasImageSource;
   x: number;
@@ -143,6 +143,9 @@ export class MarkerCanvas {
   /** The opaque and inked pixels of each sprite, where the page may read them. */
   private readonly masks = new Map<string, PictureMask | null>();
   private readonly cover = new TileCover(TILE);
+  /** The width of each character of the basic plane measured, by its code. */
+  private readonly codeWidths = new Map<number, number>();
+  /** The width of each character outside it. */
   private readonly charWidths = new Map<string, number>();
   private readonly labelWidths = new Map<string, number>();
   private readonly labelBoxes = new Map<string, HTMLCanvasElement | null>();
@@ -201,7 +204,7 @@ export class MarkerCanvas {
     this.element.dataset.markerCount = String(this.markers.size);
     // Its picture asked for now, so that it loads while the frames come.
     const look = marker.canvasLook();
-    this.picture(look.url, look.width, look.height);
+    this.ask(look.url, look.width, look.height);
     this.soon(marker);
   }
 
@@ -296,11 +299,11 @@ export class MarkerCanvas {
   }
 
   /**
-   * The marker's picture, loaded or not (null while it is not): asked for at the sizes it is drawn
-   * at, each of which becomes a sprite as soon as it has come. It comes from the pictures' sheet
-   * once that is in, else (not in the sheet, or no sheet) from its own file.
+   * Asks for the marker's picture at a size it is drawn at: each size asked for becomes a sprite
+   * as soon as the picture has come. It comes from the pictures' sheet once that is in, else (not
+   * in the sheet, or no sheet) from its own file.
    */
-  private picture(url: string, width: number, height: number): HTMLImageElement | HTMLCanvasElement | null {
+  private ask(url: string, width: number, height: number): void {
     if (!this.pictures.has(url)) {
       this.pictures.set(url, null);
       this.sizes.set(url, [[width, height]]);
@@ -311,6 +314,11 @@ export class MarkerCanvas {
       const sizes = this.sizes.get(url);
       if (sizes && !sizes.some(([w, h]) => w === width && h === height)) sizes.push([width, height]);
     }
+  }
+
+  /** The marker's picture asked for at that size, or null while it is not loaded. */
+  private picture(url: string, width: number, height: number): HTMLImageElement | HTMLCanvasElement | null {
+    this.ask(url, width, height);
     const img = this.pictures.get(url) ?? null;
     if (img === IN_SHEET) return this.sheet?.picture(url) ?? null;
     return img?.complete && img.naturalWidth > 0 ? img : null;
@@ -371,9 +379,9 @@ export class MarkerCanvas {
 
   /**
    * A loaded picture at a size, at the screen's pixels: copying it costs far less than scaling
-   * the decoded picture for each marker. A picture of the sheet is its place in the sheet drawn
-   * at that scale (one drawing for them all, each mask read from its own box), where it falls on whole
-   * pixels; any other is drawn once on a canvas of its own.
+   * the decoded picture for each marker. A picture of the sheet is cut out of the sheet drawn
+   * at that scale (one drawing for them all), where it falls on whole pixels; any other is drawn
+   * once on a canvas of its own.
    */
   private sprite(url: string, width: number, height: number): Sprite | null {
     const key = spriteKey(url, width, height);
@@ -461,17 +469,33 @@ export class MarkerCanvas {
     const known = this.labelWidths.get(text);
     if (known !== undefined) return known;
     let width = 0;
-    for (const char of text) {
-      let w = this.charWidths.get(char);
+    for (let k = 0; k < text.length; k++) {
+      const code = text.charCodeAt(k);
+      // A character of two code units (outside the basic plane) is measured whole.
+      if (code >= 0xd800 && code <= 0xdbff && k + 1 < text.length) {
+        width += this.charWidth(text.slice(k, k + 2));
+        k++;
+        continue;
+      }
+      let w = this.codeWidths.get(code);
       if (w === undefined) {
-        w = this.measure.measureText(char).width;
-        this.charWidths.set(char, w);
+        w = this.measure.measureText(text[k]).width;
+        this.codeWidths.set(code, w);
       }
       width += w;
     }
     const box = Math.ceil(width) + 12;
     this.labelWidths.set(text, box);
     return box;
+  }
+
+  private charWidth(char: string): number {
+    let w = this.charWidths.get(char);
+    if (w === undefined) {
+      w = this.measure.measureText(char).width;
+      this.charWidths.set(char, w);
+    }
+    return w;
   }
 
   /** The label's box (white, rounded, a blue line round it) of a size, drawn once. */
@@ -526,7 +550,7 @@ export class MarkerCanvas {
       right = Math.max(right, lx + this.labelWidth(label.text));
       bottom = Math.max(bottom, ly + label.height);
     }
-    this.picture(look.url, look.width, look.height);
+    this.ask(look.url, look.width, look.height);
     return {
       marker,
       look,
@@ -655,12 +679,15 @@ export class MarkerCanvas {
     if (this.dirty.size > 0) {
       const cx = ((view.min?.x ?? 0) + (view.max?.x ?? 0)) / 2 / TILE - 0.5;
       const cy = ((view.min?.y ?? 0) + (view.max?.y ?? 0)) / 2 / TILE - 0.5;
+      // Those in the view first, then the nearest: a tall view's top and bottom before the
+      // tiles beside it.
       const waiting = [...this.dirty]
         .map((key) => this.tiles.get(key))
         .filter((tile): tile is Tile => tile !== undefined)
-        .sort((a, b) => Math.hypot(a.i - cx, a.j - cy) - Math.hypot(b.i - cx, b.j - cy));
+        .map((tile) => ({ tile, seen: this.inView(tile, view), far: Math.hypot(tile.i - cx, tile.j - cy) }))
+        .sort((a, b) => Number(b.seen) - Number(a.seen) || a.far - b.far);
       let drawn = 0;
-      for (const tile of waiting) {
+      for (const { tile } of waiting) {
         if (drawn > 0 && drawn >= share) break;
         const key = tileKey(tile.i, tile.j);
         this.dirty.delete(key);

@@ -6,12 +6,12 @@
 // for a big fleet fetches the sheet and readies its pictures while the answer is on its way.
 //
 // The sheet drawn whole at a scale (a 40 px picture shown at 32 CSS px on a screen of 2 device
-// pixels to one: 1.6) gives every picture at that size in one drawing (each mask is read from its
-// picture's box of a copy drawn for reading);
-// the build puts the pictures at multiples of 5 px, so that they fall on whole pixels at the
+// pixels to one: 1.6) gives every picture at that size in one drawing, each then cut out of it
+// with its mask read from the same box; the build puts the pictures at multiples of 5 px, so that they fall on whole pixels at the
 // scales the map uses, each with a border of its repeated edge, so that none takes in a pixel of
 // its neighbours: each looks as the picture scaled alone does.
 
+import { whenIdle } from '../core/when-idle';
 import { PictureMask } from './marker-cover';
 
 /** Past this the sheet is given up on and the pictures are fetched one by one. */
@@ -45,12 +45,10 @@ export function sheetFolderOf(url: string, base = document.baseURI): string | nu
   return match ? match[1] : null;
 }
 
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(work, { timeout: 200 })
-    : setTimeout(work, 0);
+/** How long work left for an idle moment waits at most. */
+const IDLE_WAIT_MS = 200;
 
-/** A picture at a size in the sheet drawn at that scale, in device pixels. */
+/** A picture at a size, cut out of the sheet drawn at that scale: its box on its canvas, in device pixels. */
 export interface SheetRegion {
   source: HTMLCanvasElement;
   x: number;
@@ -61,21 +59,15 @@ export interface SheetRegion {
   mask: PictureMask | null;
 }
 
-interface ScaledSheet {
-  canvas: HTMLCanvasElement;
-  /**
-   * A copy drawn for reading pixels (the drawn sheet stays a canvas that draws fast), or null
-   * where the page cannot have one; made when a region needs it and let go at the next idle
-   * moment (megabytes that only masks need).
-   */
-  reader: CanvasRenderingContext2D | null | undefined;
-}
-
 export class MarkerSheet {
   /** Pictures cut out of the sheet, by address. */
   private readonly cut = new Map<string, HTMLCanvasElement | null>();
-  /** The sheet drawn at each scale asked for. */
-  private readonly scaledSheets = new Map<number, ScaledSheet | null>();
+  /**
+   * The sheet drawn whole at each scale asked for, on a canvas that is read and cut from (null
+   * where the page cannot have one); let go at the next idle moment: megabytes that only the
+   * regions' making needs.
+   */
+  private readonly scaledSheets = new Map<number, CanvasRenderingContext2D | null>();
   /** The regions asked for, by size, device pixels to a CSS pixel and address. */
   private readonly regions = new Map<string, SheetRegion | null>();
 
@@ -106,23 +98,15 @@ export class MarkerSheet {
     const known = this.cut.get(url);
     if (known !== undefined) return known;
     const box = this.box(url);
-    let canvas: HTMLCanvasElement | null = null;
-    if (box) {
-      const [x, y, width, height] = box;
-      canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (ctx) ctx.drawImage(this.sheet, x, y, width, height, 0, 0, width, height);
-      else canvas = null;
-    }
+    const canvas = box ? cutOut(this.sheet, ...box) : null;
     this.cut.set(url, canvas);
     return canvas;
   }
 
   /**
-   * The picture shown `width` × `height` CSS pixels at `ratio` device pixels to one, in the sheet
-   * drawn whole at that scale, when it falls on whole device pixels there; else null.
+   * The picture shown `width` × `height` CSS pixels at `ratio` device pixels to one, cut out of
+   * the sheet drawn whole at that scale when it falls on whole device pixels there; else null.
+   * Cut out, since a canvas of its own draws about twice as fast as a box of the whole sheet.
    */
   region(url: string, width: number, height: number, ratio: number): SheetRegion | null {
     const key = `${width}x${height}@${ratio} ${url}`;
@@ -134,63 +118,54 @@ export class MarkerSheet {
     if (box && scale > 0 && scale === (height * ratio) / box[3]) {
       const [x, y, w, h] = box.map((n) => n * scale);
       const scaled = [x, y, w, h].every(Number.isInteger) ? this.scaled(scale) : null;
-      if (scaled) {
-        const alpha = this.pixelsOf(scaled, x, y, w, h);
+      const source = scaled ? cutOut(scaled.canvas, x, y, w, h) : null;
+      if (scaled && source) {
+        const alpha = pixelsOf(scaled, x, y, w, h);
         const mask = alpha ? PictureMask.fromAlpha(alpha, w, width, height, ratio) : null;
-        region = { source: scaled.canvas, x, y, width: w, height: h, mask };
+        region = { source, x: 0, y: 0, width: w, height: h, mask };
       }
     }
     this.regions.set(key, region);
     return region;
   }
 
-  /** Every picture readied at square sizes (drawn and read), for markers to come. */
+  /** Every picture readied at square sizes (cut and read), for markers to come. */
   prepare(sizes: readonly number[], ratio: number): void {
     for (const name of this.boxes.keys())
       for (const size of sizes) this.region(new URL(name, this.folder).href, size, size, ratio);
   }
 
-  private scaled(scale: number): ScaledSheet | null {
+  private scaled(scale: number): CanvasRenderingContext2D | null {
     const known = this.scaledSheets.get(scale);
     if (known !== undefined) return known;
-    const width = Math.round(this.size.width * scale);
-    const height = Math.round(this.size.height * scale);
     const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext('2d');
-    let made: ScaledSheet | null = null;
-    if (ctx) {
-      ctx.drawImage(this.sheet, 0, 0, width, height);
-      made = { canvas, reader: undefined };
-    }
-    this.scaledSheets.set(scale, made);
-    return made;
+    canvas.width = Math.round(this.size.width * scale);
+    canvas.height = Math.round(this.size.height * scale);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    ctx?.drawImage(this.sheet, 0, 0, canvas.width, canvas.height);
+    this.scaledSheets.set(scale, ctx);
+    whenIdle(() => this.scaledSheets.delete(scale), IDLE_WAIT_MS);
+    return ctx;
   }
+}
 
-  /** A box of the scaled sheet's pixels (RGBA bytes); null where the page may not read them. */
-  private pixelsOf(
-    scaled: ScaledSheet,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-  ): Uint8ClampedArray | null {
-    if (scaled.reader === undefined) {
-      const canvas = document.createElement('canvas');
-      canvas.width = scaled.canvas.width;
-      canvas.height = scaled.canvas.height;
-      scaled.reader = canvas.getContext('2d', { willReadFrequently: true });
-      scaled.reader?.drawImage(this.sheet, 0, 0, canvas.width, canvas.height);
-      whenIdle(() => {
-        scaled.reader = undefined;
-      });
-    }
-    try {
-      return scaled.reader?.getImageData(x, y, w, h)?.data ?? null;
-    } catch {
-      return null;
-    }
+/** A box of an image on a canvas of its own, at the image's pixels; null where the page has no canvas. */
+function cutOut(image: CanvasImageSource, x: number, y: number, width: number, height: number) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.drawImage(image, x, y, width, height, 0, 0, width, height);
+  return canvas;
+}
+
+/** A box of a canvas's pixels (RGBA bytes); null where the page may not read them. */
+function pixelsOf(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+  try {
+    return ctx.getImageData(x, y, w, h)?.data ?? null;
+  } catch {
+    return null;
   }
 }
 
@@ -241,7 +216,7 @@ export function loadMarkerSheet(folder: string): Promise<MarkerSheet | null> {
 /** Fetches a folder's sheet (once) and readies its pictures at square sizes when the page is idle. */
 export function prepareMarkerSheet(folder: string, sizes: readonly number[], ratio: number): void {
   void loadMarkerSheet(folder).then((sheet) => {
-    if (sheet) whenIdle(() => sheet.prepare(sizes, ratio));
+    if (sheet) whenIdle(() => sheet.prepare(sizes, ratio), IDLE_WAIT_MS);
   });
 }
 

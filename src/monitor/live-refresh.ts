@@ -6,6 +6,7 @@
 // changes nothing, silently: the next cycle asks again.
 
 import { app } from '../core/app';
+import { whenIdle } from '../core/when-idle';
 import type { LiveListQuery } from '../core/live-list-query';
 import type { LiveRow } from '../core/record-types';
 import { mapGlobals } from '../map/map-globals';
@@ -62,9 +63,7 @@ export function allDeviceQuery(): LiveListQuery {
 
 /** One refresh of every device of the loaded list pages; resolves once its answer is drawn. */
 export function getAllObjectRealData(): Promise<void> {
-  // The answer holds about the devices of the cached pages: a big fleet's pictures come meanwhile.
-  if (Number(app.getCurrent().allcar) === 1) viewMaps()?.expectMarkers(cachedRows().length);
-  return app.getActiveListOfPager(allDeviceQuery(), (answer: Answer) => {
+  const asked = app.getActiveListOfPager(allDeviceQuery(), (answer: Answer) => {
     if (answer === 'error') return;
     const current = app.getCurrent();
     current.lastTime = String(orEmpty(answer.lastTime));
@@ -77,4 +76,21 @@ export function getAllObjectRealData(): Promise<void> {
     }
     UpdateCurrentData(mapGlobals.gcenter, cached);
   });
+  // The answer holds about the devices of the cached pages: a big fleet's pictures come
+  // meanwhile (the cache read once the request is on its way).
+  if (Number(app.getCurrent().allcar) === 1) expectCachedFleet();
+  return asked;
+}
+
+/** The map is to draw the devices of the cached pages: what a big fleet's drawing needs is fetched. */
+function expectCachedFleet(): void {
+  viewMaps()?.expectMarkers(cachedRows().length);
+}
+
+/**
+ * The map shows: with a big fleet cached, what drawing all its devices needs is fetched at an
+ * idle moment, before "all devices" asks for them.
+ */
+export function expectFleetWhenIdle(): void {
+  whenIdle(expectCachedFleet, 1000);
 }

@@ -10,7 +10,7 @@ import { globals } from '../core/globals';
 import { host, onViewEvent } from '../host/bridge';
 import { mapGlobals } from '../map/map-globals';
 import { UpdateCurrentData } from './device-drawing';
-import { getNowObjectRealData } from './live-refresh';
+import { expectFleetWhenIdle, getNowObjectRealData } from './live-refresh';
 import { bindLockButtons, maptrack } from './map-commands';
 import { bindMenuSwipe } from './menu-swipe';
 import { liveMode } from './modes/live-mode';
@@ -225,10 +225,11 @@ export function loadMapPage(): void {
   });
 }
 
-/** The host events of the map page: pause and resume. */
+/** The host events of the map page: pause and resume, and the view shown. */
 export function bindHostEvents(): void {
   const h = host();
   if (!h) return;
   h.events.on('pause', onAppPause);
   h.events.on('resume', onAppReume);
+  h.events.on('show', expectFleetWhenIdle);
 }
