@@ -6,9 +6,9 @@
 // changes nothing, silently: the next cycle asks again.
 
 import { app } from '../core/app';
-import { whenIdle } from '../core/when-idle';
 import type { LiveListQuery } from '../core/live-list-query';
 import type { LiveRow } from '../core/record-types';
+import { whenIdle } from '../core/when-idle';
 import { mapGlobals } from '../map/map-globals';
 import { showMapObject, UpdateCurrentData } from './device-drawing';
 import { applyRowsToCache, cachedRows } from './live-list-apply';
