@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { closeContext, fileSession, openHost, viewFrame } from './support/host-page';
+import {
+  closeContext,
+  fileSession,
+  hostControl,
+  openHost,
+  viewFrame,
+  waitForView,
+} from './support/host-page';
+import { signInOnLaunchPage } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
 // The world stands still: two phones drawing the fleet one after the other see the same places.
@@ -123,5 +131,50 @@ describe('the pictures of a big fleet', () => {
       differingPixels(fromSheet.tiles[key], fromFiles.tiles[key]),
     );
     expect(Math.max(...differ)).toBe(0);
+  });
+});
+
+describe('a big fleet signed in', () => {
+  it('has the pictures’ sheet fetched when the map shows, before "all devices" is tapped', async () => {
+    const fetched: string[] = [];
+    session.context.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/img/gps/')) fetched.push(path.split('/').pop() ?? '');
+    });
+    // No update offer in the way.
+    session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+    const page = await openHost(session, { lang: 'zh-CN' });
+    await signInOnLaunchPage(page, 'demo');
+    await waitForView(page, 'map', { loaded: true });
+    // Every page of the list loaded, as its pull-ups would leave the cache.
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row');
+    const cached = await list.evaluate(async () => {
+      const read = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{"data":"{}"}').data);
+      const q = new URLSearchParams({
+        'pager.pageNo': '1',
+        'pager.pageSize': '600',
+        'rptquery.querytype': '-1',
+        expiredays: '-1',
+        usermd5: String(read('$state').token),
+      });
+      const answer = await (
+        await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)
+      ).json();
+      const stored = { rows: answer.rows, pageNo: 21, totalPages: 20, totalRows: answer.rows.length };
+      localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(stored) }));
+      return answer.rows.length;
+    });
+    expect(cached).toBe(600);
+    expect(fetched).not.toContain('sheet.json');
+    await (await viewFrame(page, 'index')).click('#tabmap');
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+    await expect
+      .poll(() => fetched, { timeout: 5000 })
+      .toEqual(expect.arrayContaining(['sheet.json', 'sheet.png']));
+    const map = await viewFrame(page, 'map');
+    expect(
+      await map.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('$current') ?? '{}').data).allcar),
+    ).not.toBe(1);
   });
 });

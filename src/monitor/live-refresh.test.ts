@@ -4,7 +4,7 @@ import type { LiveRow } from '../core/record-types';
 import { getCurrent, setCurrent } from '../core/records';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
-import { allDeviceQuery, getAllObjectRealData, getNowObjectRealData } from './live-refresh';
+import { allDeviceQuery, expectFleetWhenIdle, getAllObjectRealData, getNowObjectRealData } from './live-refresh';
 import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-support/monitor-fakes';
 
 afterEach(() => endMonitorView());
@@ -40,6 +40,21 @@ describe('the all-device request', () => {
     await settle();
     const [sent] = liveRequests(view);
     expect([sent.fields['pager.pageNo'], sent.fields['pager.pageSize']]).toEqual(['1', String(rows)]);
+  });
+
+  it('readies the drawing of the cached pages once the request is on its way, and at an idle moment when the map shows', async () => {
+    const rows = Array.from({ length: 450 }, (_, i) => liveRow(i + 1));
+    const view = monitorView(rows);
+    setCurrent({ ...getCurrent(), allcar: 1 });
+    view.fetch.reply({ json: { rows: [] } });
+    const expected: [number, number][] = [];
+    view.maps.expectMarkers = (count) => expected.push([count, liveRequests(view).length]);
+    getAllObjectRealData();
+    expect(expected).toEqual([[450, 1]]);
+    await settle();
+    expectFleetWhenIdle();
+    expect(expected).toHaveLength(1);
+    await vi.waitFor(() => expect(expected).toEqual([[450, 1], [450, 1]]));
   });
 
   it('sends the filters of $current, the name encoded twice, and the last answer time as start time', async () => {
