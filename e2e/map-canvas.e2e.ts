@@ -76,7 +76,7 @@ async function paintedTiles(frame: Frame): Promise<Record<string, string>> {
 }
 
 /** The big fleet drawn in a new phone; gives its tiles and the marker pictures it fetched. */
-async function drawFleet(options: { withoutSheet?: boolean } = {}) {
+async function drawFleet(options: { withoutSheet?: boolean; everyMarkerWhole?: boolean } = {}) {
   // A phone's screen of 2 device pixels to one: the pictures are scaled out of the sheet.
   await closeContext(session.context);
   const context = await session.browser.newContext({
@@ -96,10 +96,11 @@ async function drawFleet(options: { withoutSheet?: boolean } = {}) {
   const page = await openHost(session, { launch: '/e2e/pages/map-probe?still=1' });
   const frame = await viewFrame(page, 'map-probe');
   await frame.waitForFunction(() => window.mapProbe !== undefined);
-  await frame.evaluate(async () => {
+  await frame.evaluate(async (whole) => {
+    if (whole) window.mapProbe?.drawEveryMarkerWhole();
     await window.mapProbe?.signInAndLoad('demo', 'demo123', 600);
     window.mapProbe?.drawAll();
-  });
+  }, Boolean(options.everyMarkerWhole));
   return { tiles: await paintedTiles(frame), fetched };
 }
 
@@ -130,6 +131,14 @@ describe('the pictures of a big fleet', () => {
     const differ = Object.keys(fromSheet.tiles).map((key) =>
       differingPixels(fromSheet.tiles[key], fromFiles.tiles[key]),
     );
+    expect(Math.max(...differ)).toBe(0);
+  });
+
+  it('are left out, wholly or in part, only where nothing of them would show', async () => {
+    const drawn = await drawFleet();
+    const whole = await drawFleet({ everyMarkerWhole: true });
+    expect(Object.keys(drawn.tiles).sort()).toEqual(Object.keys(whole.tiles).sort());
+    const differ = Object.keys(drawn.tiles).map((key) => differingPixels(drawn.tiles[key], whole.tiles[key]));
     expect(Math.max(...differ)).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import type { ChinaMaps } from '../../src/map/china-maps';
 import type { LiveRow, MapsMonitor } from '../../src/map/china-maps-deps';
 import { mapGlobals } from '../../src/map/map-globals';
 import type { MapPoint } from '../../src/map/map-point';
+import { drawEveryMarkerWholeForTests } from '../../src/map/marker-canvas';
 import { useShapeKit } from '../../src/map/shape-kit';
 import * as shapeParts from '../../src/map/shape-parts';
 import { createViewMaps } from '../../src/map/view-maps';
@@ -32,6 +33,8 @@ export interface MapProbe {
   signInAndLoad(account?: string, password?: string, pageSize?: number): Promise<LiveRow[]>;
   /** Draws every cached device (the current one last), as the all-device refresh does. */
   drawAll(): number;
+  /** The marker canvas draws every marker whole from now on (none left out as hidden). */
+  drawEveryMarkerWhole(): void;
   /** Resolves once the built-in base map has its data. */
   baseReady(): Promise<void>;
   /** Map taps place fence points from now on. */
@@ -136,6 +139,7 @@ window.mapProbe = {
     if (mine) draw(mine, 1);
     return rows.length;
   },
+  drawEveryMarkerWhole: () => drawEveryMarkerWholeForTests(true),
   baseReady: () => maps.map?.baseMapReady() ?? Promise.resolve(),
   editFence: () => mapModes.enter(fenceMode),
 };

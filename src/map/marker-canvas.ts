@@ -98,7 +98,8 @@ interface Tile {
 /** A marker of a tile as drawn there: which of its parts show. */
 interface Shown {
   placed: Placed;
-  picture: boolean;
+  /** Its picture shows: whole (true) or only a part of it (in its own pixels). */
+  picture: boolean | CoverBox;
   label: boolean;
 }
 
@@ -113,6 +114,12 @@ interface Sprite {
 
 /** A picture taken from the pictures' sheet. */
 const IN_SHEET = 'sheet';
+
+/** For browser tests: every marker drawn whole, none left out, to compare what the canvas draws with. */
+let everyMarkerWhole = false;
+export function drawEveryMarkerWholeForTests(whole: boolean): void {
+  everyMarkerWhole = whole;
+}
 
 const tileKey = (i: number, j: number) => `${i}:${j}`;
 const spriteKey = (url: string, width: number, height: number) => `${width}x${height} ${url}`;
@@ -200,12 +207,20 @@ export class MarkerCanvas {
   }
 
   add(marker: CanvasMarker): void {
-    if (!this.markers.has(marker)) this.markers.set(marker, this.order++);
+    this.addAll([marker]);
+  }
+
+  /** Markers added at once (thousands of them for an all-device answer). */
+  addAll(markers: Iterable<CanvasMarker>): void {
+    for (const marker of markers) {
+      if (!this.markers.has(marker)) this.markers.set(marker, this.order++);
+      // Its picture asked for now, so that it loads while the frames come.
+      const look = marker.canvasLook();
+      this.ask(look.url, look.width, look.height);
+      this.changed.add(marker);
+    }
     this.element.dataset.markerCount = String(this.markers.size);
-    // Its picture asked for now, so that it loads while the frames come.
-    const look = marker.canvasLook();
-    this.ask(look.url, look.width, look.height);
-    this.soon(marker);
+    this.markChanged();
   }
 
   remove(marker: CanvasMarker): void {
@@ -771,8 +786,12 @@ export class MarkerCanvas {
         this.sprite(look.url, look.width, look.height)
           ? (this.masks.get(p.spriteKey) ?? null)
           : null;
+      if (everyMarkerWhole) {
+        shown.push({ placed: p, picture: true, label: labelBox !== null });
+        continue;
+      }
       const pictureShows = mask
-        ? !cover.hidesPicture(left, top, look.width, look.height, mask)
+        ? (cover.shownPart(left, top, look.width, look.height, mask) ?? false)
         : !cover.hides(picture);
       const labelShows = labelBox !== null && !cover.hides(labelBox);
       if (!pictureShows && !labelShows) continue;
@@ -781,6 +800,20 @@ export class MarkerCanvas {
       if (mask) cover.addPicture(left, top, look.width, look.height, mask);
     }
     return shown.reverse();
+  }
+
+  /**
+   * Whether a sprite drawn at `left`, `top` at the look's size lies pixel for pixel on the tile's device pixels, its
+   * part's edges too: there a part of it is drawn exactly as the whole draws it.
+   */
+  private onDevicePixels(s: Sprite, look: Look, left: number, top: number, part: CoverBox): boolean {
+    const { width, height } = look;
+    const r = this.ratio;
+    return (
+      s.width === width * r &&
+      s.height === height * r &&
+      [left, top, part.left, part.top, part.right, part.bottom].every((n) => Number.isInteger(n * r))
+    );
   }
 
   /** Draws a tile's markers that show; gives how many. */
@@ -820,6 +853,20 @@ export class MarkerCanvas {
             look.height,
           );
           ctx.restore();
+        } else if (picture !== true && this.onDevicePixels(s, look, left, top, picture)) {
+          // Only the part that shows: a back picture of a thick fleet shows a sliver.
+          const r = this.ratio;
+          ctx.drawImage(
+            s.source,
+            s.x + picture.left * r,
+            s.y + picture.top * r,
+            (picture.right - picture.left) * r,
+            (picture.bottom - picture.top) * r,
+            left + picture.left,
+            top + picture.top,
+            picture.right - picture.left,
+            picture.bottom - picture.top,
+          );
         } else ctx.drawImage(s.source, s.x, s.y, s.width, s.height, left, top, look.width, look.height);
       }
       const label = look.label;

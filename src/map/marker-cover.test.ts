@@ -35,7 +35,7 @@ describe('the cover of a tile', () => {
     expect(cover.hides(box(300, 10, 340, 40))).toBe(true);
   });
 
-  it('hides a picture whose inked pixels lie under cover, its clear rim not counting', () => {
+  it('shows the part of a picture whose inked pixels are not under cover, its clear rim not counting', () => {
     // A 32 × 32 picture at pixel ratio 2, inked but for a clear 4-pixel rim, opaque nowhere.
     const picture = PictureMask.fromAlpha(
       alpha(64, 64, [8, 8, 56, 56]).map((a) => a / 2),
@@ -50,13 +50,16 @@ describe('the cover of a tile', () => {
       false,
     ]);
     const cover = new TileCover(256);
+    // Uncovered: its inked box; one pixel off the cells' lines, the cells' box around it.
+    expect(cover.shownPart(100, 100, 32, 32, picture)).toEqual(box(4, 4, 28, 28));
+    expect(cover.shownPart(101, 100, 32, 32, picture)).toEqual(box(3, 4, 31, 28));
     // Two label boxes over the inked part only (their rounded ends beyond it), at whole cells.
     cover.addBox(box(96, 104, 140, 128), 4);
     cover.addBox(box(96, 104, 140, 128), 4);
-    expect(cover.hidesPicture(100, 100, 32, 32, picture)).toBe(true);
-    // One pixel further up, its top inked row reaches cells not covered.
-    expect(cover.hidesPicture(100, 99, 32, 32, picture)).toBe(false);
+    expect(cover.shownPart(100, 100, 32, 32, picture)).toBeNull();
+    // One pixel further up, its top inked row reaches cells not covered: that band shows.
+    expect(cover.shownPart(100, 99, 32, 32, picture)).toEqual(box(4, 1, 28, 5));
     // Off the tile it is hidden.
-    expect(cover.hidesPicture(300, 10, 32, 32, picture)).toBe(true);
+    expect(cover.shownPart(300, 10, 32, 32, picture)).toBeNull();
   });
 });

@@ -116,26 +116,47 @@ export class TileCover {
   }
 
   /**
-   * Whether an upright picture at whole pixels is hidden: every cell of the tile under one of its
-   * inked pixels is (what lies off the tile is).
+   * The part of an upright picture at whole pixels that can show, as a box in its own pixels:
+   * the box of the cells of the tile that lie under its inked pixels and are not hidden (each
+   * cut to the picture); null when it is hidden whole. Drawing only that part changes no pixel
+   * that drawing all of it would.
    */
-  hidesPicture(left: number, top: number, width: number, height: number, mask: PictureMask): boolean {
-    return this.hiddenWhere(left, top, left + width, top + height, (x0, y0, x1, y1) =>
-      mask.inked(x0 - left, y0 - top, x1 - left, y1 - top),
-    );
+  shownPart(left: number, top: number, width: number, height: number, mask: PictureMask): CoverBox | null {
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const x1 = Math.min(this.size, left + width);
+    const y1 = Math.min(this.size, top + height);
+    if (x0 >= x1 || y0 >= y1) return null;
+    const i0 = Math.floor(x0 / COVER_CELL);
+    const i1 = Math.ceil(x1 / COVER_CELL);
+    const j0 = Math.floor(y0 / COVER_CELL);
+    const j1 = Math.ceil(y1 / COVER_CELL);
+    let u0 = Number.POSITIVE_INFINITY;
+    let v0 = Number.POSITIVE_INFINITY;
+    let u1 = Number.NEGATIVE_INFINITY;
+    let v1 = Number.NEGATIVE_INFINITY;
+    for (let j = j0; j < j1; j++) {
+      const row = j * this.n;
+      const top0 = Math.max(y0, j * COVER_CELL) - top;
+      const bottom0 = Math.min(y1, (j + 1) * COVER_CELL) - top;
+      for (let i = i0; i < i1; i++) {
+        if (this.cells[row + i] >= HIDDEN) continue;
+        const left0 = Math.max(x0, i * COVER_CELL) - left;
+        const right0 = Math.min(x1, (i + 1) * COVER_CELL) - left;
+        // Only a cell not wholly inside the part found so far can make it grow.
+        if (left0 >= u0 && right0 <= u1 && top0 >= v0 && bottom0 <= v1) continue;
+        if (!mask.inked(left0, top0, right0, bottom0)) continue;
+        u0 = Math.min(u0, left0);
+        v0 = Math.min(v0, top0);
+        u1 = Math.max(u1, right0);
+        v1 = Math.max(v1, bottom0);
+      }
+    }
+    return u0 < u1 ? { left: u0, top: v0, right: u1, bottom: v1 } : null;
   }
 
-  /**
-   * Whether every cell the box touches within the tile is hidden, or (with `shows`) shows nothing
-   * of what is drawn over the part of the cell inside the box; a box off the tile is hidden.
-   */
-  private hiddenWhere(
-    left: number,
-    top: number,
-    right: number,
-    bottom: number,
-    shows?: (x0: number, y0: number, x1: number, y1: number) => boolean,
-  ): boolean {
+  /** Whether every cell the box touches within the tile is hidden; a box off the tile is. */
+  private hiddenWhere(left: number, top: number, right: number, bottom: number): boolean {
     const x0 = Math.max(0, left);
     const y0 = Math.max(0, top);
     const x1 = Math.min(this.size, right);
@@ -147,14 +168,7 @@ export class TileCover {
     const j1 = Math.ceil(y1 / COVER_CELL);
     for (let j = j0; j < j1; j++) {
       const row = j * this.n;
-      for (let i = i0; i < i1; i++) {
-        if (this.cells[row + i] >= HIDDEN) continue;
-        if (!shows) return false;
-        const cellTop = Math.max(y0, j * COVER_CELL);
-        const cellBottom = Math.min(y1, (j + 1) * COVER_CELL);
-        if (shows(Math.max(x0, i * COVER_CELL), cellTop, Math.min(x1, (i + 1) * COVER_CELL), cellBottom))
-          return false;
-      }
+      for (let i = i0; i < i1; i++) if (this.cells[row + i] < HIDDEN) return false;
     }
     return true;
   }

@@ -96,7 +96,7 @@ export class MarkerDrawing {
     const arriving = [...this.arriving];
     this.arriving.clear();
     if (this.onCanvas && this.canvas) {
-      for (const marker of arriving) this.canvas.add(marker);
+      this.canvas.addAll(arriving);
       return;
     }
     if (this.elements.size + arriving.length > CANVAS_FROM) {
@@ -116,8 +116,7 @@ export class MarkerDrawing {
     this.onCanvas = true;
     const leaving = [...this.elements];
     this.elements.clear();
-    for (const marker of leaving) canvas.add(marker);
-    for (const marker of arriving) canvas.add(marker);
+    canvas.addAll([...leaving, ...arriving]);
     if (leaving.length === 0) return;
     // The elements stay until their pictures are on the canvas; one that came back as an element
     // meanwhile stays.

@@ -4,7 +4,12 @@ import type { LiveRow } from '../core/record-types';
 import { getCurrent, setCurrent } from '../core/records';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
-import { allDeviceQuery, expectFleetWhenIdle, getAllObjectRealData, getNowObjectRealData } from './live-refresh';
+import {
+  allDeviceQuery,
+  expectFleetWhenIdle,
+  getAllObjectRealData,
+  getNowObjectRealData,
+} from './live-refresh';
 import { endMonitorView, liveRow, type MonitorView, monitorView } from './test-support/monitor-fakes';
 
 afterEach(() => endMonitorView());
@@ -54,7 +59,12 @@ describe('the all-device request', () => {
     await settle();
     expectFleetWhenIdle();
     expect(expected).toHaveLength(1);
-    await vi.waitFor(() => expect(expected).toEqual([[450, 1], [450, 1]]));
+    await vi.waitFor(() =>
+      expect(expected).toEqual([
+        [450, 1],
+        [450, 1],
+      ]),
+    );
   });
 
   it('sends the filters of $current, the name encoded twice, and the last answer time as start time', async () => {
