@@ -341,8 +341,7 @@ export class MarkerCanvas {
 
   /**
    * Whether a picture waits for the sheet: one of the pictures' folder while its sheet is
-   * fetched (which the first of them starts; an all-device request for a big fleet may have
-   * fetched it already).
+   * fetched (which the first of them starts, unless a big fleet had it fetched already).
    */
   private awaitsSheet(url: string): boolean {
     const folder = sheetFolderOf(url);

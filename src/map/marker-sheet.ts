@@ -2,8 +2,9 @@
 // sheet.json saying where each picture lies in it). A big fleet shows a couple of hundred
 // distinct pictures at once; fetched one by one, six at a time, they would keep its canvas
 // waiting for most of a second. The sheet is one request. A picture it does not hold, or every
-// picture when the sheet cannot be had, comes from its own file as before. An all-device request
-// for a big fleet fetches the sheet and readies its pictures while the answer is on its way.
+// picture when the sheet cannot be had, comes from its own file as before. With a big fleet cached
+// the sheet is fetched and its pictures readied ahead: when the map shows, and while an
+// all-device answer is on its way.
 //
 // The sheet drawn whole at a scale (a 40 px picture shown at 32 CSS px on a screen of 2 device
 // pixels to one: 1.6) gives every picture at that size in one drawing, each then cut out of it
