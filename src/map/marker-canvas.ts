@@ -802,8 +802,9 @@ export class MarkerCanvas {
   }
 
   /**
-   * Whether a sprite drawn at `left`, `top` at the look's size lies pixel for pixel on the tile's device pixels, its
-   * part's edges too: there a part of it is drawn exactly as the whole draws it.
+   * Whether a sprite drawn at `left`, `top` at the look's size lies pixel for pixel on the
+   * tile's device pixels, its part's edges too: there a part of it is drawn exactly as the whole
+   * draws it.
    */
   private onDevicePixels(s: Sprite, look: Look, left: number, top: number, part: CoverBox): boolean {
     const { width, height } = look;
