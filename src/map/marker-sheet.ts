@@ -8,9 +8,10 @@
 //
 // The sheet drawn whole at a scale (a 40 px picture shown at 32 CSS px on a screen of 2 device
 // pixels to one: 1.6) gives every picture at that size in one drawing, each then cut out of it
-// with its mask read from the same box; the build puts the pictures at multiples of 5 px, so that they fall on whole pixels at the
-// scales the map uses, each with a border of its repeated edge, so that none takes in a pixel of
-// its neighbours: each looks as the picture scaled alone does.
+// with its mask read from the same box. The build puts the pictures at multiples of 5 px, so
+// that they fall on whole pixels at the scales the map uses, each with a border of its repeated
+// edge, so that none takes in a pixel of its neighbours: each looks as the picture scaled alone
+// does.
 
 import { whenIdle } from '../core/when-idle';
 import { PictureMask } from './marker-cover';
@@ -49,7 +50,7 @@ export function sheetFolderOf(url: string, base = document.baseURI): string | nu
 /** How long work left for an idle moment waits at most. */
 const IDLE_WAIT_MS = 200;
 
-/** A picture at a size, cut out of the sheet drawn at that scale: its box on its canvas, in device pixels. */
+/** A picture at a size, cut out of the sheet drawn at that scale: its box on its canvas (device pixels). */
 export interface SheetRegion {
   source: HTMLCanvasElement;
   x: number;
