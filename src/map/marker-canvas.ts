@@ -103,11 +103,9 @@ interface Shown {
   label: boolean;
 }
 
-/** A picture at a size, as drawn: its box in device pixels on a canvas (or on the picture itself). */
+/** A picture at a size, as drawn: a canvas (or the picture itself) and its size in device pixels. */
 interface Sprite {
   source: CanvasImageSource;
-  x: number;
-  y: number;
   width: number;
   height: number;
 }
@@ -414,9 +412,9 @@ export class MarkerCanvas {
     canvas.width = Math.ceil(width * this.ratio);
     canvas.height = Math.ceil(height * this.ratio);
     const ctx = canvas.getContext('2d');
-    if (!ctx) return { source: img, x: 0, y: 0, width: img.width, height: img.height };
+    if (!ctx) return { source: img, width: img.width, height: img.height };
     ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
-    const sprite = { source: canvas, x: 0, y: 0, width: canvas.width, height: canvas.height };
+    const sprite = { source: canvas, width: canvas.width, height: canvas.height };
     this.sprites.set(key, sprite);
     this.masks.set(key, this.maskOf(img, canvas.width, canvas.height, width, height));
     return sprite;
@@ -843,8 +841,8 @@ export class MarkerCanvas {
           ctx.rotate((look.rotation * Math.PI) / 180);
           ctx.drawImage(
             s.source,
-            s.x,
-            s.y,
+            0,
+            0,
             s.width,
             s.height,
             -look.width / 2,
@@ -858,8 +856,8 @@ export class MarkerCanvas {
           const r = this.ratio;
           ctx.drawImage(
             s.source,
-            s.x + picture.left * r,
-            s.y + picture.top * r,
+            picture.left * r,
+            picture.top * r,
             (picture.right - picture.left) * r,
             (picture.bottom - picture.top) * r,
             left + picture.left,
@@ -867,7 +865,7 @@ export class MarkerCanvas {
             picture.right - picture.left,
             picture.bottom - picture.top,
           );
-        } else ctx.drawImage(s.source, s.x, s.y, s.width, s.height, left, top, look.width, look.height);
+        } else ctx.drawImage(s.source, 0, 0, s.width, s.height, left, top, look.width, look.height);
       }
       const label = look.label;
       if (labelShows && label) {

@@ -50,11 +50,9 @@ export function sheetFolderOf(url: string, base = document.baseURI): string | nu
 /** How long work left for an idle moment waits at most. */
 const IDLE_WAIT_MS = 200;
 
-/** A picture at a size, cut out of the sheet drawn at that scale: its box on its canvas (device pixels). */
+/** A picture at a size, cut out of the sheet drawn at that scale: its canvas and size (device pixels). */
 export interface SheetRegion {
   source: HTMLCanvasElement;
-  x: number;
-  y: number;
   width: number;
   height: number;
   /** Its opaque and inked pixels, or null where the page may not read them. */
@@ -124,7 +122,7 @@ export class MarkerSheet {
       if (scaled && source) {
         const alpha = pixelsOf(scaled, x, y, w, h);
         const mask = alpha ? PictureMask.fromAlpha(alpha, w, width, height, ratio) : null;
-        region = { source, x: 0, y: 0, width: w, height: h, mask };
+        region = { source, width: w, height: h, mask };
       }
     }
     this.regions.set(key, region);
