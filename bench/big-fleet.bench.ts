@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Frame, Page, Request } from 'playwright-core';
 import type { SentRequest } from '../e2e/pages/fleet-floor';
 import { launchChromium } from '../e2e/support/chromium';
+import { storeEveryPage } from '../e2e/support/every-page';
 import { type StandIn, startTestServer } from '../e2e/support/standin';
 import { BENCH_DIST, type BenchContext, type Benchmark, type BenchRow } from './bench-kit';
 import { summariseTrace } from './trace-summary';
@@ -176,43 +177,6 @@ async function openLaunch(context: BrowserContext, server: StandIn, settings: Re
   return { page, login };
 }
 
-/**
- * Every page of the list loaded, as the pull-ups of the list would leave the cache: all rows in
- * their order, the next page to ask past the last one (pages of 30).
- */
-async function loadEveryPage(list: Frame, n: number): Promise<void> {
-  await list.waitForSelector('.device-row');
-  const stored = await list.evaluate(async (size) => {
-    const read = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{"data":"{}"}').data);
-    const q = new URLSearchParams({
-      'pager.pageNo': '1',
-      'pager.pageSize': String(size),
-      'rptquery.querytype': '-1',
-      expiredays: '-1',
-      direction: 'asc',
-      sort: 'stdobjectinfo.objectid',
-      'rptquery.objectid': '',
-      'rptquery.starttime': '',
-      usermd5: String(read('$state').token),
-    });
-    const answer = await (await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)).json();
-    const pages = Math.ceil(answer.rows.length / 30);
-    const list = { rows: answer.rows, pageNo: pages + 1, totalPages: pages, totalRows: answer.rows.length };
-    const text = JSON.stringify({ data: JSON.stringify(list) });
-    try {
-      localStorage.setItem('$activelistdata', text);
-    } catch {
-      // As the app's storage does when the views' store has no room: the host's store takes it.
-      localStorage.removeItem('$activelistdata');
-      const host = (window.parent as unknown as { __trackHost: { attach(w: Window): { store: Storage } } })
-        .__trackHost;
-      host.attach(window).store.setItem('$activelistdata', text);
-    }
-    return answer.rows.length;
-  }, n);
-  if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
-}
-
 /** The median of each figure of several runs. */
 function medianFigures(runs: MapFigures[]): MapFigures {
   const of = (pick: (run: MapFigures) => number | undefined) => {
@@ -252,7 +216,8 @@ async function liveMap(
     const { page, login } = await openLaunch(context, server, { MAPREFRESH: REFRESH_S });
     await login.click('#login');
     await viewLoaded(page, 'map');
-    await loadEveryPage(await viewFrame(page, 'list_subex'), n);
+    const stored = await storeEveryPage(await viewFrame(page, 'list_subex'), n);
+    if (stored !== n) throw new Error(`the list holds ${stored} of ${n} devices`);
     const shell = await viewFrame(page, 'index');
     await shell.click('#tabmap');
     const map = await viewFrame(page, 'map');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { storeEveryPage } from './support/every-page';
 import {
   closeContext,
   fileSession,
@@ -157,23 +158,7 @@ describe('a big fleet signed in', () => {
     await waitForView(page, 'map', { loaded: true });
     // Every page of the list loaded, as its pull-ups would leave the cache.
     const list = await viewFrame(page, 'list_subex');
-    await list.waitForSelector('.device-row');
-    const cached = await list.evaluate(async () => {
-      const read = (key: string) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{"data":"{}"}').data);
-      const q = new URLSearchParams({
-        'pager.pageNo': '1',
-        'pager.pageSize': '600',
-        'rptquery.querytype': '-1',
-        expiredays: '-1',
-        usermd5: String(read('$state').token),
-      });
-      const answer = await (
-        await fetch(`${read('$settings').ROOTURL}getActiveListOfPager.action?${q}`)
-      ).json();
-      const stored = { rows: answer.rows, pageNo: 21, totalPages: 20, totalRows: answer.rows.length };
-      localStorage.setItem('$activelistdata', JSON.stringify({ data: JSON.stringify(stored) }));
-      return answer.rows.length;
-    });
+    const cached = await storeEveryPage(list, 600);
     expect(cached).toBe(600);
     expect(fetched).not.toContain('sheet.json');
     await (await viewFrame(page, 'index')).click('#tabmap');
