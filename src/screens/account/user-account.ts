@@ -9,6 +9,7 @@ import type { State } from '../../core/record-types';
 import { toDecimal2 } from '../../device/number-format';
 import { host, onViewEvent } from '../../host/bridge';
 import { languageText } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import type { TextKey } from '../../lang/text-keys';
 import { openprompt } from '../../ui/open-prompt';
 import { choosePicture, getBase64Image, handToCrop, loadPicture } from '../../ui/photo-upload';
@@ -256,7 +257,7 @@ export function uploadHead(path: string): void {
         app.setState(now);
       }
       // Said only once the server has the picture (the crop page hands it over before that).
-      toast('头像保存成功');
+      toast(ownText('headimg_saved'));
       fireAtMore();
     });
     fireAtMore();
