@@ -23,14 +23,20 @@ export const buildSettings = {
   LAUNCH_PAGE: setting('LAUNCH_PAGE', 'login'),
   // Branding. The language tables hold neutral values; the branding script of the sign-in and
   // about pages puts these in their place, and the logo pictures are ours (public/app/skin/).
+  // Each text comes in Chinese and in English (the `_EN` settings): a page in any language other
+  // than Chinese shows the English one.
   /** The app's name (`skin_appname`). */
   BRAND_APP_NAME: setting('BRAND_APP_NAME', '车辆定位'),
+  BRAND_APP_NAME_EN: setting('BRAND_APP_NAME_EN', 'Vehicle Tracking'),
   /** The notice line under the version on the about page (`skin_copyright`); markup, starts with a line break. */
   BRAND_COPYRIGHT: setting('BRAND_COPYRIGHT', '<br/>版权所有 © 车辆定位'),
+  BRAND_COPYRIGHT_EN: setting('BRAND_COPYRIGHT_EN', '<br/>Copyright © Vehicle Tracking'),
   /** The caption of the about page's share entry (`skin_shareapp`). */
   BRAND_SHARE_APP: setting('BRAND_SHARE_APP', '分享APP'),
+  BRAND_SHARE_APP_EN: setting('BRAND_SHARE_APP_EN', 'Share the app'),
   /** The payee line of the payment page (`skin_ordercompany`). */
   BRAND_ORDER_COMPANY: setting('BRAND_ORDER_COMPANY', '收 款 方： 服务商'),
+  BRAND_ORDER_COMPANY_EN: setting('BRAND_ORDER_COMPANY_EN', 'Payee: Service provider'),
   /** The logo picture that the branding script puts into every element of class "logo". */
   BRAND_LOGO: setting('BRAND_LOGO', '/app/skin/logo.svg'),
   /** The picture sent along with a shared link. */
@@ -39,6 +45,7 @@ export const buildSettings = {
   BRAND_SYSNAME: setting('BRAND_SYSNAME', '车辆定位'),
   /** The diagnostics edition's product name (`obd_title`). */
   BRAND_OBD_TITLE: setting('BRAND_OBD_TITLE', '车况诊断'),
+  BRAND_OBD_TITLE_EN: setting('BRAND_OBD_TITLE_EN', 'Car Diagnostics'),
   /**
    * The service password that, typed into the sign-in form's password box, opens the server-root
    * prompt. None is built in: empty, the prompt cannot be opened at all.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../config/build-settings';
 import { applyBranding, installBranding } from './branding';
+import { changeLanguage, lgzven } from './language';
 import { lgzvcn } from './zh_cn';
 
 function page(markup: string): Document {
@@ -40,5 +41,20 @@ describe('branding', () => {
     expect(doc.querySelector('img')).toBeNull();
     doc.dispatchEvent(new Event('DOMContentLoaded'));
     expect(doc.querySelector('.logo img')).not.toBeNull();
+  });
+
+  it('writes the texts into the table the page chooses after it, in that language, before the page is filled', () => {
+    const doc = page(
+      '<div class="logo"></div><var key="skin_copyright"></var><var key="skin_appname"></var>',
+    );
+    installBranding(doc);
+    changeLanguage('en', doc);
+    expect(lgzven.skin_shareapp).toBe(buildSettings.BRAND_SHARE_APP_EN);
+    expect([...doc.querySelectorAll('var')].map((v) => v.textContent)).toEqual([
+      buildSettings.BRAND_COPYRIGHT_EN.replace('<br/>', ''),
+      buildSettings.BRAND_APP_NAME_EN,
+    ]);
+    changeLanguage('zh-cn', doc);
+    expect(doc.querySelectorAll('var')[1].innerHTML).toBe(buildSettings.BRAND_APP_NAME);
   });
 });

@@ -217,7 +217,7 @@ export const lgzven: LangTable = {
   btn_addDevice: 'Bind device',
   btn_removeDevice: 'Removing device',
   btn_addDeviceNew: 'Bind new device',
-  btn_notify: 'Messages',
+  btn_notify: 'Notification',
 
   // Buttons of the head-picture crop page
   btnenlarge: 'Enlarge',

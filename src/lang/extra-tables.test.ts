@@ -156,6 +156,9 @@ describe('the older English table', () => {
     ['alarmtype_10', 'Off-line '],
     ['label_lonlat', 'LonLat'],
     ['alt_noselectcar', 'No choice of vehicles'],
+    // Not among the keys kept Chinese, so English.
+    ['label_username', 'Account'],
+    ['label_userpass', 'Password'],
   ])('%s reads %j', (key, text) => {
     expect(olderEnglishTable[key]).toBe(text);
   });
@@ -349,10 +352,11 @@ describe('the two-language switch of the base table', () => {
     const fresh = page(markup);
     baseChangeLanguage('zh-cn', fresh);
     const freshText = (id: string) => fresh.getElementById(id)?.innerHTML;
+    // A key the base table lacks reads the master's text; the options stay as written.
     expect([freshText('n'), freshText('l'), freshText('m'), freshText('o')]).toEqual([
-      '',
+      '地图定位',
       'V2.0.9',
-      '#nav_map',
+      '地图定位',
       '#obj_type_02',
     ]);
   });

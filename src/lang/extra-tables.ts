@@ -1,13 +1,15 @@
 // Loading a further language table on request. Each table is its own chunk, fetched only when a
 // page asks for it, so no page carries the weight of tables it never shows. A loaded table is
 // registered with the language switch under its code; the older English table takes the place
-// of the built-in English one under "en".
+// of the built-in English one under "en", and our English supplement fills its gaps as it does
+// the built-in one's.
 
-import { registerLanguageTable, type TableCode } from './language';
+import { loadEnglishSupplement, registerLanguageTable, type TableCode } from './language';
 import type { LangTable } from './text-keys';
 
 const loaders: Record<TableCode, () => Promise<LangTable>> = {
-  en: () => import('./en_old').then((m) => m.olderEnglishTable),
+  // Our English supplement comes with any English table.
+  en: () => Promise.all([import('./en_old'), loadEnglishSupplement()]).then(([m]) => m.olderEnglishTable),
   ar: () => import('./ar').then((m) => m.lgzvar),
   es: () => import('./es').then((m) => m.lgzves),
   fr: () => import('./fr').then((m) => m.lgzvfr),

@@ -28,17 +28,18 @@ beforeEach(() => {
 describe('changeLanguage fills the marked texts', () => {
   it.each([
     ['a var element by its key', '<var key="obj_type_07">x</var>', 'var', '宠物'],
-    ['a var element whose key the table lacks', '<var key="time">old</var>', 'var', ''],
+    ['a var element whose key no table holds keeps its own text', '<var key="time">old</var>', 'var', 'old'],
     ['a var element with an empty text', '<var key="object_other13">old</var>', 'var', ''],
-    ['a var element without a key', '<var>old</var>', 'var', ''],
-    ['a var element keyed with a name of no table entry', '<var key="constructor">old</var>', 'var', ''],
+    ['a var element without a key keeps its own text', '<var>old</var>', 'var', 'old'],
+    ['a var element keyed with a name of no table entry', '<var key="constructor">old</var>', 'var', 'old'],
     ['a "#" label', '<label>#reg_phone</label>', 'label', '手&nbsp;&nbsp;&nbsp;&nbsp;机'],
     ['a label holding a bare key', '<label>reg_phone</label>', 'label', '手&nbsp;&nbsp;&nbsp;&nbsp;机'],
-    ['a "#" label whose key the table lacks', '<label>#nav_none</label>', 'label', '#nav_none'],
+    ['a "#" label whose key no table holds shows no mark', '<label>#nav_none</label>', 'label', ''],
     ['a label with blanks around the key', '<label> #reg_phone</label>', 'label', ' #reg_phone'],
-    ['a label with an empty text', '<label>#object_other14</label>', 'label', '#object_other14'],
+    ['a label with an empty text shows no mark', '<label>#object_other14</label>', 'label', ''],
     ['a "#" option', '<select><option>#obj_type_07</option></select>', 'option', '宠物'],
-    ['a "#" option whose key the table lacks', '<select><option>#x_y</option></select>', 'option', '#x_y'],
+    ['a "#" option whose key no table holds', '<select><option>#x_y</option></select>', 'option', ''],
+    ['a label of plain text that is no key', '<label>投保类型</label>', 'label', '投保类型'],
   ])('%s', (_what, markup, selector, expected) => {
     const doc = page(markup);
     changeLanguage('zh-cn', doc);
@@ -47,7 +48,8 @@ describe('changeLanguage fills the marked texts', () => {
 
   it.each([
     ['an input placeholder', '<input placeholder="#ph_regionname">', 'input', '请输入围栏名称'],
-    ['an input placeholder the table lacks', '<input placeholder="#ph_none">', 'input', '#ph_none'],
+    ['an input placeholder no table holds is taken out', '<input placeholder="#ph_none">', 'input', null],
+    ['a placeholder of plain text', '<input placeholder="请输入密码">', 'input', '请输入密码'],
     ['an empty input placeholder', '<input placeholder="">', 'input', ''],
     [
       'a text-area placeholder',
@@ -130,13 +132,75 @@ describe('changeLanguage chooses a table', () => {
     // @ts-expect-error: a table adds no key of its own
     registerLanguageTable('ar', { btn_cancell: 'إلغاء' })();
   });
+});
 
-  it('uses a table whole: a key that only the master holds is missing under English', () => {
-    const doc = page('<var key="qn_update">x</var><label>#qn_update</label>');
+describe('a key the active table lacks', () => {
+  const arabic = { btn_cancel: 'إلغاء' };
+
+  // Each case: the language, the markup, and what the element shows (content, or placeholder).
+  it.each([
+    ['English takes our supplement', 'en', '<var key="qn_update">x</var>', 'Check for a new version'],
+    [
+      'English takes our supplement for a "#" label',
+      'en',
+      '<label>#qn_update</label>',
+      'Check for a new version',
+    ],
+    ['English keeps its own Chinese text', 'en', '<var key="title_account"></var>', '账号信息'],
+    ['a further table falls back to the master Chinese', 'ar', '<var key="btn_save"></var>', '保存'],
+    ['a further table keeps its own text', 'ar', '<var key="btn_cancel"></var>', 'إلغاء'],
+    ['a further table, a "#" label', 'ar', '<label>#btn_save</label>', '保存'],
+    ['a key of no table keeps the markup text', 'ar', '<var key="time">时间</var>', '时间'],
+  ])('%s', (_what, code, markup, shown) => {
+    const unregister = registerLanguageTable('ar', arabic);
+    try {
+      const doc = page(markup);
+      changeLanguage(code, doc);
+      expect(doc.body.firstElementChild?.innerHTML).toBe(shown);
+      expect(doc.body.innerHTML).not.toMatch(/#\w|undefined|lgzv\./);
+    } finally {
+      unregister();
+    }
+  });
+
+  it.each([
+    ['English, a placeholder of our supplement', 'en', '#ph_usersublet', 'Enter a group name'],
+    ['a further table, the master placeholder', 'ar', '#ph_regionname', '请输入围栏名称'],
+  ])('%s', (_what, code, placeholder, shown) => {
+    const unregister = registerLanguageTable('ar', arabic);
+    try {
+      const doc = page(`<input placeholder="${placeholder}">`);
+      changeLanguage(code, doc);
+      expect(doc.querySelector('input')?.getAttribute('placeholder')).toBe(shown);
+    } finally {
+      unregister();
+    }
+  });
+
+  it('resolves the same way for code: English, then our supplement, then the master', () => {
+    changeLanguage('en', page(''));
+    expect([languageText('btn_cancel'), languageText('qn_update'), languageText('title_account')]).toEqual([
+      'Cancel',
+      'Check for a new version',
+      '账号信息',
+    ]);
+    expect(resolveMessage('lgzv.object_save_successMsg')).toBe('Vehicle data saved');
+    const unregister = registerLanguageTable('ar', arabic);
+    changeLanguage('ar', page(''));
+    expect([languageText('btn_cancel'), languageText('btn_save'), dataText('no_key')]).toEqual([
+      'إلغاء',
+      '保存',
+      undefined,
+    ]);
+    unregister();
+  });
+
+  it('says the language on the document', () => {
+    const doc = page('');
     changeLanguage('en', doc);
-    expect(doc.querySelector('var')?.innerHTML).toBe('');
-    expect(doc.querySelector('label')?.innerHTML).toBe('#qn_update');
-    expect(languageText('qn_update')).toBeUndefined();
+    expect(doc.documentElement.lang).toBe('en');
+    changeLanguage('zh-cn', doc);
+    expect(doc.documentElement.lang).toBe('zh-CN');
   });
 });
 

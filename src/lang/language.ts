@@ -8,11 +8,17 @@
 //
 // The two built-in tables, the Chinese master and English, are chunks of their own: a page
 // loads the one it starts in (`loadStartTables`, awaited by the screen start-up before any
-// screen code runs) and the other only when it changes to it.
+// screen code runs) and the other only when it changes to it. Our English supplement (texts
+// for the keys the English table lacks) comes with English.
+//
+// A key resolves in one place (`resolvedValue`): the active table, then, with English active,
+// the supplement, then the master Chinese. So no element is emptied and no "#key" shown because
+// a table lacks a key; the tables' own texts stay exactly as given.
 
 import { holdPageReady } from '../host/bridge';
 import { nextTask } from '../host/next-task';
-import { controlName, isControlName } from './control-names';
+import { setActiveLanguage } from './active-language';
+import { isOwnText, ownText } from './own-texts';
 import type { LangValue, TableShape } from './table-format';
 import {
   ENGLISH_ONLY_KEYS,
@@ -59,11 +65,30 @@ export type BuiltInCode = 'zh-cn' | 'en';
 
 const builtInLoaders: Record<BuiltInCode, () => Promise<LangTable>> = {
   'zh-cn': () => import('./zh_cn').then((m) => m.lgzvcn),
-  en: () => import('./en').then((m) => m.lgzven),
+  en: () => Promise.all([import('./en'), loadEnglishSupplement()]).then(([m]) => m.lgzven),
 };
 
 /** The built-in English table, once loaded. */
 let builtInEnglish: LangTable | undefined;
+/** Our English texts for the keys the English table lacks; empty until loaded with English. */
+let englishSupplement: LangTable = {};
+let supplementLoad: Promise<void> | undefined;
+
+/**
+ * Fetches our English supplement once (every loader of an English table awaits it, so it is in
+ * whenever English is); a failed fetch is tried again at the next call.
+ */
+export function loadEnglishSupplement(): Promise<void> {
+  if (!supplementLoad) {
+    supplementLoad = import('./en-supplement').then((m) => {
+      englishSupplement = m.englishSupplement;
+    });
+    supplementLoad.catch(() => {
+      supplementLoad = undefined;
+    });
+  }
+  return supplementLoad;
+}
 /** The further tables this page registered, by code (an older English one under "en"). */
 const registeredTables = new Map<TableCode, LangTable>();
 const builtInLoads = new Map<BuiltInCode, Promise<LangTable>>();
@@ -169,10 +194,45 @@ export function setGlanguage(code: string): void {
   glanguage = code;
 }
 
+/** What wants to hear of each table made active (the branding writes its texts into it). */
+const tableListeners = new Set<(table: LangTable) => void>();
+
+/**
+ * Calls `listener` with every table made active from now on, before the page is filled from it.
+ * Gives a function that stops it.
+ */
+export function onTableChosen(listener: (table: LangTable) => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
 /** Makes `table` the active one; with a date order, sets that too. */
 export function setActiveTable(table: LangTable, dateFormat?: string): void {
   lgzv = table;
   if (dateFormat) gdateformat = dateFormat;
+  setActiveLanguage(languageOfTable(table));
+  for (const listener of tableListeners) listener(table);
+}
+
+/** Whether a table is this page's English one (the built-in table, or an older one in its place). */
+function isEnglishTable(table: LangTable): boolean {
+  return table === builtInEnglish || table === registeredTables.get('en');
+}
+
+/**
+ * The language a table shows, as a code of the tables ("zh-cn", "en", "ar", ...): a further
+ * table's code, "en" for English, "zh-cn" for the Chinese master and the Chinese base tables.
+ */
+export function languageOfTable(table: LangTable = lgzv): string {
+  if (isEnglishTable(table)) return 'en';
+  for (const [code, registered] of registeredTables) if (registered === table) return code;
+  return 'zh-cn';
+}
+
+/** The language tag of a table's texts for a document ("zh-CN", "en", "ar", ...). */
+export function documentLanguageOf(table: LangTable = lgzv): string {
+  const code = languageOfTable(table);
+  return code === 'zh-cn' ? 'zh-CN' : code;
 }
 
 /** Whether a key from data (a server message, a code made into a key) is a key of the tables. */
@@ -192,14 +252,24 @@ function ownValue(table: LangTable, key: string): LangValue | undefined {
   return Object.hasOwn(table, key) ? (table as TableShape)[key] : undefined;
 }
 
-function nonEmptyText(table: LangTable, key: string): string | undefined {
-  const value = ownValue(table, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/**
+ * The value a key has for a table: the table's own; where the table lacks the key, our English
+ * supplement's (the table being English), else the master Chinese one (when this page has the
+ * master). Undefined only when none of them holds the key.
+ */
+export function resolvedValue(table: LangTable, key: string): LangValue | undefined {
+  const own = ownValue(table, key);
+  if (own !== undefined) return own;
+  if (isEnglishTable(table)) {
+    const supplied = ownValue(englishSupplement, key);
+    if (supplied !== undefined) return supplied;
+  }
+  return table === lgzvcn ? undefined : ownValue(lgzvcn, key);
 }
 
-/** The active table's value of a key (a text, a list, a record); undefined when it has none. */
+/** The value of a key (a text, a list, a record) as the active table resolves it; undefined when none. */
 export function languageValue(key: TextKey): LangValue | undefined {
-  return ownValue(lgzv, key);
+  return resolvedValue(lgzv, key);
 }
 
 /** The entries of a list of the active table as texts; none when the key holds no list. */
@@ -208,7 +278,7 @@ export function languageList(key: TextKey): string[] {
   return Array.isArray(value) ? value.map((entry) => String(entry)) : [];
 }
 
-/** The active table's text for a key; undefined when the table holds no text under it. */
+/** The text of a key as the active table resolves it; undefined when no table holds a text under it. */
 export function languageText(key: TextKey): string | undefined {
   return dataText(key);
 }
@@ -219,19 +289,20 @@ export function langText(key: TextKey): string {
 }
 
 /**
- * The active table's text for a key that comes from data (a code made into a family key, a
- * key named by a page's markup): undefined when it is no key of the tables or has no text.
+ * The text of a key that comes from data (a code made into a family key, a key named by a
+ * page's markup), as the active table resolves it: undefined when it is no key of the tables or
+ * has no text.
  */
 export function dataText(key: string): string | undefined {
-  const value = ownValue(lgzv, key);
+  const value = resolvedValue(lgzv, key);
   return typeof value === 'string' ? value : undefined;
 }
 
 const MESSAGE_PREFIX = 'lgzv.';
 
 /**
- * A server message as the user reads it: "lgzv." and a key gives that key's text in the
- * active table (undefined when the table lacks it); any other message is returned unchanged.
+ * A server message as the user reads it: "lgzv." and a key gives that key's text as the active
+ * table resolves it (undefined when no table holds it); any other message is returned unchanged.
  * A message is data: it is looked up, never run.
  */
 export function resolveMessage(message: string): string | undefined {
@@ -243,27 +314,44 @@ function markedKey(text: string): string {
   return text.replace('#', '');
 }
 
+/** A "#" mark as a whole text ("#ph_regionname"): a key the user must never see as it stands. */
+const MARK = /^#[A-Za-z]\w*$/;
+
+/** The prefix by which markup names one of our own texts where a key goes ("name_traffic"). */
+const OWN_PREFIX = 'name_';
+
 /**
- * Fills the marked texts of a document from a table, once, in this order: `var` elements by
- * their `key` attribute (emptied when the table has no text for it), then labels, input
- * placeholders, options, text-area placeholders and accessible names written as "#" and a key (left as written
- * when the table has no text for it). Elements that scripts add later are not filled. Without
- * `options` the options stay as written (the maker edition's switch leaves them).
+ * The text of a key written in markup for a table: one of our own texts for "name_" and its
+ * name, else the key's text as `resolvedValue` gives it. Undefined when there is none.
+ */
+function markupText(table: LangTable, key: string): string | undefined {
+  const own = key.startsWith(OWN_PREFIX) ? key.slice(OWN_PREFIX.length) : '';
+  if (isOwnText(own)) return ownText(own, languageOfTable(table));
+  const value = resolvedValue(table, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A table text (a markup fragment) as the plain text of an attribute. */
+function attributeText(doc: Document, markup: string): string {
+  const plain = doc.createElement('template');
+  plain.innerHTML = markup;
+  return (plain.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * Fills the marked texts of a document from a table, in this order: `var` elements by their
+ * `key` attribute and the placeholders and accessible names keyed by `data-placeholder-key` and
+ * `data-label-key` (at every change), then, once, labels, input placeholders, options,
+ * text-area placeholders and accessible names written as "#" and a key. Each key resolves as
+ * `resolvedValue` says ("name_" and a name gives one of our own texts); a key that resolves to no
+ * text leaves the element as the markup wrote it (its own Chinese text), save a "#" mark, which
+ * is taken out. Elements that scripts add later are not filled. Without `options` the options
+ * stay as written (the maker edition's switch leaves them).
  */
 export function fillPageTexts(table: LangTable, doc: Document, { options = true } = {}): void {
-  for (const element of doc.querySelectorAll('var')) {
-    const key = element.getAttribute('key');
-    element.innerHTML = (key !== null && nonEmptyText(table, key)) || '';
-  }
-  const fillContent = (element: Element) => {
-    const text = nonEmptyText(table, markedKey(element.innerHTML));
-    if (text !== undefined) element.innerHTML = text;
-  };
-  const fillPlaceholder = (element: Element) => {
-    const placeholder = element.getAttribute('placeholder');
-    if (!placeholder) return;
-    const text = nonEmptyText(table, markedKey(placeholder));
-    if (text !== undefined) element.setAttribute('placeholder', text);
+  const textOf = (key: string) => {
+    const text = markupText(table, key);
+    return text === '' ? undefined : text;
   };
   const each = (selector: string, fill: (element: Element) => void) => {
     for (const element of doc.querySelectorAll(selector)) {
@@ -274,19 +362,35 @@ export function fillPageTexts(table: LangTable, doc: Document, { options = true 
       }
     }
   };
-  // A button that shows a picture only is named by a key ("#name_traffic") too, as plain text.
+  each('var[key]', (element) => {
+    // An empty text is the table's own word for nothing; a key no table holds keeps the markup.
+    const text = markupText(table, element.getAttribute('key') ?? '');
+    if (text !== undefined) element.innerHTML = text;
+  });
+  const fillKeyed = (attribute: string, keyAttribute: string) => (element: Element) => {
+    const text = textOf(element.getAttribute(keyAttribute) ?? '');
+    if (text !== undefined) element.setAttribute(attribute, attributeText(doc, text));
+  };
+  each('[data-placeholder-key]', fillKeyed('placeholder', 'data-placeholder-key'));
+  each('[data-label-key]', fillKeyed('aria-label', 'data-label-key'));
+  const fillContent = (element: Element) => {
+    const text = textOf(markedKey(element.innerHTML));
+    if (text !== undefined) element.innerHTML = text;
+    else if (MARK.test(element.innerHTML)) element.innerHTML = '';
+  };
+  const fillPlaceholder = (element: Element) => {
+    const placeholder = element.getAttribute('placeholder');
+    if (!placeholder) return;
+    const text = textOf(markedKey(placeholder));
+    if (text !== undefined) element.setAttribute('placeholder', attributeText(doc, text));
+    else if (MARK.test(placeholder)) element.removeAttribute('placeholder');
+  };
+  // A button that shows a picture only is named by a key ("#name_traffic", "#btn_close"), as plain text.
   const fillName = (element: Element) => {
-    const key = markedKey(element.getAttribute('aria-label') ?? '');
-    const own = key.startsWith('name_') ? key.slice(5) : '';
-    if (isControlName(own)) {
-      element.setAttribute('aria-label', controlName(own, table === builtInEnglish ? 'en' : glanguage));
-      return;
-    }
-    const text = nonEmptyText(table, key);
-    if (text === undefined) return;
-    const plain = doc.createElement('template');
-    plain.innerHTML = text;
-    element.setAttribute('aria-label', (plain.content.textContent ?? '').replace(/\s+/g, ' ').trim());
+    const mark = element.getAttribute('aria-label') ?? '';
+    const text = textOf(markedKey(mark));
+    if (text !== undefined) element.setAttribute('aria-label', attributeText(doc, text));
+    else if (MARK.test(mark)) element.removeAttribute('aria-label');
   };
   each('[aria-label^="#"]', fillName);
   each('label', fillContent);
@@ -299,11 +403,11 @@ export function fillPageTexts(table: LangTable, doc: Document, { options = true 
 let changeCount = 0;
 
 /**
- * Picks the table of a language and fills the page's marked texts. "en", "ar", "es", "fr",
- * "it", "pt", "ru" and "sr" choose their table when this page has it (and set the date order
- * "dd/MM/yyyy"); any other code, or a table this page lacks, gives the Chinese table and leaves
- * the date order as it was. A table is used whole: a key it lacks is missing, with no fall-back
- * to another table. A built-in table the page has not loaded is fetched first and the page
+ * Picks the table of a language, says the language on the document and fills the page's marked
+ * texts. "en", "ar", "es", "fr", "it", "pt", "ru" and "sr" choose their table when this page has
+ * it (and set the date order "dd/MM/yyyy"); any other code, or a table this page lacks, gives
+ * the Chinese table and leaves the date order as it was. A key the table lacks resolves as
+ * `resolvedValue` says. A built-in table the page has not loaded is fetched first and the page
  * filled when it comes (unless another change came meanwhile); a page that goes on with the new
  * texts awaits `loadTableFor(code)` first.
  */
@@ -323,5 +427,6 @@ export function changeLanguage(code: string, doc: Document = document): void {
   const { table, foreign } = tableFor(code);
   setActiveTable(table, foreign ? FOREIGN_DATE_FORMAT : undefined);
   console.debug(`changelanguage${code},${doc.querySelectorAll('var').length}`);
+  doc.documentElement.lang = documentLanguageOf(table);
   fillPageTexts(table, doc);
 }

@@ -201,6 +201,7 @@ describe('the English table', () => {
     ['status bit 20', englishStatus[21], 'OBD'],
     ['the save suffix', lgzven.form_save_success, ' sucessful'],
     ['the month separator', (lgzven.arr_date as Record<string, string>).MM, '/'],
+    ['the notices tab', lgzven.btn_notify, 'Notification'],
   ])('%s', (_what, actual, expected) => {
     expect(actual).toBe(expected);
   });

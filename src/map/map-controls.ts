@@ -4,8 +4,7 @@
 import * as L from 'leaflet';
 import { plainTableText } from '../core/messages';
 import { bindTap } from '../host/taps';
-import { controlName } from '../lang/control-names';
-import { glanguage } from '../lang/language';
+import { ownText } from '../lang/own-texts';
 import type { MapView } from './map-view';
 
 export type ControlAnchor = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
@@ -115,10 +114,10 @@ export function navigationControl(
     pad.className = 'track-nav-pad';
     const step = 100;
     pad.append(
-      button('track-nav-up', '▲', controlName('panup', glanguage), () => map.panBy([0, -step])),
-      button('track-nav-left', '◀', controlName('panleft', glanguage), () => map.panBy([-step, 0])),
-      button('track-nav-right', '▶', controlName('panright', glanguage), () => map.panBy([step, 0])),
-      button('track-nav-down', '▼', controlName('pandown', glanguage), () => map.panBy([0, step])),
+      button('track-nav-up', '▲', ownText('panup'), () => map.panBy([0, -step])),
+      button('track-nav-left', '◀', ownText('panleft'), () => map.panBy([-step, 0])),
+      button('track-nav-right', '▶', ownText('panright'), () => map.panBy([step, 0])),
+      button('track-nav-down', '▼', ownText('pandown'), () => map.panBy([0, step])),
     );
     root.appendChild(pad);
   }

@@ -44,7 +44,7 @@ describe('the navigation offer', () => {
     expect(mapGlobals.trackingRoute).toBe(0);
   });
 
-  it('names the two apps also in English, whose table has no texts for them', () => {
+  it('names the two apps also in English, from our English supplement', () => {
     const view = monitorView();
     changeLanguage('en');
     const { confirms } = offer(view, 2);

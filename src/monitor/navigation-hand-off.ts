@@ -6,7 +6,6 @@ import { buildSettings } from '../config/build-settings';
 import { plainTableText } from '../core/messages';
 import { getCurrent } from '../core/records';
 import { host } from '../host/bridge';
-import { languageText, type TextKey } from '../lang/language';
 import { mapGlobals } from '../map/map-globals';
 import { wgs84ToBd09 } from '../map/map-point';
 
@@ -141,17 +140,6 @@ export function openAmapNavigation(lon: unknown, lat: unknown, refresh: () => vo
   );
 }
 
-/** Names of the two apps' buttons for the tables that have none (the English one). */
-const NAV_NAMES_LACKING: Readonly<Partial<Record<TextKey, string>>> = {
-  btn_nav_baidu: 'Baidu Maps',
-  btn_nav_gaode: 'AMap',
-};
-
-/** A button's text in the active table, or our own name when the table lacks it. */
-function buttonText(key: TextKey): string {
-  return languageText(key) === undefined ? (NAV_NAMES_LACKING[key] ?? '') : plainTableText(key);
-}
-
 /**
  * After a route from the phone to the device was asked for: the dialog that offers the two
  * navigation apps (the device position in WGS-84).
@@ -159,7 +147,7 @@ function buttonText(key: TextKey): string {
 export function offerNavigation(lon: unknown, lat: unknown, refresh: () => void): void {
   const h = host();
   if (!h) return;
-  const buttons = (['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'] as const).map(buttonText);
+  const buttons = (['btn_nav_baidu', 'btn_nav_gaode', 'btn_cancel'] as const).map(plainTableText);
   h.dialogs.confirm(
     plainTableText('alt_opensysmap'),
     (index) => {

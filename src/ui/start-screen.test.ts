@@ -87,14 +87,14 @@ describe('the screen start-up', () => {
   });
 
   it.each([
-    ['zh-cn', '请输入分组名称', null],
-    // The English table has no text for the picker's placeholder: the field is still named.
-    ['en', '#ph_usersublet', 'Search'],
+    ['zh-cn', '#ph_usersublet', '请输入分组名称', null],
+    ['en', '#ph_usersublet', 'Enter a group name', null],
+    // A search field without a placeholder is still named.
+    ['en', '', '', 'Search'],
   ])(
-    'names a search field in "%s" by its placeholder, or else as a search',
-    (language, placeholder, name) => {
-      document.body.innerHTML =
-        '<div id="app"><form class="searchbar"><input type="search" id="key" placeholder="#ph_usersublet" /></form></div>';
+    'names a search field in "%s" (placeholder %j) by its placeholder, or else as a search',
+    (language, mark, placeholder, name) => {
+      document.body.innerHTML = `<div id="app"><form class="searchbar"><input type="search" id="key" placeholder="${mark}" /></form></div>`;
       app.setState({ language });
       startScreen({ back: false });
       const field = document.getElementById('key') as HTMLInputElement;

@@ -14,17 +14,17 @@ import type { Framework7Plugin } from 'framework7/types';
 import { app } from '../core/app';
 import { type Host, host, onViewEvent } from '../host/bridge';
 import { bindTap } from '../host/taps';
-import { controlName } from '../lang/control-names';
 import {
   changeLanguage,
-  glanguage,
   isTextKey,
   languageText,
   loadStartTables,
   setGlanguage,
   type TextKey,
 } from '../lang/language';
+import { ownText } from '../lang/own-texts';
 import './titled-screen.css';
+import { keepTitleOfHeading } from './document-title';
 import { startPageKit } from './page-kit';
 import { bindScreenBack, closeThisView } from './screen-back';
 import { watchSessionEnd } from './session-end-notice';
@@ -154,7 +154,7 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   if (spec.backKey !== undefined) {
     const back = headerButton(doc, { icon: 'back', textKey: spec.backKey }, 'screen-back');
     // The arrow alone is named in the page's language.
-    if (!back.textContent) back.setAttribute('aria-label', controlName('back', glanguage));
+    if (!back.textContent) back.setAttribute('aria-label', ownText('back'));
     header.append(back);
   } else {
     // A side as wide as a back button keeps the title in the middle, empty without buttons.
@@ -211,8 +211,7 @@ export function nameFieldsByRow(doc: Document = document): void {
     if (field.type === 'search') {
       // A "#" mark left by a table without the text is no placeholder a user sees.
       const placeholder = field.getAttribute('placeholder')?.trim() ?? '';
-      if (!placeholder || placeholder.startsWith('#'))
-        field.setAttribute('aria-label', controlName('search', glanguage));
+      if (!placeholder || placeholder.startsWith('#')) field.setAttribute('aria-label', ownText('search'));
       continue;
     }
     const row = field.closest('li, .info-row, .item-content');
@@ -256,6 +255,12 @@ export function startScreen(options: ScreenOptions = {}): Screen {
     const header = fillHeader(doc.createElement('header'), options.header);
     place.prepend(header);
   }
+  // The document names the screen by its heading, also once the page's start has drawn it.
+  keepTitleOfHeading(doc, (update) => {
+    const h = host();
+    if (h) h.events.on('ready', update);
+    else queueMicrotask(update);
+  });
   for (const [name, handler] of Object.entries(options.events ?? {})) onViewEvent(name, handler);
   const back = options.back ?? 'close';
   if (back !== false) {

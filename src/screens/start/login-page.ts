@@ -7,7 +7,6 @@
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
-import { buildSettings } from '../../config/build-settings';
 import { installBranding } from '../../lang/branding';
 import { loadStartTables } from '../../lang/language';
 import { startScreen } from '../../ui/start-screen';
@@ -18,10 +17,8 @@ import { keepFooterClearOfKeyboard, startSignInWithHost } from './sign-in-page';
 // Every run starts in Chinese here (not in the language of the last run), and the double back
 // press quits, so the screen start-up leaves the language and the back key to this page.
 await loadStartTables('zh-cn');
-startInChinese();
 installBranding();
-const appName = document.getElementById('appname');
-if (appName) appName.textContent = buildSettings.BRAND_APP_NAME;
+startInChinese();
 const screen = startScreen({ language: false, back: false });
 
 keepFooterClearOfKeyboard();

@@ -5,7 +5,6 @@
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
-import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
@@ -17,8 +16,6 @@ import { settleFirstLaunch } from './launch-language';
 
 useEdition(EDITIONS.diagnostics);
 installBranding();
-const appName = document.getElementById('appname');
-if (appName) appName.textContent = buildSettings.BRAND_OBD_TITLE;
 // The double back press quits, so the start-up binds no back key.
 const screen = startScreen({ back: false });
 

@@ -6,7 +6,6 @@
 import 'framework7/components/checkbox/css';
 import 'framework7/components/input/css';
 import './launch-page.css';
-import { buildSettings } from '../../config/build-settings';
 import { installBranding } from '../../lang/branding';
 import { startScreen } from '../../ui/start-screen';
 import type { Edition } from './editions';
@@ -72,14 +71,14 @@ function formMarkup({ form, accountHint, passwordHint, switchTo, server }: FormW
       </div>
       <label class="login-remember" for="${form.remember}">
         <span class="checkbox"><input id="${form.remember}" type="checkbox" /><i class="icon-checkbox"></i></span>
-        <var key="login_rememberpass"></var>
+        <var key="name_remember_password"></var>
       </label>
       <div class="kit-action">
         <button id="${form.login}" type="button" class="button button-fill button-large"><var key="btn_login"></var></button>
       </div>
       <div class="login-switches">
         <button id="${switchTo.id}" type="button" class="login-language" lang="${switchTo.lang}">${switchTo.text}</button>
-        <button id="${server}" type="button" class="login-server" aria-label="#label_zorvinlink">${SERVER_ICON}</button>
+        <button id="${server}" type="button" class="login-server" data-label-key="name_server">${SERVER_ICON}</button>
       </div>
     </form>`;
 }
@@ -88,7 +87,7 @@ function pageMarkup(weixin: boolean): string {
   const other = weixin
     ? `<div class="login-other">
         <span class="login-other-line"><var key="login_otherlogin"></var></span>
-        <button id="weixinlogin" type="button" class="login-weixin" aria-label="#btn_loginweixin">${WEIXIN_ICON}</button>
+        <button id="weixinlogin" type="button" class="login-weixin" data-label-key="btn_loginweixin">${WEIXIN_ICON}</button>
       </div>`
     : '';
   return `
@@ -96,7 +95,7 @@ function pageMarkup(weixin: boolean): string {
       <div class="page-content">
         <header class="kit-brand">
           <div class="logo"></div>
-          <div class="kit-brand-name" id="appname"></div>
+          <div class="kit-brand-name" id="appname"><var key="skin_appname"></var></div>
         </header>
         ${formMarkup(CHINESE)}
         ${formMarkup(ENGLISH)}
@@ -118,8 +117,6 @@ export function startTwoFormSignIn(edition: Edition): void {
   const english = document.getElementById(FORMS.en.container);
   if (english) english.hidden = true;
   installBranding();
-  const appName = document.getElementById('appname');
-  if (appName) appName.textContent = buildSettings.BRAND_APP_NAME;
   // The double back press quits, so the start-up binds no back key.
   const screen = startScreen({ back: false });
 
