@@ -5,6 +5,7 @@
 // password.
 
 import { host } from '../host/bridge';
+import { ownText } from '../lang/own-texts';
 import { actionFields, type Callback, callAction, noop } from './action-runner';
 import type { ActionName } from './action-table';
 import { setActiveListdata } from './live-list-cache';
@@ -26,7 +27,6 @@ export interface WeixinLogin {
 
 /** The right without which the app variants refuse a sign-in. */
 export const MONITORING_RIGHT = '201';
-export const NO_MONITORING_RIGHT = '没有监控权限，不能登录本系统';
 
 interface Variant {
   action: ActionName;
@@ -92,7 +92,7 @@ async function weixinExchange(
     return;
   }
   if (variant.rightCheck && !fieldText(answer.funlist).includes(MONITORING_RIGHT)) {
-    host()?.dialogs.toast(NO_MONITORING_RIGHT);
+    host()?.dialogs.toast(ownText('no_monitoring_right'));
     done(loginError());
     return;
   }

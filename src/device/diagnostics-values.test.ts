@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lgzvcn, lgzven, setActiveTable } from '../lang/language';
 import { getOBDData, getOBDErrorNum, getOBDOtherValue } from './diagnostics-values';
 
 describe('getOBDData and getOBDOtherValue', () => {
@@ -70,5 +71,18 @@ describe('getOBDErrorNum', () => {
     ['broken', '运行状态:', '故障信息:'],
   ])('%s', (body, runstate, errstate) => {
     expect(getOBDErrorNum(body)).toEqual({ runstate, errstate });
+  });
+
+  it('reads English with the English table', () => {
+    setActiveTable(lgzven);
+    try {
+      expect(getOBDErrorNum('"cerrstr":775')).toEqual({
+        runstate: 'Run state:Factory self-test',
+        errstate: 'Fault:Fault code 3',
+      });
+      expect(getOBDErrorNum('"cerrstr":1').errstate).toBe('Fault:Inverter normal');
+    } finally {
+      setActiveTable(lgzvcn);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Diagnostics values of cars on the on-board diagnostics port and of the motor inverter,
 // read from further keys of the other-value body.
 
+import { ownText, ownTextWith } from '../lang/own-texts';
 import { type OtherValues, parseOtherValue } from './other-value-body';
 import { asNumber, isPresent } from './row-values';
 
@@ -89,26 +90,31 @@ export function tripOBDValues(values: OtherValues | null): OBDValues {
   return readValues(values, -1);
 }
 
+/** The inverter's run states by code, as our own texts (Chinese, or English in another language). */
 const RUN_STATES = [
-  '停机',
-  '从机运行',
-  'JOG运行',
-  '自学习运行',
-  '从机停车',
-  'JOG停车',
-  '故障状态',
-  '工厂自检',
-];
+  'run_stopped',
+  'run_slave_running',
+  'run_jog_running',
+  'run_self_learning',
+  'run_slave_stopped',
+  'run_jog_stopped',
+  'run_fault',
+  'run_factory_test',
+] as const;
 
-/** The inverter's run state and fault from `cerrstr`: the low byte is the state, the rest the fault number. */
+/**
+ * The inverter's run state and fault from `cerrstr`: the low byte is the state, the rest the
+ * fault number; in the language of the page's table.
+ */
 export function getOBDErrorNum(body: unknown): { runstate: string; errstate: string } {
-  const result = { runstate: '运行状态:', errstate: '故障信息:' };
+  const result = { runstate: ownText('run_state_label'), errstate: ownText('fault_label') };
   const values = parseOtherValue(body);
   if (!values || !isPresent(values.cerrstr)) return result;
   const word = Number.parseInt(String(values.cerrstr), 10);
   const n = Number.isNaN(word) ? 0 : word;
   const fault = Math.floor(n / 256);
-  result.errstate += fault === 0 ? '变频器正常' : `故障码${fault}`;
-  result.runstate += RUN_STATES[n % 256] ?? '';
+  result.errstate += fault === 0 ? ownText('inverter_normal') : ownTextWith('fault_code', { code: fault });
+  const state = RUN_STATES[n % 256];
+  result.runstate += state ? ownText(state) : '';
   return result;
 }

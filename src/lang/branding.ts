@@ -57,7 +57,11 @@ export function applyBranding(doc: Document, table: LangTable = lgzv): void {
  */
 export function installBranding(doc: Document = document): void {
   brandTable(lgzv);
-  onTableChosen(brandTable);
+  onTableChosen((table) => {
+    brandTable(table);
+    for (const logo of doc.querySelectorAll<HTMLImageElement>('img.skin-logo'))
+      logo.alt = brandAppName(languageOfTable(table));
+  });
   if (doc.readyState === 'loading') {
     doc.addEventListener('DOMContentLoaded', () => placeLogo(doc), { once: true });
   } else {

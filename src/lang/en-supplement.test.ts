@@ -38,6 +38,7 @@ function keysOfMarkup(markup: string): string[] {
   const keys: string[] = [];
   for (const [, key] of markup.matchAll(/<var\b[^>]*\bkey="([^"{}$]+)"/g)) keys.push(key);
   for (const [, key] of markup.matchAll(/\b(?:placeholder|aria-label)="#([A-Za-z]\w*)"/g)) keys.push(key);
+  for (const [, key] of markup.matchAll(/\btitlekey=([A-Za-z]\w*)/g)) keys.push(key);
   for (const [, key] of markup.matchAll(/\bdata-(?:title|back|placeholder-key|label-key)="([A-Za-z]\w*)"/g))
     keys.push(key);
   for (const [, , mark, key] of markup.matchAll(/<(label|option)\b[^>]*>(#?)([A-Za-z]\w*)<\/\1>/g))

@@ -5,6 +5,7 @@
 import './china-map-controls.css';
 import type { Host } from '../host/bridge';
 import type { LangTable, TextKey } from '../lang/language';
+import { ownText } from '../lang/own-texts';
 import type { MapsApp, MapsMonitor, MapsPage } from './china-maps-deps';
 import { type ControlAnchor, MapControl } from './map-controls';
 import type { MapGlobals } from './map-globals';
@@ -124,7 +125,7 @@ export function objectNextControl(ctx: ControlContext): MapControl {
 export function showOwnPosition(ctx: ControlContext): void {
   const h = ctx.host();
   if (!h) {
-    ctx.alert('定位失败！');
+    ctx.alert(ownText('position_failed'));
     return;
   }
   h.position.getCurrentPosition(
@@ -137,7 +138,7 @@ export function showOwnPosition(ctx: ControlContext): void {
       ctx.toast(label);
       ctx.drawOwnPosition(point, label);
     },
-    () => ctx.alert('定位失败！'),
+    () => ctx.alert(ownText('position_failed')),
     { provider: 'baidu', coordsType: 'bd09ll' },
   );
 }
@@ -247,13 +248,13 @@ export function panoramaAndTrafficControls(
   legend.className = 'map_traffic_legend';
   legend.hidden = true;
   for (const [name, colour] of [
-    ['畅通', '#3cb55a'],
-    ['缓行', '#f2a91f'],
-    ['拥堵', '#e0452f'],
-  ]) {
+    ['traffic_clear', '#3cb55a'],
+    ['traffic_slow', '#f2a91f'],
+    ['traffic_jam', '#e0452f'],
+  ] as const) {
     const item = document.createElement('span');
     item.style.setProperty('--traffic-colour', colour);
-    item.textContent = name;
+    item.textContent = ownText(name);
     legend.appendChild(item);
   }
   const button = element('maptraffic', 'map_traffic_icon');

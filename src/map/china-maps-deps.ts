@@ -5,6 +5,7 @@
 
 import type { Host } from '../host/bridge';
 import type { LangTable } from '../lang/language';
+import type { OwnTextKey } from '../lang/own-texts';
 import type { RouteProvider } from './driving-route';
 import type { MapGlobals } from './map-globals';
 import type { MapPoint } from './map-point';
@@ -113,9 +114,10 @@ export interface ChinaMapsDeps {
   operatorDomainMarker?: string;
   /**
    * The label of the device popup's service line on this page, in place of the table's
-   * `col_liuliang`; an operator edition's server-root marker names it before either.
+   * `col_liuliang` (one of our own texts, in the page's language); an operator edition's
+   * server-root marker names it before either.
    */
-  serviceLabel?: string;
+  serviceLabel?: OwnTextKey;
   /** Turns map animations off (tests and benchmarks). */
   animate?: boolean;
   /** Draw no base map at all (unit tests, which have no canvas). */

@@ -5,7 +5,8 @@
 import { buildSettings } from '../config/build-settings';
 import { log } from '../core/log';
 import { host as bridgeHost, type Host, type PositionOptions } from '../host/bridge';
-import { type LangTable, lgzv } from '../lang/language';
+import { type LangTable, languageOfTable, lgzv } from '../lang/language';
+import { ownText } from '../lang/own-texts';
 import {
   allCarControl,
   type ControlContext,
@@ -263,7 +264,7 @@ export class ChinaMaps {
     const h = this.host();
     const map = this.map;
     if (!h || !map) {
-      this.alert('定位失败！');
+      this.alert(ownText('position_failed'));
     } else {
       h.position.getCurrentPosition(
         // The route's module may still be on its way (it comes after the first paint).
@@ -300,7 +301,7 @@ export class ChinaMaps {
             },
             (error: unknown) => log('driving route did not load:', String(error)),
           ),
-        () => this.alert('定位失败！'),
+        () => this.alert(ownText('position_failed')),
         this.positionRequest,
       );
     }
@@ -538,11 +539,11 @@ export class ChinaMaps {
       render: false,
       onSearchComplete: (result) => {
         if (result.status !== kit.ROUTE_SUCCESS) {
-          this.alert('检索失败');
+          this.alert(ownText('route_failed'));
           return;
         }
         if (result.routes.length === 0) {
-          this.alert('没有检索到结果');
+          this.alert(ownText('route_none'));
           return;
         }
         for (const points of result.routes) {
@@ -843,9 +844,10 @@ export class ChinaMaps {
     const root = text(this.app.getSettings().ROOTURL);
     const address = this.deps.operatorAddressMarker ?? '';
     const domain = this.deps.operatorDomainMarker ?? '';
-    if (domain && root.includes(domain)) return '流量:';
-    if (address && root.includes(address)) return '服务日期:';
-    return this.deps.serviceLabel;
+    const language = languageOfTable(this.lang());
+    if (domain && root.includes(domain)) return ownText('service_data_colon', language);
+    if (address && root.includes(address)) return ownText('service_date_colon', language);
+    return this.deps.serviceLabel && ownText(this.deps.serviceLabel, language);
   }
 
   private popupOverlay(): PixelOverlay {

@@ -2,7 +2,8 @@
 // device-state functions and the language table are markup (they escape what they take from the
 // server); the device name, the address and the insurance date go in as text.
 
-import type { LangTable, TextKey } from '../lang/language';
+import { type LangTable, languageOfTable, resolvedValue, type TextKey } from '../lang/language';
+import { ownText, ownTextWith } from '../lang/own-texts';
 import type { LiveRow, MapsDeviceTexts } from './china-maps-deps';
 import { batteryPicture, type PopupRowKind, rowIcon } from './popup-pictures';
 
@@ -18,6 +19,8 @@ export interface DeviceTexts {
   service: string;
   /** The insurance line: its markup part and the end date text from the server. */
   insurance: { markup: string; date: string };
+  /** The language of the texts, for the popup's own words around them. */
+  language: string;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -27,7 +30,7 @@ const num = (value: unknown): number => {
 };
 
 function word(lang: LangTable, key: TextKey): string {
-  const value = lang[key];
+  const value = resolvedValue(lang, key);
   return typeof value === 'string' ? value : '';
 }
 
@@ -39,12 +42,20 @@ function days(device: MapsDeviceTexts, date: unknown): number | '' {
   return typeof d === 'number' && Number.isFinite(d) ? d : '';
 }
 
-/** The service line: `label` (the page's or the table's `col_liuliang`) and the days left or passed. */
-export function serviceText(device: MapsDeviceTexts, label: string, endtm: unknown): string {
+/**
+ * The service line: `label` (the page's or the table's `col_liuliang`) and the days left or
+ * passed, in `language` (our own words around the label).
+ */
+export function serviceText(
+  device: MapsDeviceTexts,
+  label: string,
+  endtm: unknown,
+  language?: string,
+): string {
   const d = days(device, endtm);
   if (d === '') return '';
-  if (d < 0 && d > -365) return `${label}还有${-d}天到期`;
-  if (d > 0) return `${label}已过期`;
+  if (d < 0 && d > -365) return ownTextWith('expires_in_days', { label, days: -d }, language);
+  if (d > 0) return ownTextWith('expired', { label }, language);
   return '';
 }
 
@@ -55,9 +66,10 @@ export function insuranceText(
 ): { markup: string; date: string } {
   const d = days(device, instm);
   const label = word(lang, 'col_baoxian');
+  const language = languageOfTable(lang);
   if (d === '' || d === 0) return { markup: '', date: '' };
-  if (d < 0) return { markup: `${label}还有${-d}天到期`, date: '' };
-  return { markup: `${label}已过期,`, date: text(instm) };
+  if (d < 0) return { markup: ownTextWith('expires_in_days', { label, days: -d }, language), date: '' };
+  return { markup: ownTextWith('expired_on', { label }, language), date: text(instm) };
 }
 
 export function mileageText(device: MapsDeviceTexts, lang: LangTable, row: LiveRow): string {
@@ -66,7 +78,12 @@ export function mileageText(device: MapsDeviceTexts, lang: LangTable, row: LiveR
   const km = word(lang, 'label_km');
   const day = num(device.getDayMileage(row.ov));
   const total = `${word(lang, 'col_mileage')}:${mi}${km}`;
-  return day > 0 ? `${total},${word(lang, 'col_daymileage')}：${day}${km}` : total;
+  const today = ownTextWith(
+    'day_mileage',
+    { label: word(lang, 'col_daymileage'), value: `${day}${km}` },
+    languageOfTable(lang),
+  );
+  return day > 0 ? `${total},${today}` : total;
 }
 
 export function runStateText(device: MapsDeviceTexts, row: LiveRow): string {
@@ -96,8 +113,9 @@ export function deviceTexts(
     speed: `${num(row.sd) / 10}${word(lang, 'label_kmh')}`,
     time: text(device.GetDateDiffStr(text(row.rt))),
     mileage: mileageText(device, lang, row),
-    service: withExpiry ? serviceText(device, serviceLabel, row.endtm) : '',
+    service: withExpiry ? serviceText(device, serviceLabel, row.endtm, languageOfTable(lang)) : '',
     insurance: withExpiry ? insuranceText(device, lang, row.instm) : { markup: '', date: '' },
+    language: languageOfTable(lang),
   };
 }
 
@@ -155,23 +173,28 @@ export function popupRow(kind: PopupRowKind, markup: string, plain = '', id?: st
 }
 
 /** The title row: close control, optional share and buy buttons, then the name as text. */
-export function popupTitle(name: string, withActions: boolean): HTMLDivElement {
+export function popupTitle(name: string, withActions: boolean, language?: string): HTMLDivElement {
   const title = el('div', 'track-pop-title');
   title.appendChild(button('popover_close', 'x', 'track-pop-close'));
-  if (withActions) title.append(button('sharePosition', '分享'), button('carrecharge', '续费'));
+  if (withActions)
+    title.append(
+      button('sharePosition', ownText('popup_share', language)),
+      button('carrecharge', ownText('popup_renew', language)),
+    );
   const label = el('span', 'track-pop-name');
   label.textContent = name;
   title.appendChild(label);
   return title;
 }
 
-export const POPUP_BUTTONS: readonly [string, string][] = [
-  ['mapplayblack', '回放'],
-  ['maptrack', '追踪'],
-  ['mapsetsafe', '布防'],
-  ['mapunsafe', '撤防'],
-  ['mapcommand', '指令'],
-];
+/** The popup's buttons and their fixed texts (in Chinese; our English where another language is active). */
+export const POPUP_BUTTONS = [
+  ['mapplayblack', 'popup_playback'],
+  ['maptrack', 'popup_track'],
+  ['mapsetsafe', 'popup_arm'],
+  ['mapunsafe', 'popup_disarm'],
+  ['mapcommand', 'popup_command'],
+] as const;
 
 export interface PopupContentOptions {
   /** The device popup of a live device (buttons, share and buy, expiry rows), or the moving marker's. */
@@ -193,7 +216,7 @@ export function devicePopupContent(texts: DeviceTexts, options: PopupContentOpti
     picture.alt = `${texts.battery}/5`;
     battery.appendChild(picture);
   }
-  nodes.push(battery, popupTitle(texts.name, options.kind === 'device'));
+  nodes.push(battery, popupTitle(texts.name, options.kind === 'device', texts.language));
   nodes.push(popupRow('speed', texts.speed), popupRow('time', texts.time));
   if (options.addressMode === 1)
     nodes.push(popupRow('address', '', options.address, `popover_pi${text(options.oid)}`));
@@ -207,7 +230,7 @@ export function devicePopupContent(texts: DeviceTexts, options: PopupContentOpti
   nodes.push(popupRow('mileage', texts.mileage));
   if (options.kind === 'device') {
     const row = el('div', 'track-pop-buttons');
-    for (const [id, label] of POPUP_BUTTONS) row.appendChild(button(id, label));
+    for (const [id, label] of POPUP_BUTTONS) row.appendChild(button(id, ownText(label, texts.language)));
     nodes.push(row);
   }
   return nodes;

@@ -10,6 +10,7 @@
 import { app } from '../core/app';
 import { globals } from '../core/globals';
 import { swallowClickOfPress, TAP_SLOP } from '../host/taps';
+import { ownText } from '../lang/own-texts';
 import { mapGlobals } from '../map/map-globals';
 import type { MapPoint } from '../map/map-point';
 import { UpdateCurrentData } from './device-drawing';
@@ -218,15 +219,13 @@ export function fenceRecord(options: { listsChosen?: boolean } = {}): Record<str
   };
 }
 
-/** A fence without a place is refused with the map's own hint on placing points. */
-const PLACE_HINT = '请3秒内再次重复点击地图点';
-
 /** Builds the fence record and sends it; only the success text closes the panel. */
 export function saveRegion(options: { listsChosen?: boolean } = {}): void {
   if (editor.saving) return;
   const record = fenceRecord(options);
   if (typeof record === 'string') {
-    toast(PLACE_HINT, 2000);
+    // A fence without a place is refused with the map's own hint on placing points.
+    toast(ownText('fence_tap_again'), 2000);
     return;
   }
   editor.saving = true;

@@ -6,6 +6,7 @@ import { buildSettings } from '../config/build-settings';
 import { plainTableText } from '../core/messages';
 import { getCurrent } from '../core/records';
 import { host } from '../host/bridge';
+import { ownText, ownTextWith } from '../lang/own-texts';
 import { mapGlobals } from '../map/map-globals';
 import { wgs84ToBd09 } from '../map/map-point';
 
@@ -73,8 +74,8 @@ function offerStore(app: 'baidu' | 'amap', system: PhoneSystem): void {
   stopFollowWatch();
   const h = host();
   if (!h) return;
-  const name = app === 'baidu' ? '百度地图' : '高德地图';
-  h.dialogs.confirm(`检查到您未安装"${name}"，是否到商城搜索下载？`, (index) => {
+  const name = ownText(app === 'baidu' ? 'app_baidu_maps' : 'app_amap');
+  h.dialogs.confirm(ownTextWith('app_missing', { name }), (index) => {
     const target = storeTarget(app, system);
     if (index === 0 && target) h.runtime.openURL(target);
   });

@@ -3,10 +3,8 @@
 // dialog; "确定" then puts the typed text, as plain text, into the page element named by id,
 // "取消" changes nothing.
 
+import { ownText } from '../lang/own-texts';
 import { openModal } from './kit-modal';
-
-const CANCEL = '取消';
-const OK = '确定';
 
 function writeText(element: HTMLElement | null, text: string): void {
   if (!element) return;
@@ -40,8 +38,8 @@ export function openprompt(
     title,
     body,
     buttons: [
-      { text: CANCEL },
-      { text: OK, bold: true, action: () => writeText(doc.getElementById(txtinput), input.value) },
+      { text: ownText('cancel') },
+      { text: ownText('ok'), bold: true, action: () => writeText(doc.getElementById(txtinput), input.value) },
     ],
   });
 }

@@ -22,7 +22,7 @@ import {
   setGlanguage,
   type TextKey,
 } from '../lang/language';
-import { ownText } from '../lang/own-texts';
+import { isOwnText, type OwnTextKey, ownText } from '../lang/own-texts';
 import './titled-screen.css';
 import { keepTitleOfHeading } from './document-title';
 import { startPageKit } from './page-kit';
@@ -62,6 +62,8 @@ export interface HeaderSpec {
   titleKey?: TextKey;
   /** A title written as it stands (the operator pages' literal Chinese titles), in place of a key. */
   title?: string;
+  /** One of our own texts as the title, in the language the screen starts in. */
+  ownTitle?: OwnTextKey;
   /** The title's element id, for a page that writes its own title (a device name). */
   titleId?: string;
   /** The back button: its label key ('' for the arrow alone); none without. */
@@ -166,7 +168,7 @@ export function fillHeader(header: HTMLElement, spec: HeaderSpec): HTMLElement {
   const title = doc.createElement('div');
   title.className = 'screen-title';
   if (spec.titleId) title.id = spec.titleId;
-  title.textContent = spec.title ?? textOf(spec.titleKey);
+  title.textContent = spec.title ?? (spec.ownTitle ? ownText(spec.ownTitle) : textOf(spec.titleKey));
   header.append(title);
   const side = doc.createElement('div');
   side.className = 'screen-header-side';
@@ -180,7 +182,10 @@ export function fillMarkedHeaders(doc: Document = document): void {
   for (const header of doc.querySelectorAll<HTMLElement>('header[data-title]')) {
     // The keys are the page's markup, checked here: a key of no table draws no text.
     const key = (name: string | undefined) => (name && isTextKey(name) ? name : undefined);
-    const spec: HeaderSpec = { titleKey: key(header.dataset.title) };
+    // "name_" and a name gives one of our own texts, as in the page's other marks.
+    const title = header.dataset.title ?? '';
+    const own = title.startsWith('name_') ? title.slice(5) : '';
+    const spec: HeaderSpec = isOwnText(own) ? { ownTitle: own } : { titleKey: key(header.dataset.title) };
     if (header.dataset.back !== undefined) spec.backKey = key(header.dataset.back) ?? '';
     fillHeader(header, spec);
   }

@@ -4,6 +4,7 @@
 // count and time are the adapter's `touchmove` and `touchmovetm`: a new map starts them at 0, and
 // they carry over from one fence to the next.
 
+import { ownText } from '../../lang/own-texts';
 import { mapGlobals } from '../../map/map-globals';
 import { viewMaps } from '../monitor-context';
 import { monitorHooks } from '../monitor-hooks';
@@ -11,7 +12,6 @@ import { toast } from '../page-writes';
 import { liveMode } from './live-mode';
 import type { MapMode, MapTap } from './map-mode';
 
-const FIRST_TAP_HINT = '请3秒内再次重复点击地图点';
 const HINT_MS = 500;
 const SECOND_TAP_MIN_MS = 300;
 const SECOND_TAP_MAX_MS = 2000;
@@ -24,7 +24,7 @@ export function fenceTap(tap: MapTap): void {
   const now = Date.now();
   const gap = now - maps.touchmovetm;
   if (maps.touchmovetm && (gap < SECOND_TAP_MIN_MS || gap > SECOND_TAP_MAX_MS)) maps.touchmove = 0;
-  if (maps.touchmove === 1) toast(FIRST_TAP_HINT, HINT_MS);
+  if (maps.touchmove === 1) toast(ownText('fence_tap_again'), HINT_MS);
   maps.touchmovetm = now;
   if (maps.touchmove !== 2) return;
   maps.touchmove = 0;

@@ -3,8 +3,8 @@
 
 import { buildSettings } from '../../config/build-settings';
 import type { ShareMessage } from '../../host/bridge';
+import { ownText } from '../../lang/own-texts';
 
-export const SHARE_TITLE = 'App下载';
 export const DOWNLOAD_PAGE = 'app/app.html';
 
 export interface ShareTarget {
@@ -16,8 +16,8 @@ export interface ShareTarget {
 export function shareTargets(weixinAvailable: boolean): ShareTarget[] {
   return weixinAvailable
     ? [
-        { title: '微信朋友圈', scene: 'WXSceneTimeline' },
-        { title: '微信好友', scene: 'WXSceneSession' },
+        { title: ownText('share_timeline'), scene: 'WXSceneTimeline' },
+        { title: ownText('share_friend'), scene: 'WXSceneSession' },
       ]
     : [];
 }
@@ -26,8 +26,8 @@ export function shareTargets(weixinAvailable: boolean): ShareTarget[] {
 export function shareMessage(rootUrl: string, target: ShareTarget, base: string): ShareMessage {
   const logo = new URL(buildSettings.BRAND_SHARE_LOGO, base).href;
   return {
-    title: SHARE_TITLE,
-    content: SHARE_TITLE,
+    title: ownText('share_app_download'),
+    content: ownText('share_app_download'),
     href: new URL(`${rootUrl}${DOWNLOAD_PAGE}`, base).href,
     thumbs: [logo],
     scene: target.scene,

@@ -7,11 +7,14 @@
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
 import { languageText } from '../../lang/language';
+import { joinWords, ownText } from '../../lang/own-texts';
 
 export const RESEND_WAIT_S = 60;
-export const SENT_NOTICE = '验证码已经发送...';
-export const SEND_FAILED = '请重新点击验证码发送.';
-export const CODE_WRONG = '验证码不正确，请重新验证!';
+
+/** The notice of a check code that was not sent or is not typed, in the page's language. */
+export function codeWrong(): string {
+  return ownText('code_wrong');
+}
 
 /** A send counts only when the server says it sent the code. */
 export function codeWasSent(answer: unknown): boolean {
@@ -53,7 +56,10 @@ export function bindCodeSender({ button, phone, lockPhone = false }: CodeSenderO
     let left = RESEND_WAIT_S;
     button.disabled = true;
     const show = () => {
-      button.textContent = `${languageText('reg_sendcode')?.replace(/<[^>]*>/g, '') ?? ''}(${left})`;
+      button.textContent = joinWords(
+        languageText('reg_sendcode')?.replace(/<[^>]*>/g, '') ?? '',
+        `(${left})`,
+      );
     };
     show();
     timer = setInterval(() => {
@@ -66,7 +72,7 @@ export function bindCodeSender({ button, phone, lockPhone = false }: CodeSenderO
     event.preventDefault();
     if (button.disabled) return;
     const number = phone.value.trim();
-    toast(SENT_NOTICE);
+    toast(ownText('code_sent'));
     wait();
     if (lockPhone) phone.readOnly = true;
     void app.sendSmsCheckCode(number, (answer: unknown) => {
@@ -74,7 +80,7 @@ export function bindCodeSender({ button, phone, lockPhone = false }: CodeSenderO
         sentTo = number;
         return;
       }
-      toast(SEND_FAILED);
+      toast(ownText('code_not_sent'));
       release();
       if (lockPhone && sentTo === null) phone.readOnly = false;
     });

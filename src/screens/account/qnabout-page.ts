@@ -10,6 +10,7 @@ import { takeUpdate } from '../../core/update-check';
 import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
 import { changeLanguage, languageText } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import { openModal } from '../../ui/kit-modal';
 import { startScreen } from '../../ui/start-screen';
 import { type ShareTarget, shareMessage, shareTargets } from './app-share';
@@ -53,10 +54,10 @@ function shareApp(): void {
     .create({
       buttons: [
         [
-          { text: '朋友圈', strong: true, onClick: () => shareTo(0) },
-          { text: '微信好友', onClick: () => shareTo(1) },
+          { text: ownText('share_moments'), strong: true, onClick: () => shareTo(0) },
+          { text: ownText('share_friend'), onClick: () => shareTo(1) },
         ],
-        [{ text: '取消' }],
+        [{ text: ownText('cancel') }],
       ],
     })
     .open();

@@ -9,7 +9,7 @@ import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
-import { bindCodeSender, CODE_WRONG, type CodeSender } from './check-code';
+import { bindCodeSender, type CodeSender, codeWrong } from './check-code';
 import { boxText, oneAtATime, onTap } from './form-fields';
 import { onRegistered } from './registration-answer';
 import { showStep } from './registration-steps';
@@ -24,7 +24,7 @@ const phone = () => boxText('contactertel').trim();
 
 function codeReady(): boolean {
   if (sender?.ready(boxText('checkcode'))) return true;
-  host()?.dialogs.toast(CODE_WRONG);
+  host()?.dialogs.toast(codeWrong());
   return false;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_WRONG, codeReady, codeWasSent } from './check-code';
+import { codeReady, codeWasSent, codeWrong } from './check-code';
 import { recoveryProblem, recoverySucceeded, remembersNewPassword } from './recovery-rules';
 
 describe('check code', () => {
@@ -28,7 +28,7 @@ describe('check code', () => {
 
 describe('password recovery', () => {
   it.each([
-    ['no code', { codeReady: false, phone: '1', password: '1' }, { text: CODE_WRONG }],
+    ['no code', { codeReady: false, phone: '1', password: '1' }, { text: codeWrong() }],
     [
       'a short phone after a code',
       { codeReady: true, phone: '1391', password: '1' },

@@ -3,7 +3,7 @@
 
 import type { State } from '../../core/record-types';
 import type { TextKey } from '../../lang/language';
-import { CODE_WRONG } from './check-code';
+import { codeWrong } from './check-code';
 
 export interface RecoveryInput {
   /** A code went to this phone and one is typed. */
@@ -14,7 +14,7 @@ export interface RecoveryInput {
 
 /** The first failing check: a plain text or a table key ({ key }); null when all pass. */
 export function recoveryProblem(input: RecoveryInput): { text: string } | { key: TextKey } | null {
-  if (!input.codeReady) return { text: CODE_WRONG };
+  if (!input.codeReady) return { text: codeWrong() };
   if (input.phone.length < 5) return { key: 'alt_usernamelen' };
   if (input.password.length < 6) return { key: 'alt_userpasslen' };
   return null;

@@ -125,10 +125,10 @@ describe('the remote-control gate', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('names the second car page\u2019s lock in English too, where the table has no text for it', async () => {
+  it('names the second car page\u2019s lock in English too, from our English supplement, a blank before the result', async () => {
     setActiveTable(lgzven);
     await tap('lock2');
-    expect(toasts()).toEqual(['LockSent']);
+    expect(toasts()).toEqual(['Lock Sent']);
   });
 
   it('asks the map view for a refresh and ends the busy state with the refresh button', async () => {

@@ -24,6 +24,7 @@ import {
 } from '../../device/car-state';
 import { host } from '../../host/bridge';
 import { languageText, type TextKey } from '../../lang/language';
+import { joinWords, ownText, ownTextWith } from '../../lang/own-texts';
 import type { KitModal } from '../../ui/kit-modal';
 import { startPageKit } from '../../ui/page-kit';
 import { CONTROL, remoteControlCommand } from './command-records';
@@ -55,17 +56,8 @@ const byId = (id: string) => document.getElementById(id);
 const viewElement = (view: CarView) => byId(view) ?? (view === 'firing' ? byId('engine') : null);
 const plain = (key: TextKey) => plainTableText(key);
 
-/** Names of the second car page's buttons for the tables that have none (the English one). */
-const NAMES_LACKING: Readonly<Record<string, string>> = {
-  cmdtype_23_lock2: 'Lock',
-  cmdtype_23_unlock2: 'Unlock',
-  cmdtype_23_recover: 'Release',
-};
-
-/** A command's name in the active table, or our own English name when the table lacks it. */
-function commandName(key: TextKey): string {
-  return languageText(key) === undefined ? (NAMES_LACKING[key] ?? '') : plain(key);
-}
+/** A command's name (the second car page's lock, unlock and release from our English supplement). */
+const commandName = plain;
 
 function toast(text: string, duration?: number): void {
   host()?.dialogs.toast(text, duration === undefined ? undefined : { duration });
@@ -136,7 +128,7 @@ function sendControl(controlType: number, minutes: number, nameKey: TextKey, ren
       globals.sendingcmd = IDLE;
       return;
     }
-    toast(`${commandName(nameKey)}${plain('cmdresult_01')}`, 1000);
+    toast(joinWords(commandName(nameKey), plain('cmdresult_01')), 1000);
     globals.sendingcmd = ACCEPTED;
     if (renewOnAccept)
       saveCurrent((c) => {
@@ -171,8 +163,8 @@ function stopConfirm(onCancel: () => void, onConfirm: () => void): void {
     openModal({
       text: languageText('cmdtype_23_offaccmsg') ?? '',
       buttons: [
-        { text: '取消', action: onCancel },
-        { text: '确认', bold: true, action: onConfirm },
+        { text: ownText('cancel'), action: onCancel },
+        { text: ownText('confirm'), bold: true, action: onConfirm },
       ],
     }),
   );
@@ -194,7 +186,7 @@ let startDialog: Promise<KitModal> | null = null;
 function startLabel(): HTMLElement {
   const label = document.createElement('span');
   label.className = 'engine-minutes';
-  label.textContent = `${control.timespeed}分钟`;
+  label.textContent = ownTextWith('minutes', { n: control.timespeed });
   return label;
 }
 
@@ -208,14 +200,14 @@ function buildStartDialog({ createModal, minuteSlider }: DialogKit): KitModal {
     keep: true,
     buttons: [
       {
-        text: '取消',
+        text: ownText('cancel'),
         action: () => {
           globals.sendingcmd = IDLE;
           control.clickwait = 0;
         },
       },
       {
-        text: '启动',
+        text: ownText('start'),
         bold: true,
         action: () => {
           control.clickwait = 0;
@@ -236,7 +228,7 @@ function buildStartDialog({ createModal, minuteSlider }: DialogKit): KitModal {
       marks: [5, 15, 30, 45, 60],
       onChange(minutes) {
         control.timespeed = minutes;
-        label.textContent = `${minutes}分钟`;
+        label.textContent = ownTextWith('minutes', { n: minutes });
       },
     });
   }, SLIDER_DELAY_MS);
@@ -435,7 +427,7 @@ export function CheckCmdReplay(_objectid: unknown, code: number, message: string
     case 16:
     case 17:
     case 4:
-      toast(`${message}${plain('cmdresult_01')}`);
+      toast(joinWords(message, plain('cmdresult_01')));
       break;
     case 8:
       toast(plain('mdtstatus_CAR_FINDCAR'));

@@ -16,6 +16,7 @@ import type { Callback } from '../../core/action-runner';
 import { plainTableText, tableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import type { TextKey } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import { attachDateTimePickers, rangeValues } from '../../ui/date-time-pickers';
 import { createPagedList, type PagedList } from '../../ui/paged-list';
 import { closeWaiting } from '../../ui/waiting-box';
@@ -119,7 +120,7 @@ function buildPopup<T>(doc: Document, options: MoneyListOptions<T>): HTMLElement
   const bar = el(doc, 'header', 'screen-header');
   const close = el(doc, 'button', 'screen-back popup-close');
   close.type = 'button';
-  close.setAttribute('aria-label', '关闭');
+  close.setAttribute('aria-label', ownText('close'));
   close.innerHTML =
     '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12z"/></svg>';
   const title = el(doc, 'div', 'screen-title');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Current } from '../../core/record-types';
+import { type OwnTextKey, ownText } from '../../lang/own-texts';
 import {
   buildOrder,
   includesInsurance,
@@ -51,7 +52,7 @@ describe('the order record', () => {
 
   it('a good without a price adds ￥0 and leaves the order unpriced', () => {
     const lines: OrderLine[] = [{ goodid: 1, name: '流量续费', goodnum: 1, unitprice: undefined }];
-    expect(buildOrder(device(60, 300), lines, tapped)).toEqual({ refusal: NO_PRICE });
+    expect(buildOrder(device(60, 300), lines, tapped)).toEqual({ refusal: ownText(NO_PRICE) });
   });
 
   const service: OrderLine[] = [{ goodid: 1, name: '流量续费', goodnum: 1, unitprice: 120 }];
@@ -66,7 +67,9 @@ describe('the order record', () => {
     ['a negative price', device(0, 0), [{ ...service[0], unitprice: -5 }], undefined, NO_PRICE],
   ])('refused: %s', (_name, current, lines, accepted, refusal) => {
     const agreement = accepted === undefined ? undefined : { accepted };
-    expect(buildOrder(current, lines, tapped, agreement)).toEqual({ refusal });
+    expect(buildOrder(current, lines, tapped, agreement)).toEqual({
+      refusal: ownText(refusal as OwnTextKey),
+    });
   });
 
   it.each([

@@ -8,15 +8,16 @@
 
 import type { Current } from '../../core/record-types';
 import { date2str } from '../../device/date-pattern';
+import { type OwnTextKey, ownText } from '../../lang/own-texts';
 
 /** Goods ids the operator sells: 1 data service, 2 theft insurance. */
 export const DATA_SERVICE = 1;
 export const INSURANCE = 2;
 
-export const NO_DEVICE = '请选择对应的车辆进行购买！';
-export const NO_AGREEMENT = '请同意服务协议才能购买！';
-export const NO_GOODS = '请选择对应的产品进行购买！';
-export const NO_PRICE = '请联系服务商完善车辆续费价格！';
+export const NO_DEVICE = 'order_no_device' satisfies OwnTextKey;
+export const NO_AGREEMENT = 'order_no_agreement' satisfies OwnTextKey;
+export const NO_GOODS = 'order_no_goods' satisfies OwnTextKey;
+export const NO_PRICE = 'order_no_price' satisfies OwnTextKey;
 
 /** Quantities of a good: from 1 to 100, starting at 1. */
 export const MIN_QUANTITY = 1;
@@ -102,13 +103,13 @@ export function buildOrder(
   agreement?: { accepted: boolean },
 ): { order: OrderRecord } | { refusal: string } {
   const row = current.rowdata;
-  if (!row || typeof row !== 'object') return { refusal: NO_DEVICE };
+  if (!row || typeof row !== 'object') return { refusal: ownText(NO_DEVICE) };
   const content = orderContent(lines);
-  if (agreement && !agreement.accepted) return { refusal: NO_AGREEMENT };
-  if (content.goodname === '') return { refusal: NO_GOODS };
+  if (agreement && !agreement.accepted) return { refusal: ownText(NO_AGREEMENT) };
+  if (content.goodname === '') return { refusal: ownText(NO_GOODS) };
   const objectid = idText(current.objectid);
-  if (objectid === '') return { refusal: NO_DEVICE };
-  if (!(content.goodprice > 0)) return { refusal: NO_PRICE };
+  if (objectid === '') return { refusal: ownText(NO_DEVICE) };
+  if (!(content.goodprice > 0)) return { refusal: ownText(NO_PRICE) };
   return { order: { objectid, ...content, orderno: orderNumber(now, objectid) } };
 }
 

@@ -6,6 +6,7 @@
 import './commerce.css';
 import { buildSettings } from '../../config/build-settings';
 import { type Host, host, type WebChildView } from '../../host/bridge';
+import { ownText } from '../../lang/own-texts';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { shopTop } from './shop-placement';
@@ -16,7 +17,7 @@ let child: WebChildView | null = null;
 
 startScreen({
   header: {
-    title: '发现',
+    titleKey: 'nav_find',
     backKey: '',
     right: [{ id: 'btnhome', icon: 'home', text: '', onTap: () => child?.load(shopHome()) }],
   },
@@ -24,7 +25,7 @@ startScreen({
   back: false,
 });
 document.querySelector('#shop-screen .screen-back')?.addEventListener('click', () => child?.back());
-document.getElementById('btnhome')?.setAttribute('aria-label', '首页');
+document.getElementById('btnhome')?.setAttribute('aria-label', ownText('home'));
 
 /** The shop's home address, as an address of its own (the default is on the app's server). */
 function shopHome(): string {

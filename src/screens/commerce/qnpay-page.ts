@@ -9,6 +9,7 @@ import { app } from '../../core/app';
 import { type Host, host, onViewEvent, type WeixinPayRequest } from '../../host/bridge';
 import { applyBranding } from '../../lang/branding';
 import { languageText } from '../../lang/language';
+import { ownText, ownTextWith } from '../../lang/own-texts';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { includesInsurance, type OrderRecord, orderFromData } from './order-record';
@@ -18,10 +19,9 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** The host's payment channel: its WeChat service, when it offers one. */
 const WXPAY = 'wxpay';
-const NO_CHANNEL = '没有可用的支付通道';
 
 startScreen({
-  header: { title: '支付订单', backKey: '' },
+  header: { ownTitle: 'pay_order', backKey: '' },
   headerIn: document.querySelector<HTMLElement>('.titled-screen'),
 });
 applyBranding(document);
@@ -46,7 +46,7 @@ function showOrder(next: OrderRecord): void {
 
 function plainPayee(): string {
   const payee = languageText('skin_ordercompany');
-  return payee ? payee.replace(/<[^>]*>/g, '') : '收款方：';
+  return payee ? payee.replace(/<[^>]*>/g, '') : ownText('payee');
 }
 
 function payRequest(result: Record<string, unknown>): WeixinPayRequest {
@@ -71,7 +71,7 @@ function goBack(h: Host): void {
 function paid(h: Host, paidOrder: OrderRecord): void {
   paying = false;
   closeWaiting();
-  h.dialogs.alert('支付成功！', () => {
+  h.dialogs.alert(ownText('pay_done'), () => {
     if (includesInsurance(paidOrder.orderinfo) && h.views.getById('index'))
       h.views.fire('index', 'OpenInsure');
     goBack(h);
@@ -81,7 +81,7 @@ function paid(h: Host, paidOrder: OrderRecord): void {
 function failed(h: Host, message: string): void {
   paying = false;
   closeWaiting();
-  h.dialogs.alert(`支付失败：${message}`);
+  h.dialogs.alert(ownTextWith('pay_failed', { reason: message }));
   goBack(h);
 }
 
@@ -108,7 +108,7 @@ function pay(): void {
         return;
       }
       if (channel !== WXPAY) {
-        failed(h, NO_CHANNEL);
+        failed(h, ownText('pay_no_channel'));
         return;
       }
       h.weixin.pay(
@@ -128,6 +128,6 @@ if (h) {
   h.events.on('ready', () => {
     showOrder(orderFromData(h.views.current().extras));
     if (h.weixin.available()) channels = [WXPAY];
-    else h.dialogs.alert(`获取支付通道失败：${NO_CHANNEL}`);
+    else h.dialogs.alert(ownTextWith('pay_channel_failed', { reason: ownText('pay_no_channel') }));
   });
 }

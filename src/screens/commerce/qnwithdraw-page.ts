@@ -9,6 +9,7 @@ import { app } from '../../core/app';
 import { globals } from '../../core/globals';
 import { messageText, plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
+import { ownTextWith } from '../../lang/own-texts';
 import { startScreen } from '../../ui/start-screen';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { amountText, loadApplyHoldData, storedHold } from './holder-balance';
@@ -80,7 +81,7 @@ function submit(): void {
       closeWaiting();
       const shown = plainText(messageText(message));
       if (message === 'error' || !text(message).includes('success')) {
-        toast(`提交失败,请重新提交${shown}`);
+        toast(ownTextWith('submit_failed', { reason: shown }));
         return;
       }
       toast(shown, 1000);

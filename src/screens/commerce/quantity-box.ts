@@ -3,6 +3,7 @@
 
 import Stepper from 'framework7/components/stepper';
 import 'framework7/components/stepper/css';
+import { ownText } from '../../lang/own-texts';
 import { Framework7 } from '../../ui/kit-core';
 import { MAX_QUANTITY, MIN_QUANTITY, quantity } from './order-record';
 
@@ -20,19 +21,19 @@ export function quantityBox(kit: Framework7, box: HTMLElement, onChange: () => v
   const minus = doc.createElement('div');
   minus.className = 'stepper-button-minus';
   minus.setAttribute('role', 'button');
-  minus.setAttribute('aria-label', '减少');
+  minus.setAttribute('aria-label', ownText('decrease'));
   const wrap = doc.createElement('div');
   wrap.className = 'stepper-input-wrap';
   const input = doc.createElement('input');
   input.type = 'text';
   input.readOnly = true;
   input.value = String(MIN_QUANTITY);
-  input.setAttribute('aria-label', '数量');
+  input.setAttribute('aria-label', ownText('quantity'));
   wrap.append(input);
   const plus = doc.createElement('div');
   plus.className = 'stepper-button-plus';
   plus.setAttribute('role', 'button');
-  plus.setAttribute('aria-label', '增加');
+  plus.setAttribute('aria-label', ownText('increase'));
   box.replaceChildren(minus, wrap, plus);
   const stepper = kit.stepper.create({
     el: box,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type OwnTextKey, ownText } from '../../lang/own-texts';
 import { ABOVE_BALANCE, amountRefusal, BELOW_MINIMUM, NOT_AN_AMOUNT } from './withdrawal-amount';
 
 describe('the withdrawal amount', () => {
@@ -17,6 +18,6 @@ describe('the withdrawal amount', () => {
     ['', 250, NOT_AN_AMOUNT],
     ['abc', 250, NOT_AN_AMOUNT],
   ])('%s of %s: %s', (typed, withdrawable, refusal) => {
-    expect(amountRefusal(typed, withdrawable)).toBe(refusal);
+    expect(amountRefusal(typed, withdrawable)).toBe(refusal && ownText(refusal as OwnTextKey));
   });
 });

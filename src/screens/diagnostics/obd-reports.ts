@@ -10,6 +10,7 @@ import { app } from '../../core/app';
 import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
 import type { TextKey } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import { toast } from '../../monitor/page-writes';
 import { type ReportLoaderName, setReportIndex } from '../../monitor/report-period';
 import { drawBarChart, showChartLoading } from '../../ui/bar-chart';
@@ -146,6 +147,6 @@ export function loadOBDMileageChart(start: string, end: string): void {
     const categories = Array.isArray(chart.categories) ? chart.categories.map(String) : [];
     const data = Array.isArray(chart.data) ? chart.data.map(Number) : [];
     // A failed chart ends its loading text with an empty chart.
-    drawBarChart(element, { categories, data }, { title: '里程', unit: 'km' });
+    drawBarChart(element, { categories, data }, { title: ownText('mileage'), unit: 'km' });
   });
 }

@@ -2,6 +2,7 @@
 // "x" + type with its labelled inputs, its photo slots, the agreement box and the submit button.
 // Labels and captions are this page's fixed Chinese texts; nothing from data goes in as markup.
 
+import { ownText } from '../../lang/own-texts';
 import {
   FORM_CONTROLS,
   FORM_FIELDS,
@@ -118,7 +119,7 @@ export function drawFormBlocks(into: HTMLElement, { datePickers }: { datePickers
     for (const f of FORM_FIELDS[formtype])
       block.append(inputRow(f.id, f.label, f.kind, f.kind !== 'area', f.tel === true, datePickers));
     block.append(slotGrid(formtype), agreement(formtype));
-    const save = element('button', 'button button-fill button-large secure-save', '立即提交');
+    const save = element('button', 'button button-fill button-large secure-save', ownText('submit_now'));
     save.type = 'button';
     save.id = FORM_CONTROLS[formtype].save;
     block.append(save);

@@ -6,6 +6,7 @@
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
+import { ownText, ownTextWith } from '../../lang/own-texts';
 import { CROP_VIEW, handToCrop, ShowPictureWin, type SlotOutcome } from '../../ui/photo-upload';
 import type { SlotView } from './insurance-rules';
 
@@ -110,6 +111,9 @@ export async function reportUploads(uploads: Promise<SlotOutcome>[], captionOf: 
   const failed = outcomes
     .filter((o) => o.state !== 'saved' && o.state !== 'empty')
     .map((o) => captionOf(o.slot));
-  if (failed.length) host()?.dialogs.toast(`照片上传失败：${failed.join('、')}`, { duration: 'long' });
+  if (failed.length)
+    host()?.dialogs.toast(ownTextWith('photos_not_uploaded', { names: failed.join(ownText('list_comma')) }), {
+      duration: 'long',
+    });
   return outcomes;
 }

@@ -22,6 +22,7 @@ import {
 } from './insurance-rules';
 import { bindSlots, markSent, offerUpdateImage, preloadsub, reportUploads, slotViews } from './photo-slots';
 import './insurance.css';
+import { ownTextWith } from '../../lang/own-texts';
 
 const screen = startScreen({ back: 'close' });
 
@@ -57,7 +58,7 @@ function submit(): void {
     const shown = plainText(messageText(message));
     closeWaiting();
     if (message === 'error' || !String(message ?? '').includes('success')) {
-      toast(`提交失败,请重新提交${shown}`);
+      toast(ownTextWith('submit_failed', { reason: shown }));
       return;
     }
     toast(shown, 1000);

@@ -41,6 +41,7 @@ import {
 } from './insurance-rules';
 import { bindSlots, offerUpdateImage, preloadsub, reportUploads, slotViews } from './photo-slots';
 import './insurance.css';
+import { ownText, ownTextWith } from '../../lang/own-texts';
 
 const screen = startScreen({ language: 'zh-cn', components: [Calendar] });
 
@@ -80,8 +81,8 @@ function LoadOrderlist(): void {
     orderPicker = attachListPicker(input, {
       items: orders.map(orderEntry),
       values: orders.map((row) => String(row.orderid ?? '')),
-      title: '请选择支付订单',
-      confirm: '确定',
+      title: ownText('choose_pay_order'),
+      confirm: ownText('ok'),
       onPick: (orderid) => {
         currorderid = orderid;
       },
@@ -113,12 +114,12 @@ function submit(): void {
   if (submitting) return;
   const formtype = currentType();
   const controls = FORM_CONTROLS[formtype];
-  if (currorderid === '0') return void toast('请选择支付订单进行提交！');
+  if (currorderid === '0') return void toast(ownText('choose_pay_order_first'));
   const phone = fieldValue(controls.phone);
-  if (!checkPhone(phone)) return void toast(`联系电话格式不正确${phone}`);
+  if (!checkPhone(phone)) return void toast(ownTextWith('phone_wrong', { value: phone }));
   const peopleId = fieldValue(controls.id);
-  if (!checkPeopleID(peopleId)) return void toast(`身份证格式不正确${peopleId}`);
-  if (!byId<HTMLInputElement>(controls.agreement)?.checked) return void toast('请勾选同意投保须知协议！');
+  if (!checkPeopleID(peopleId)) return void toast(ownTextWith('people_id_wrong', { value: peopleId }));
+  if (!byId<HTMLInputElement>(controls.agreement)?.checked) return void toast(ownText('agree_terms_first'));
   submitting = true;
   if (!isWaiting()) openWaiting();
   const objectid = app.getCurrent().objectid;
@@ -127,7 +128,7 @@ function submit(): void {
     (message: unknown, newid: unknown) => {
       submitting = false;
       if (message === 'error' || !String(message ?? '').includes('success')) {
-        toast(`提交失败,请重新提交${plainText(messageText(message))}`);
+        toast(ownTextWith('submit_failed', { reason: plainText(messageText(message)) }));
         closeWaiting();
         return;
       }

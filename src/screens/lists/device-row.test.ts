@@ -53,10 +53,11 @@ describe('the expiry note', () => {
     },
   );
 
-  it('keeps its Chinese words in English', () => {
+  it('reads English in English', () => {
     setActiveTable(lgzven);
     const endtm = serverTime(NOW - 3 * DAY);
-    expect(createQNDiv(row({ endtm }), 0).querySelector('.row-expiry')?.textContent).toBe(`${endtm}已到期`);
+    expect(createQNDiv(row({ endtm }), 0).querySelector('.row-expiry')?.textContent).toBe(`Expired ${endtm}`);
+    expect(expiryText(serverTime(NOW + 3 * DAY))).toBe(`Expires ${serverTime(NOW + 3 * DAY)}`);
   });
 });
 

@@ -12,6 +12,7 @@ import { GetDateDiffDays, GetDateDiffStrList } from '../../device/server-time-te
 import { getStateStr } from '../../device/status-text';
 import { terminalPicture } from '../../device/terminal-picture';
 import { lgzv } from '../../lang/language';
+import { ownTextWith } from '../../lang/own-texts';
 
 /** A live row as the list reads it. */
 export interface ListRow {
@@ -104,15 +105,15 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /**
  * The expiry note of a service end time: "到期" after it while the end lies one to 29 whole
- * days ahead, "已到期" once it lies at least a whole day past, otherwise none (the empty text).
- * The two words are the same in every language.
+ * days ahead, "已到期" once it lies at least a whole day past, otherwise none (the empty text);
+ * in English in any other language.
  */
 export function expiryText(endtm: unknown): string {
   const end = text(endtm);
   const days = GetDateDiffDays(end);
   if (days === '') return '';
-  if (days > -30 && days < 0) return `${end}到期`;
-  if (days > 0) return `${end}已到期`;
+  if (days > -30 && days < 0) return ownTextWith('row_expires', { date: end });
+  if (days > 0) return ownTextWith('row_expired', { date: end });
   return '';
 }
 

@@ -21,9 +21,6 @@ import { rowButton, rowTapToMap, toastChosen } from './row-actions';
 
 export type ListMember = 'qnlist_subex2' | 'list_sub' | 'list_subex';
 
-/** The failure text of `list_sub` is fixed, the same in every language. */
-const LIST_SUB_FAILURE = '网络异常,请稍候再试';
-
 export function startDeviceList(member: ListMember): void {
   const screen = startScreen({ components: [PullToRefresh], back: false });
   const operator = member === 'qnlist_subex2';
@@ -43,7 +40,8 @@ export function startDeviceList(member: ListMember): void {
     variant: () => variant,
     attached: operator ? (row) => lookUpAddress(row) : (row) => lookUpShortAddress(row),
     pullDown: !operator,
-    failureText: () => (member === 'list_sub' ? LIST_SUB_FAILURE : plainTableText('alt_error')),
+    // `alt_error` in every list (its Chinese is the fixed text of `list_sub`).
+    failureText: () => plainTableText('alt_error'),
     // The map restarts its live view on the current device after every answer.
     stored: () => fireAt('map', 'loadCurrent'),
     onRowTap(chosen) {

@@ -8,7 +8,7 @@
 import { buildSettings } from '../../config/build-settings';
 import { app } from '../../core/app';
 import { host } from '../../host/bridge';
-import { glanguage } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import type * as AbroadModule from '../../map/abroad-maps';
 import type { MakeMaps } from './live-map-boot';
 import { createScriptLoader, type ModuleTable } from './load-script';
@@ -24,10 +24,6 @@ const SERVICE_MODULES: ModuleTable = {
 };
 
 const GLOBAL_HOST_TOAST = 'loading google map';
-const FAILED_TEXT: Record<'zh' | 'en', string> = {
-  zh: '地图加载失败，请检查网络后重新打开地图',
-  en: 'The map could not be loaded. Check the network and open the map again.',
-};
 
 /** The web API's address: the global host for `googlemap` 1, else the China host. */
 export function abroadApiAddress(googlemap: unknown, settings = buildSettings): string {
@@ -43,7 +39,7 @@ export function showMapFailure(): void {
   const message = document.createElement('p');
   message.className = 'map-load-failed';
   message.setAttribute('role', 'alert');
-  message.textContent = glanguage === 'zh-cn' ? FAILED_TEXT.zh : FAILED_TEXT.en;
+  message.textContent = ownText('map_not_loaded');
   box.appendChild(message);
 }
 

@@ -5,6 +5,7 @@
 // adapter, which of the shared controls its markup carries, and adds only what is its own.
 
 import './live-map-page.css';
+import type { OwnTextKey } from '../../lang/own-texts';
 import { afterFirstPaint } from '../../map/after-first-paint';
 import type { ChinaMaps } from '../../map/china-maps';
 import type { ChinaMapsDeps } from '../../map/china-maps-deps';
@@ -24,7 +25,7 @@ export type MakeMaps = (deps: Partial<ChinaMapsDeps>) => ChinaMaps;
 
 interface MapPageOptions {
   /** The device popup's service line label where the page renames it (default: the language's). */
-  serviceLabel?: string;
+  serviceLabel?: OwnTextKey;
   /** What the header's list button opens. */
   listButton: ListButton;
   /**

@@ -6,8 +6,8 @@ import { afterFirstPaint } from '../../map/after-first-paint';
 import { createViewMaps } from '../../map/view-maps';
 import { bootLiveMap } from './live-map-boot';
 
-// The popup's service line reads "流量" on this page.
-bootLiveMap({ maps: createViewMaps, serviceLabel: '流量', listButton: 'alarms', liveTools: true });
+// The popup's service line reads "流量" on this page (in English, our word for it).
+bootLiveMap({ maps: createViewMaps, serviceLabel: 'service_data', listButton: 'alarms', liveTools: true });
 // The renewal panel stays hidden until a flow shows it: its controls (and the payment) come later.
 void afterFirstPaint()
   .then(() => import('./renewal-panel'))

@@ -6,6 +6,7 @@
 import { app } from '../../core/app';
 import { messageText, plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
+import { ownText, ownTextWith } from '../../lang/own-texts';
 import { shareAction, shares, weixinTargets } from '../../monitor/shares';
 
 /** The share page under the server root, and the prefix of its token field. */
@@ -15,8 +16,8 @@ export const SHARE_PREFIX = 'sharemd5';
 export const MAX_SHARE_HOURS = 72;
 
 export const TEXTS = {
-  badHours: `有效时间须为1到${MAX_SHARE_HOURS}之间的整数小时`,
-  refused: '服务器未能生成分享链接，未分享',
+  badHours: () => ownTextWith('share_bad_hours', { max: MAX_SHARE_HOURS }),
+  refused: () => ownText('share_refused'),
 };
 
 /** The hours of the form: a whole number from 1 to 72, else null. */
@@ -60,7 +61,7 @@ function shareTo(index: number, hours: number): void {
     if (!ok) {
       const refusal =
         answer !== 'error' && typeof answer === 'object' ? plainText(messageText(answer?.message)) : '';
-      toast(refusal || TEXTS.refused);
+      toast(refusal || TEXTS.refused());
       return;
     }
     const link = shareLink(
@@ -77,13 +78,16 @@ function shareTo(index: number, hours: number): void {
 export function onShareButton(): void {
   const hours = shareHours(value('shareTime'));
   if (hours === null) {
-    toast(TEXTS.badHours);
+    toast(TEXTS.badHours());
     return;
   }
   // Before the host named its share services nothing is offered.
   if (shares === null) return;
   host()?.dialogs.actionSheet(
-    { cancel: '取消', buttons: [{ title: '朋友圈' }, { title: '微信好友' }] },
+    {
+      cancel: ownText('cancel'),
+      buttons: [{ title: ownText('share_moments') }, { title: ownText('share_friend') }],
+    },
     (index) => {
       if (index >= 1) shareTo(index - 1, hours);
     },
@@ -96,5 +100,5 @@ export function fillShareForm(): void {
   const object = document.getElementById('shareObject') as HTMLInputElement | null;
   const title = document.getElementById('shareTitle') as HTMLInputElement | null;
   if (object) object.value = name;
-  if (title) title.value = `共享${name}位置`;
+  if (title) title.value = ownTextWith('share_position_title', { name });
 }

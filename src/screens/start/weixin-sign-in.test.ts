@@ -5,6 +5,7 @@ import type { FakeHost } from '../../core/test-support/fake-host';
 import { freshView } from '../../core/test-support/fresh-view';
 import type { WeixinUserInfo } from '../../host/bridge';
 import { setGlanguage } from '../../lang/language';
+import { ownText } from '../../lang/own-texts';
 import { isWaiting } from '../../ui/waiting-box';
 import { isPolling, resetHandOffForTests } from './hand-off';
 import { loginInit } from './password-sign-in';
@@ -154,7 +155,7 @@ describe('the first WeChat sign-in', () => {
       'userinfo.username': '',
       'userinfo.userpass': '',
     });
-    expect(toasts()).toEqual([FIRST_BINDING]);
+    expect(toasts()).toEqual([ownText(FIRST_BINDING)]);
     expect(app.getState().weixinlogin).toBe(1);
     expect(sent('getActiveListOfPager')).toEqual([]);
     expect(isWaiting()).toBe(false);
@@ -165,7 +166,7 @@ describe('the first WeChat sign-in', () => {
       'userinfo.userpass': 'demo123',
       'userinfo.weixinid': UNIONID,
     });
-    expect(toasts()).toEqual([FIRST_BINDING, BINDING_DONE]);
+    expect(toasts()).toEqual([ownText(FIRST_BINDING), ownText(BINDING_DONE)]);
     expect(app.getState()).toMatchObject({ weixinlogin: 2, weixinid: UNIONID });
     expect(isPolling()).toBe(true);
 
@@ -234,7 +235,7 @@ describe('the authorisation', () => {
   it('says so when the user refuses, and signs nothing in', async () => {
     consent = 'deny';
     await tapWeixin(() => alerts.length > 0);
-    expect(alerts).toEqual([AUTH_FAILED]);
+    expect(alerts).toEqual([ownText(AUTH_FAILED)]);
     expect(requests).toEqual([]);
     // Android showed a waiting box of its own while WeChat asked, and closed it.
     expect(boxes).toEqual([{ closed: true }]);
@@ -266,7 +267,7 @@ describe('the authorisation', () => {
     start('Android', () => {
       throw Object.assign(new Error('no services'), { code: 7 });
     });
-    expect(alerts).toEqual([`${SERVICES_FAILED}no services - 7`]);
+    expect(alerts).toEqual([`${ownText(SERVICES_FAILED)}no services - 7`]);
     await tapWeixin();
     expect(asked).toBe(0);
   });
@@ -274,10 +275,10 @@ describe('the authorisation', () => {
 
 describe('the binding after a password sign-in', () => {
   it.each<[string, number | undefined, boolean, Reply, string | null]>([
-    ['a new install', undefined, true, signedIn(), BINDING_DONE],
-    ['an id waiting for its binding', 1, true, signedIn(), BINDING_DONE],
-    ['a refused binding', 1, true, { json: { message: 'lgzv.alt_loginerr' } }, BINDING_FAILED],
-    ['a failed binding', 1, true, 'network-failure', BINDING_FAILED],
+    ['a new install', undefined, true, signedIn(), ownText(BINDING_DONE)],
+    ['an id waiting for its binding', 1, true, signedIn(), ownText(BINDING_DONE)],
+    ['a refused binding', 1, true, { json: { message: 'lgzv.alt_loginerr' } }, ownText(BINDING_FAILED)],
+    ['a failed binding', 1, true, 'network-failure', ownText(BINDING_FAILED)],
     ['a sign-out since the last WeChat try', 0, true, signedIn(), null],
     ['an id bound already', 2, true, signedIn(), null],
     ['no WeChat authorisation', 1, false, signedIn(), null],

@@ -9,6 +9,7 @@
 import { app } from '../../core/app';
 import { messageText, plainText } from '../../core/messages';
 import { host, type WaitingBox, type WeixinService, type WeixinUserInfo } from '../../host/bridge';
+import { type OwnTextKey, ownText } from '../../lang/own-texts';
 import { closeWaiting, openWaiting } from '../../ui/waiting-box';
 import { MAP_VIEW, preload, prepareShell } from './hand-off';
 
@@ -16,12 +17,12 @@ export const WEIXIN = 'weixin';
 /** The server's answer when no account is bound to the union id. */
 export const NO_BOUND_USER = 'msg_login_nouser';
 
-export const SERVICES_FAILED = '获取分享服务列表失败：';
-export const AUTH_FAILED = '登录认证失败！';
-export const NOT_AUTHORISED = '未登录微信授权！';
-export const FIRST_BINDING = '首次绑定微信，请输入账号密码登陆';
-export const BINDING_FAILED = '绑定微信失败';
-export const BINDING_DONE = '绑定微信成功';
+export const SERVICES_FAILED = 'weixin_services_failed' satisfies OwnTextKey;
+export const AUTH_FAILED = 'weixin_auth_failed' satisfies OwnTextKey;
+export const NOT_AUTHORISED = 'weixin_not_authorised' satisfies OwnTextKey;
+export const FIRST_BINDING = 'weixin_first_binding' satisfies OwnTextKey;
+export const BINDING_FAILED = 'weixin_binding_failed' satisfies OwnTextKey;
+export const BINDING_DONE = 'weixin_binding_done' satisfies OwnTextKey;
 
 /** After the app went to the background, the authorisation's waiting box closes this much later. */
 export const BACKGROUND_CLOSE_MS = 2000;
@@ -66,7 +67,7 @@ function weixinAuthService(weixin: WeixinService): AuthService {
     },
     getUserInfo(onDone, onError) {
       if (!identity) {
-        onError({ code: -1, message: NOT_AUTHORISED });
+        onError({ code: -1, message: ownText(NOT_AUTHORISED) });
         return;
       }
       userInfo = identity;
@@ -129,7 +130,7 @@ export function weixinInit(): void {
     if (weixin.available()) auths[WEIXIN] = weixinAuthService(weixin);
   } catch (error) {
     const failure = (error ?? {}) as Failure;
-    alert(`${SERVICES_FAILED}${String(failure.message ?? error)} - ${String(failure.code ?? '')}`);
+    alert(`${ownText(SERVICES_FAILED)}${String(failure.message ?? error)} - ${String(failure.code ?? '')}`);
   }
 }
 
@@ -146,7 +147,7 @@ export function authLogin(): void {
       },
       () => {
         closeAuthWaiting();
-        alert(AUTH_FAILED);
+        alert(ownText(AUTH_FAILED));
       },
     );
     return;
@@ -161,7 +162,7 @@ export function authUserInfo(): void {
   const service = auths[WEIXIN];
   if (!service) return;
   if (!service.authorized) {
-    alert(NOT_AUTHORISED);
+    alert(ownText(NOT_AUTHORISED));
     return;
   }
   service.getUserInfo(
@@ -181,7 +182,7 @@ export function weixinLogin(unionid: string): void {
     if (error === NO_BOUND_USER) {
       // The next password sign-in binds this WeChat id.
       setWeixinlogin(UNBOUND);
-      toast(FIRST_BINDING);
+      toast(ownText(FIRST_BINDING));
       closeWaiting();
       return;
     }
@@ -215,7 +216,7 @@ export function weixinSave(account: string, password: string): void {
   // The hand-off closes the box.
   openWaiting();
   void app.saveWeixinApp({ weixinid: unionid, account, password }, (error?: unknown) => {
-    toast(error ? BINDING_FAILED : BINDING_DONE);
+    toast(ownText(error ? BINDING_FAILED : BINDING_DONE));
     // Tried once: later password sign-ins do not try again.
     setWeixinlogin(BOUND);
   });

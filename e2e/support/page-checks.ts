@@ -1,0 +1,217 @@
+// Checks of a view's frame that the page-wide browser tests share: axe-core's serious and
+// critical findings, controls without a name, keys shown raw ("#key", "undefined", "lgzv."), and
+// Chinese in a page's own words while English is active (server data aside).
+
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Frame, Page } from 'playwright-core';
+
+/** axe-core's own script, put into each frame by the test only (no page bundle carries it). */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The rule outcomes that fail a page: a user of a screen reader or with weak sight is stopped. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Rules axe leaves off by default that every page is held to as well: each touch target at least
+ * 24 px large, or that far from the next (WCAG 2.2 target size).
+ */
+const TARGET_RULES = ['target-size'];
+
+/** One finding of axe-core, as much as a failure message needs. */
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/**
+ * The serious and critical axe findings of a frame's document, one line per element, naming the
+ * rule, the element (a CSS selector) and axe's own advice, so that a page can be mended from the
+ * message alone.
+ */
+export async function axeProblems(frame: Frame): Promise<string[]> {
+  const page = new URL(frame.url()).pathname;
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
+  const findings = await frame.evaluate(async (extra) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeFinding[] }> };
+      }
+    ).axe;
+    const rules = Object.fromEntries(extra.map((rule) => [rule, { enabled: true }]));
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
+    return result.violations.map(({ id, impact, help, helpUrl, nodes }) => ({
+      id,
+      impact,
+      help,
+      helpUrl,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target: target.map(String), failureSummary })),
+    }));
+  }, TARGET_RULES);
+  return findings
+    .filter((finding) => BLOCKING_IMPACTS.has(finding.impact ?? ''))
+    .flatMap((finding) =>
+      finding.nodes.map((node) => {
+        const advice = (node.failureSummary ?? '').replace(/\s+/g, ' ').trim();
+        return `accessibility (${finding.impact}, axe rule ${finding.id}: ${finding.help}) in ${page} at ${node.target.join(' ')}: ${advice} [${finding.helpUrl}]`;
+      }),
+    );
+}
+
+/**
+ * Controls that a user can reach and that have no name (no text, no label, no accessible name),
+ * and texts that show a key raw ("#key", "undefined", "lgzv." + key), hidden parts included (a
+ * hidden panel shows later).
+ */
+export async function rawTextProblems(frame: Frame): Promise<string[]> {
+  const path = new URL(frame.url()).pathname;
+  const found = await frame.evaluate(() => {
+    const problems: string[] = [];
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${
+        element.classList.length ? `.${[...element.classList].join('.')}` : ''
+      }`;
+    const raw = /(^|\s)#[a-z]+_\w+|\bundefined\b|\blgzv\.\w/;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('script, style')) continue;
+      const text = node.textContent ?? '';
+      if (raw.test(text)) problems.push(`raw text in ${describe(parent)}: ${text.trim().slice(0, 80)}`);
+    }
+    for (const element of document.querySelectorAll('[placeholder], [aria-label], [title]')) {
+      for (const name of ['placeholder', 'aria-label', 'title']) {
+        const value = element.getAttribute(name) ?? '';
+        if (raw.test(value)) problems.push(`raw ${name} of ${describe(element)}: ${value}`);
+      }
+    }
+    if (raw.test(document.title)) problems.push(`raw document title: ${document.title}`);
+    // A control is named by its text, a label, an accessible name or a title.
+    const controls = document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"]',
+    );
+    for (const control of controls) {
+      const element = control as HTMLElement;
+      if (element.closest('[hidden], [aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const labelled = (element.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .some((id) => id && document.getElementById(id)?.textContent?.trim());
+      const labels = (element as HTMLInputElement).labels;
+      const named =
+        element.textContent?.trim() ||
+        element.getAttribute('aria-label')?.trim() ||
+        element.title?.trim() ||
+        labelled ||
+        (labels && [...labels].some((label) => label.textContent?.trim())) ||
+        element.querySelector('img[alt]:not([alt=""]), svg[aria-label], [role="img"][aria-label]') ||
+        ((element as HTMLInputElement).type === 'button' && (element as HTMLInputElement).value) ||
+        element.getAttribute('placeholder')?.trim();
+      if (!named) problems.push(`control without a name: ${describe(element)}`);
+    }
+    return problems;
+  });
+  return found.map((line) => `${line} (${path})`);
+}
+
+/**
+ * Where a page shows addresses: they come from the geocoder (server data), in the language it
+ * answers in, as the other texts of the server do.
+ */
+const ADDRESS_PLACES =
+  '[id^="pos"], [id^="popover_pi"], #currposition, #mapaddress, .row-address, .report-address, .map-address';
+
+/**
+ * Chinese in the words a page shows of its own (headings, labels, buttons, texts, placeholders,
+ * accessible names, the document title) once `serverTexts` (every text the server answered) are
+ * taken out. Elements marked as another language (`lang="zh-CN"`, the language switch "中文") and
+ * hidden elements are passed over.
+ */
+export async function chineseProblems(frame: Frame, serverTexts: readonly string[]): Promise<string[]> {
+  const path = new URL(frame.url()).pathname;
+  const found = await frame.evaluate(
+    ([data, addresses]) => {
+      const problems: string[] = [];
+      const chinese = /[\u3400-\u9fff\uff01-\uff5e\u3000-\u303f]/;
+      const own = (text: string) => {
+        let rest = text;
+        for (const value of data) if (value && rest.includes(value)) rest = rest.split(value).join(' ');
+        return rest;
+      };
+      const shown = (element: Element) => {
+        if (element.closest('[hidden], [aria-hidden="true"]')) return false;
+        const box = (element as HTMLElement).getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      const other = (element: Element) => {
+        const lang = element.closest('[lang]')?.getAttribute('lang') ?? '';
+        return lang !== document.documentElement.lang && lang.toLowerCase().startsWith('zh');
+      };
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${
+          element.classList.length ? `.${[...element.classList].join('.')}` : ''
+        }`;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || parent.closest(`script, style, ${addresses}`) || !shown(parent) || other(parent))
+          continue;
+        const text = own(node.textContent ?? '');
+        if (chinese.test(text))
+          problems.push(`Chinese in ${describe(parent)}: ${(node.textContent ?? '').trim()}`);
+      }
+      for (const element of document.querySelectorAll('[placeholder], [aria-label], [title], [alt]')) {
+        if (!shown(element) || other(element) || element.closest(addresses)) continue;
+        for (const name of ['placeholder', 'aria-label', 'title', 'alt']) {
+          const value = element.getAttribute(name) ?? '';
+          if (chinese.test(own(value))) problems.push(`Chinese ${name} of ${describe(element)}: ${value}`);
+        }
+      }
+      if (chinese.test(own(document.title))) problems.push(`Chinese document title: ${document.title}`);
+      if (!document.documentElement.lang.startsWith('en'))
+        problems.push(`document language ${document.documentElement.lang}`);
+      return problems;
+    },
+    [serverTexts, ADDRESS_PLACES] as const,
+  );
+  return found.map((line) => `${line} (${path})`);
+}
+
+/**
+ * Collects every text the stand-in server answers to a host page (its actions and its
+ * geocoder): the server's data, which a page shows as it comes, in the server's language. Gives
+ * the texts collected so far.
+ */
+export function collectServerTexts(page: Page): () => string[] {
+  const texts = new Set<string>();
+  const add = (value: unknown) => {
+    if (typeof value === 'string') {
+      if (/[\u3400-\u9fff]/.test(value)) texts.add(value);
+    } else if (Array.isArray(value)) {
+      for (const entry of value) add(entry);
+    } else if (value && typeof value === 'object') {
+      for (const entry of Object.values(value)) add(entry);
+    }
+  };
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!/\/(gps|geocoder)\//.test(url)) return;
+    try {
+      const body = await response.text();
+      try {
+        add(JSON.parse(body));
+      } catch {
+        add(body);
+      }
+    } catch {
+      // A body no longer there (a view closed) holds nothing the page shows.
+    }
+  });
+  // Longest first, so that a name inside a longer text goes out with that text.
+  return () => [...texts].sort((a, b) => b.length - a.length);
+}
