@@ -48,11 +48,13 @@ function paidInsuranceOrder(objectid: number) {
   return order;
 }
 
-/** A photo for a slot: the slot's tap, the gallery picture, the crop. */
+/** A photo for a slot: the slot's tap, the gallery picture from a sheet named by the slot, the crop. */
 async function slotPhoto(page: Page, frame: Frame, slot: number, picture: string, id: string) {
   const before = await frame.getAttribute(`#${id}`, 'src');
+  const caption = await frame.textContent(`[data-slot="${slot}"]:visible .secure-caption`);
+  expect(caption?.trim()).toBeTruthy();
   await frame.click(`[data-slot="${slot}"]:visible`);
-  await pickFromGallery(page, picture);
+  await pickFromGallery(page, picture, caption?.trim());
   await saveCrop(page, await cropPage(page));
   await expect.poll(() => frame.getAttribute(`#${id}`, 'src')).not.toBe(before);
 }

@@ -175,7 +175,9 @@ describe('the account page', () => {
 
     await core.evaluate(() => window.parent.__trackHost?.attach(window).views.getById('insure')?.show());
     await insure.click('[data-slot="1"]');
-    await pickFromGallery(page, '行驶证');
+    // The slot's sheet is named by the slot, the head picture's by the head picture.
+    const caption = (await insure.textContent('[data-slot="1"]:visible .secure-caption'))?.trim();
+    await pickFromGallery(page, '行驶证', caption);
     await saveCrop(page, await cropPage(page));
     await expect.poll(() => insure.getAttribute('#img012', 'src')).toMatch(/^blob:/);
     expect(demo.logoid).toBe(head);

@@ -6,6 +6,7 @@ import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
 import { fileSession, hostControl, hostQuery, viewFrame, waitForStart } from './support/host-page';
+import { axeProblems, rawTextProblems, tabProblems } from './support/page-checks';
 import { openMapTab, signInOnLaunchPage } from './support/sign-in';
 
 // Every page of the app opened inside the browser host, signed in as demo with a current device:
@@ -294,4 +295,42 @@ describe('the main road', () => {
       }
     },
   );
+});
+
+// Every page on a small phone set to English, signed in as demo with the English table: each
+// control has a name, no text shows a key raw ("#key", "undefined", "lgzv."), every tab button
+// keeps its width and words, and axe finds nothing serious or critical.
+describe('every page in English at 320 x 640', () => {
+  it.concurrent.for(PAGES)('%s in English names its controls and passes axe', async (name, { expect }) => {
+    const context = await session.browser.newContext({
+      viewport: { width: 320, height: 640 },
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${session.url}${hostQuery({ launch: CORE_PAGE, lang: 'en-US' })}`);
+      await waitForStart(page);
+      const watch = watchProblems(page, new URL(session.url).origin);
+      const core = await signInAsDemo(page, expect);
+      await core.evaluate(() => {
+        const probe = window.core as CoreProbe;
+        probe.app.setState({ ...probe.app.getState(), language: 'en' });
+      });
+      await core.evaluate((n) => (window.core as CoreProbe).host?.views.open(n, `smoke-${n}`), name);
+      await settle(page, watch.inFlight, expect);
+      const problems = [...watch.problems];
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame() || !new URL(frame.url()).pathname.startsWith('/app/')) continue;
+        problems.push(
+          ...(await rawTextProblems(frame)),
+          ...(await tabProblems(frame)),
+          ...(await axeProblems(frame)),
+        );
+      }
+      await page.screenshot({ path: join(SHOTS, `en-${name.replaceAll('/', '-')}.png`) });
+      expect(problems, `problems of the page ${name} in English`).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -13,11 +13,12 @@ async function onlySheet(page: Page) {
   return sheet;
 }
 
-/** After a tap that opens the picture sheet: the gallery, then the picture named. */
-export async function pickFromGallery(page: Page, name: string): Promise<void> {
+/** After a tap that opens the picture sheet (titled `title`): the gallery, then the picture named. */
+export async function pickFromGallery(page: Page, name: string, title = '我的头像'): Promise<void> {
   const hc = hostControl(page);
   const sheet = await onlySheet(page);
   expect(sheet.buttons).toEqual(['取消', '拍照', '相册']);
+  expect(sheet.title).toBe(title);
   await hc.press(sheet.id, 2);
   await expect.poll(async () => (await onlySheet(page)).id).not.toBe(sheet.id);
   const gallery = await onlySheet(page);

@@ -215,3 +215,31 @@ export function collectServerTexts(page: Page): () => string[] {
   // Longest first, so that a name inside a longer text goes out with that text.
   return () => [...texts].sort((a, b) => b.length - a.length);
 }
+
+/** The narrowest a tab button may be: a thumb's width. */
+const TAB_MIN_WIDTH_PX = 40;
+
+/**
+ * Tab buttons that collapse (narrower than a thumb) or show no words of their own, or whose
+ * words are cut off, among those shown.
+ */
+export async function tabProblems(frame: Frame): Promise<string[]> {
+  const path = new URL(frame.url()).pathname;
+  const found = await frame.evaluate((minWidth) => {
+    const problems: string[] = [];
+    for (const tab of document.querySelectorAll<HTMLElement>('.tab-link, .kit-tab, [role="tab"]')) {
+      const box = tab.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (tab.closest('[hidden]') || getComputedStyle(tab).visibility === 'hidden') continue;
+      const name = `${tab.tagName.toLowerCase()}${tab.id ? `#${tab.id}` : ''}`;
+      if (box.width < minWidth) problems.push(`tab ${name} only ${Math.round(box.width)} px wide`);
+      if (!tab.textContent?.trim()) problems.push(`tab ${name} shows no words`);
+      else if (tab.scrollWidth > tab.clientWidth + 1)
+        problems.push(
+          `tab ${name} cuts its words off (${tab.scrollWidth} px of words in ${tab.clientWidth} px)`,
+        );
+    }
+    return problems;
+  }, TAB_MIN_WIDTH_PX);
+  return found.map((line) => `${line} (${path})`);
+}

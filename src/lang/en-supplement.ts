@@ -133,7 +133,8 @@ export const englishSupplement: LangTable = {
   obd_day_mileage: 'Mileage today',
   obd_month_mileage: 'Mileage this month',
   obd_kilometre: 'km',
-  obd_oil: 'Fuel used',
+  // Followed by the unit on the page ("Fuel used in L").
+  obd_oil: 'Fuel used in ',
   obd_dayoilused: 'Fuel used today (L)',
   obd_monthoilused: 'Fuel used this month (L)',
   obd_average_oil: 'Average fuel use',

@@ -129,16 +129,17 @@ export async function uploadObjectImage(
 }
 
 /**
- * The head-picture and photo-slot sheet: take a photo or pick one from the gallery. Gives the
- * picture's path, or null when the user cancelled or no picture came.
+ * The head-picture and photo-slot sheet: take a photo or pick one from the gallery. Titled
+ * `title` (a photo slot's own caption), by default the head picture's. Gives the picture's
+ * path, or null when the user cancelled or no picture came.
  */
-export function choosePicture(): Promise<string | null> {
+export function choosePicture(title: string = plainTableText('label_headimg')): Promise<string | null> {
   const h = host();
   if (!h) return Promise.resolve(null);
   return new Promise((resolve) => {
     h.dialogs.actionSheet(
       {
-        title: plainTableText('label_headimg'),
+        title,
         cancel: plainTableText('btn_cancel'),
         buttons: [
           { title: plainTableText('label_takepicture') },
@@ -170,14 +171,16 @@ export function handToCrop(path: string): boolean {
 }
 
 /**
- * Lets the user choose a picture for the photo slot `slot`: through the page's own
- * `openCut` when it has one, else to the crop page, which hands the cut back to this view.
+ * Lets the user choose a picture for the photo slot `slot`, in a sheet titled `title` (the
+ * slot's caption; the head picture's by default): through the page's own `openCut` when it has
+ * one, else to the crop page, which hands the cut back to this view.
  */
 export async function ShowPictureWin(
   slot: string,
   openCut?: (path: string, slot: string) => void,
+  title?: string,
 ): Promise<void> {
-  const path = await choosePicture();
+  const path = await choosePicture(title);
   if (!path) return;
   if (openCut) openCut(path, slot);
   else handToCrop(path);

@@ -231,10 +231,12 @@ export function nameFieldsByRow(doc: Document = document): void {
   // The pulled device lists scroll by themselves; their rows need not hold a control.
   const pulled = doc.getElementById('pullrefresh');
   if (pulled && !pulled.hasAttribute('tabindex')) pulled.tabIndex = 0;
-  // A screen's body that scrolls on a small phone and shows no control of its own is reached by
-  // the keyboard itself.
+  // A screen's body or a tab's panel that scrolls on a small phone and shows no control of its
+  // own is reached by the keyboard itself.
   const controls = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]';
-  for (const content of doc.querySelectorAll<HTMLElement>('.screen-content:not([tabindex])')) {
+  for (const content of doc.querySelectorAll<HTMLElement>(
+    '.screen-content:not([tabindex]), .tab:not([tabindex])',
+  )) {
     const shown = [...content.querySelectorAll(controls)].some((control) => !control.closest('[hidden]'));
     if (!shown) content.tabIndex = 0;
   }

@@ -92,7 +92,11 @@ function fieldItem(doc: Document, key: TextKey, input: HTMLInputElement): HTMLLI
   const inner = el(doc, 'div', 'item-inner');
   const wrap = el(doc, 'div', 'item-input-wrap');
   wrap.append(input);
-  inner.append(labelled(doc, key), wrap);
+  // The field is named by its row's label (the popup comes after the start names the fields).
+  const label = labelled(doc, key);
+  label.id = `${input.id}-title`;
+  input.setAttribute('aria-labelledby', label.id);
+  inner.append(label, wrap);
   li.append(inner);
   return li;
 }

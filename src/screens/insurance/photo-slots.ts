@@ -52,13 +52,17 @@ export function offerUpdateImage(): void {
   host()?.views.register('updateImage', (path) => updateImage(path));
 }
 
-/** Binds the slots (buttons with `data-slot` around their picture): a tap chooses its picture. */
+/**
+ * Binds the slots (buttons with `data-slot` around their picture): a tap chooses its picture,
+ * in a sheet that names the slot by its caption.
+ */
 export function bindSlots(slotIdOf: (slot: number) => string): void {
   for (const button of document.querySelectorAll<HTMLElement>('[data-slot]')) {
     const slot = Number(button.dataset.slot);
     bindTap(button, () => {
       currimagediv = slotIdOf(slot);
-      void ShowPictureWin(currimagediv, (path) => OpenImagCutWin(path));
+      const caption = button.querySelector('.secure-caption')?.textContent?.trim() || undefined;
+      void ShowPictureWin(currimagediv, (path) => OpenImagCutWin(path), caption);
     });
   }
 }
