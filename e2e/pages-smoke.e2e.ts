@@ -6,7 +6,7 @@ import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { CORE_PAGE, coreFrame, signIn } from './support/core-page';
 import { fileSession, hostControl, hostQuery, viewFrame, waitForStart } from './support/host-page';
-import { axeProblems, rawTextProblems, tabProblems } from './support/page-checks';
+import { axeProblems, documentProblems, rawTextProblems, tabProblems } from './support/page-checks';
 import { openMapTab, signInOnLaunchPage } from './support/sign-in';
 
 // Every page of the app opened inside the browser host, signed in as demo with a current device:
@@ -298,8 +298,9 @@ describe('the main road', () => {
 });
 
 // Every page on a small phone set to English, signed in as demo with the English table: each
-// control has a name, no text shows a key raw ("#key", "undefined", "lgzv."), every tab button
-// keeps its width and words, and axe finds nothing serious or critical.
+// document says it is in English and is titled by its screen, each control has a name, no text
+// shows a key raw ("#key", "undefined", "lgzv."), every tab button keeps its width and words,
+// and axe finds nothing serious or critical.
 describe('every page in English at 320 x 640', () => {
   it.concurrent.for(PAGES)('%s in English names its controls and passes axe', async (name, { expect }) => {
     const context = await session.browser.newContext({

@@ -59,7 +59,7 @@ export const englishSupplement: LangTable = {
   ph_usersublet: 'Enter a group name',
 
   // Car information and the check screens.
-  title_carinfo: 'Vehicle information',
+  title_carinfo: 'Vehicle info',
   nav_carinfo: 'Vehicle data',
   btn_carinfodate: 'Date reminders',
   obj_logotype: 'Icon type:',

@@ -275,12 +275,13 @@ describe('a page that loads only the built-in table it starts in', () => {
     lang.changeLanguage('en', doc);
     expect(lang.lgzv).toBe(lang.lgzven);
     expect(doc.querySelector('var')?.innerHTML).toBe('Cancel');
-    // Without the master, the tables the page has tell the keys; a master-only key reads as missing anyway.
+    // Without the master, the tables the page has (our supplement among them) tell the keys.
     expect([
       lang.isTextKey('btn_cancel'),
       lang.isTextKey('label_remember'),
+      lang.isTextKey('title_carinfo'),
       lang.isTextKey('no_key'),
-    ]).toEqual([true, true, false]);
+    ]).toEqual([true, true, true, false]);
 
     lang.changeLanguage('zh-cn', doc);
     lang.changeLanguage('en', doc);

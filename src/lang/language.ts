@@ -239,7 +239,7 @@ export function documentLanguageOf(table: LangTable = lgzv): string {
 export function isTextKey(key: string): key is TextKey {
   // Without the master table (a page in English) the tables the page has tell: a key only the
   // master holds would read as missing in the active table all the same.
-  const tables: LangTable[] = masterIn ? [lgzvcn] : [lgzv, lgzven];
+  const tables: LangTable[] = masterIn ? [lgzvcn] : [lgzv, lgzven, englishSupplement];
   return (
     tables.some((table) => Object.hasOwn(table, key)) ||
     (ENGLISH_ONLY_KEYS as readonly string[]).includes(key) ||
