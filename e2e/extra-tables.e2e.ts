@@ -32,13 +32,13 @@ async function langPage(table?: string): Promise<{ page: Page; frame: Frame; chu
 const html = (frame: Frame, id: string) => frame.$eval(`#${id}`, (element) => element.innerHTML);
 
 describe('a page with the Spanish table', () => {
-  it('fills base keys in Spanish, empties keys outside the base set and keeps "#" marks it lacks', async () => {
+  it('fills base keys in Spanish and the keys outside the base set with the master Chinese', async () => {
     const { page, frame } = await langPage('es');
     expect(await html(frame, 'title')).toBe('Reproducción de ruta');
     expect(await html(frame, 'cancel')).toBe('Cancelar');
-    expect(await html(frame, 'terminal')).toBe('');
-    expect(await html(frame, 'tab')).toBe('');
-    expect(await html(frame, 'address')).toBe('#label_addressshow');
+    expect(await html(frame, 'terminal')).toBe('终端');
+    expect(await html(frame, 'tab')).toBe('更多');
+    expect(await html(frame, 'address')).toBe('地址显示模式');
     expect(await frame.$eval('#region', (input) => input.getAttribute('placeholder'))).toBe(
       'Introduzca una palabra clave...',
     );

@@ -50,7 +50,8 @@ describe('page texts in a view of the host', () => {
       missing: '',
       phone: '手&nbsp;&nbsp;&nbsp;&nbsp;机',
       hashCancel: '取消',
-      unknown: '#no_such_key',
+      // A key no table holds shows no mark.
+      unknown: '',
       region: '输入关键字...',
       note: '请输入备注（选填）',
       options: '宠物|汽车',
@@ -58,7 +59,13 @@ describe('page texts in a view of the host', () => {
 
     expect(await change(frame, 'en')).toEqual({ dateFormat: 'dd/MM/yyyy', cancel: 'Cancel' });
     const english = await texts(frame);
-    expect(english).toMatchObject({ title: 'Track playback', tab: 'More', cancel: 'Cancel', onlyMaster: '' });
+    // A key the English table lacks reads our English supplement.
+    expect(english).toMatchObject({
+      title: 'Track playback',
+      tab: 'More',
+      cancel: 'Cancel',
+      onlyMaster: 'Check for a new version',
+    });
     // "#" texts were filled once, in Chinese, and stay so.
     expect(english).toMatchObject({ hashCancel: '取消', region: '输入关键字...', options: '宠物|汽车' });
 
@@ -107,7 +114,7 @@ describe('a page opened in a plain browser tab', () => {
 
 describe('a screen in the language of the signed-in state', () => {
   it.each([
-    ['en', 'Cancel', /\/assets\/en-[^/]*\.js$/, /\/assets\/zh_cn-[^/]*\.js$/],
+    ['en', 'Cancel', /\/assets\/en-(?!supplement)[^/]*\.js$/, /\/assets\/zh_cn-[^/]*\.js$/],
     ['zh-cn', '取消', /\/assets\/zh_cn-[^/]*\.js$/, /\/assets\/en-[^/]*\.js$/],
   ])(
     'in "%s" loads that table only, and hears what is fired at it as it opens with its texts in place',

@@ -227,7 +227,9 @@ export async function tabProblems(frame: Frame): Promise<string[]> {
   const path = new URL(frame.url()).pathname;
   const found = await frame.evaluate((minWidth) => {
     const problems: string[] = [];
-    for (const tab of document.querySelectorAll<HTMLElement>('.tab-link, .kit-tab, .segmented > .button, [role="tab"]')) {
+    for (const tab of document.querySelectorAll<HTMLElement>(
+      '.tab-link, .kit-tab, .segmented > .button, [role="tab"]',
+    )) {
       const box = tab.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (tab.closest('[hidden]') || getComputedStyle(tab).visibility === 'hidden') continue;
@@ -247,8 +249,15 @@ export async function tabProblems(frame: Frame): Promise<string[]> {
 /** A document that does not say the language it shows, or that names the screen by its file. */
 export async function documentProblems(frame: Frame, language: string): Promise<string[]> {
   const path = new URL(frame.url()).pathname;
-  const { lang, title } = await frame.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
-  const file = path.split('/').at(-1)?.replace(/\.html$/, '') ?? '';
+  const { lang, title } = await frame.evaluate(() => ({
+    lang: document.documentElement.lang,
+    title: document.title,
+  }));
+  const file =
+    path
+      .split('/')
+      .at(-1)
+      ?.replace(/\.html$/, '') ?? '';
   const problems: string[] = [];
   if (lang !== language) problems.push(`the document says it is in "${lang}", not "${language}"`);
   if (!title.trim() || title === file) problems.push(`the document's title is "${title}"`);

@@ -18,7 +18,7 @@
 import { holdPageReady } from '../host/bridge';
 import { nextTask } from '../host/next-task';
 import { setActiveLanguage } from './active-language';
-import { isOwnText, ownText } from './own-texts';
+import { isOwnText, loadOwnTexts, ownText } from './own-texts';
 import type { LangValue, TableShape } from './table-format';
 import {
   ENGLISH_ONLY_KEYS,
@@ -154,7 +154,7 @@ export function loadBuiltInTable(code: BuiltInCode): Promise<LangTable> {
 /** The built-in table `changeLanguage` needs for a code and this page lacks, if any. */
 function missingTableOf(code: string): BuiltInCode | undefined {
   if (code === 'en') return loadedTable('en') ? undefined : 'en';
-  if (isTableCode(code) && loadedTable(code)) return undefined;
+  // Any other table (a further one lacks many keys) reads what it lacks in the master.
   return masterIn ? undefined : 'zh-cn';
 }
 
@@ -165,7 +165,8 @@ export async function loadTableFor(code: string): Promise<void> {
 }
 
 /**
- * Loads the tables of the languages a page starts in before its start-up goes on. A module
+ * Loads the tables of the languages a page starts in, and our own texts, before its start-up
+ * goes on. A module
  * awaits it at its top level (the screen start-up does, with the language of the signed-in
  * state), so no module that imports it runs before the tables are in. The page holds the host's
  * 'ready' meanwhile, so the events fired at it right after its load wait until its listeners
@@ -175,7 +176,7 @@ export async function loadTableFor(code: string): Promise<void> {
 export async function loadStartTables(...codes: string[]): Promise<void> {
   const release = holdPageReady();
   try {
-    await Promise.all(codes.map((code) => loadTableFor(code)));
+    await Promise.all([...codes.map((code) => loadTableFor(code)), loadOwnTexts()]);
   } finally {
     nextTask(release);
   }
