@@ -301,6 +301,12 @@ describe('the main road', () => {
 // document says it is in English and is titled by its screen, each control has a name, no text
 // shows a key raw ("#key", "undefined", "lgzv."), every tab button keeps its width and words,
 // and axe finds nothing serious or critical.
+/** Pages that always show Chinese, whatever the phone's language: the insurance and withdrawal forms. */
+const CHINESE_ONLY = new Set(['qnsecure', 'qnwithdraw']);
+
+/** The page name of a view's frame ("qnsecure", "mobile/setting"). */
+const pageName = (frame: Frame) => new URL(frame.url()).pathname.replace(/^\/app\//, '').replace(/\.html$/, '');
+
 describe('every page in English at 320 x 640', () => {
   it.concurrent.for(PAGES)('%s in English names its controls and passes axe', async (name, { expect }) => {
     const context = await session.browser.newContext({
@@ -323,6 +329,7 @@ describe('every page in English at 320 x 640', () => {
       for (const frame of page.frames()) {
         if (frame === page.mainFrame() || !new URL(frame.url()).pathname.startsWith('/app/')) continue;
         problems.push(
+          ...(await documentProblems(frame, CHINESE_ONLY.has(pageName(frame)) ? 'zh-CN' : 'en')),
           ...(await rawTextProblems(frame)),
           ...(await tabProblems(frame)),
           ...(await axeProblems(frame)),
