@@ -84,6 +84,11 @@ export const buildSettings = {
   OPERATOR_DOMAIN_MARKER: setting('OPERATOR_DOMAIN_MARKER', ''),
   /** The expiry toast of a device under the operator address marker's server root. */
   OPERATOR_EXPIRY_TEXT: setting('OPERATOR_EXPIRY_TEXT', '车辆服务已到期,请尽快续费'),
+  /** The same in every language but Chinese. */
+  OPERATOR_EXPIRY_TEXT_EN: setting(
+    'OPERATOR_EXPIRY_TEXT_EN',
+    'The vehicle service has expired, please renew soon',
+  ),
   // The hand-off to the phone's navigation apps.
   /** The app identification sent to the Baidu Maps app (`src`). */
   NAV_BAIDU_APP_ID: setting('NAV_BAIDU_APP_ID', 'webapp.line.yourCompanyName.yourAppName'),

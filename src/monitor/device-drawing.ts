@@ -9,6 +9,8 @@ import type { LiveRow } from '../core/record-types';
 import { sameId } from '../core/values';
 import { getHoldOtherSetting } from '../device/holder-settings';
 import { host } from '../host/bridge';
+import { activeLanguage } from '../lang/active-language';
+import { readsChinese } from '../lang/own-texts';
 import { mapGlobals } from '../map/map-globals';
 import { loadCarInfo } from './current-device-panel';
 import { cachedRows } from './live-list-apply';
@@ -34,7 +36,10 @@ export function expiryText(row: Record<string, unknown>): string {
   const root = text(app.getSettings().ROOTURL);
   const marker = buildSettings.OPERATOR_ADDRESS_MARKER;
   // The operator edition's own text, in place of the table's (which stays as it is).
-  if (marker && root.indexOf(marker) > 0) return buildSettings.OPERATOR_EXPIRY_TEXT;
+  if (marker && root.indexOf(marker) > 0)
+    return readsChinese(activeLanguage())
+      ? buildSettings.OPERATOR_EXPIRY_TEXT
+      : buildSettings.OPERATOR_EXPIRY_TEXT_EN;
   const phone = getHoldOtherSetting(row.sets, 1);
   const message = plainWord('object_overtime_msg');
   return phone ? `${message},${phone}` : message;
