@@ -23,6 +23,8 @@ const SHOTS = join(import.meta.dirname, '.output', 'english-road');
 
 beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
+  // No update offer in the way of the launch pages: the update check finds no server.
+  session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
 });
 
 interface Road {
@@ -137,14 +139,7 @@ describe('the main road in English', () => {
           }
         };
 
-        // The first start offers the stand-in's newer version; put it off.
         const control = hostControl(page);
-        await expect
-          .poll(async () => (await control.dialogs()).filter((d) => d.kind === 'confirm'))
-          .toHaveLength(1);
-        const [offer] = (await control.dialogs()).filter((d) => d.kind === 'confirm');
-        await control.press(offer.id, 0);
-
         const login = await viewFrame(page, road.launch);
         await login.waitForSelector(`#${road.form.login} var:not(:empty)`);
         await expect.poll(() => login.evaluate(() => document.documentElement.lang)).toBe('en');

@@ -1,5 +1,4 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 import { beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
@@ -30,63 +29,6 @@ function appPages(dir = APP_DIR): string[] {
 }
 
 const PAGES = appPages();
-
-/** axe-core's own script, put into each frame by the test only (no page bundle carries it). */
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The rule outcomes that fail a page: a user of a screen reader or with weak sight is stopped. */
-const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-
-/**
- * Rules axe leaves off by default that every page is held to as well: each touch target at least
- * 24 px large, or that far from the next (WCAG 2.2 target size).
- */
-const TARGET_RULES = ['target-size'];
-
-/** One finding of axe-core, as much as a failure message needs. */
-interface AxeFinding {
-  id: string;
-  impact: string | null;
-  help: string;
-  helpUrl: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-}
-
-/**
- * Runs axe-core over a frame's document and reports each serious or critical violation as one
- * problem per element, naming the rule, the element (a CSS selector) and axe's own advice, so the
- * author of a page can mend it from the message alone.
- */
-async function checkAccessibility(frame: Frame, problems: Problems): Promise<void> {
-  const page = new URL(frame.url()).pathname;
-  const hasAxe = await frame.evaluate(() => 'axe' in window);
-  if (!hasAxe) await frame.evaluate(AXE_SOURCE);
-  const findings = await frame.evaluate(async (extra) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: Document, options: object): Promise<{ violations: AxeFinding[] }> };
-      }
-    ).axe;
-    const rules = Object.fromEntries(extra.map((rule) => [rule, { enabled: true }]));
-    const result = await axe.run(document, { resultTypes: ['violations'], rules });
-    return result.violations.map(({ id, impact, help, helpUrl, nodes }) => ({
-      id,
-      impact,
-      help,
-      helpUrl,
-      nodes: nodes.map(({ target, failureSummary }) => ({ target: target.map(String), failureSummary })),
-    }));
-  }, TARGET_RULES);
-  for (const finding of findings) {
-    if (!BLOCKING_IMPACTS.has(finding.impact ?? '')) continue;
-    for (const node of finding.nodes) {
-      const advice = (node.failureSummary ?? '').replace(/\s+/g, ' ').trim();
-      problems.push(
-        `accessibility (${finding.impact}, axe rule ${finding.id}: ${finding.help}) in ${page} at ${node.target.join(' ')}: ${advice} [${finding.helpUrl}]`,
-      );
-    }
-  }
-}
 
 // The stand-in keeps its world as it is: no page here changes it, and the pages run side by side.
 const session = fileSession({}, { resetWorld: false });
@@ -195,7 +137,7 @@ async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
-  await checkAccessibility(frame, problems);
+  problems.push(...(await axeProblems(frame)));
 }
 
 async function openSignedIn(
@@ -305,7 +247,8 @@ describe('the main road', () => {
 const CHINESE_ONLY = new Set(['qnsecure', 'qnwithdraw']);
 
 /** The page name of a view's frame ("qnsecure", "mobile/setting"). */
-const pageName = (frame: Frame) => new URL(frame.url()).pathname.replace(/^\/app\//, '').replace(/\.html$/, '');
+const pageName = (frame: Frame) =>
+  new URL(frame.url()).pathname.replace(/^\/app\//, '').replace(/\.html$/, '');
 
 describe('every page in English at 320 x 640', () => {
   it.concurrent.for(PAGES)('%s in English names its controls and passes axe', async (name, { expect }) => {

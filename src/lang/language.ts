@@ -18,6 +18,7 @@
 import { holdPageReady } from '../host/bridge';
 import { nextTask } from '../host/next-task';
 import { setActiveLanguage } from './active-language';
+import { loadOnce } from './load-once';
 import { isOwnText, loadOwnTexts, ownText } from './own-texts';
 import type { LangValue, TableShape } from './table-format';
 import {
@@ -72,23 +73,16 @@ const builtInLoaders: Record<BuiltInCode, () => Promise<LangTable>> = {
 let builtInEnglish: LangTable | undefined;
 /** Our English texts for the keys the English table lacks; empty until loaded with English. */
 let englishSupplement: LangTable = {};
-let supplementLoad: Promise<void> | undefined;
 
 /**
  * Fetches our English supplement once (every loader of an English table awaits it, so it is in
- * whenever English is); a failed fetch is tried again at the next call.
+ * whenever English is).
  */
-export function loadEnglishSupplement(): Promise<void> {
-  if (!supplementLoad) {
-    supplementLoad = import('./en-supplement').then((m) => {
-      englishSupplement = m.englishSupplement;
-    });
-    supplementLoad.catch(() => {
-      supplementLoad = undefined;
-    });
-  }
-  return supplementLoad;
-}
+export const loadEnglishSupplement = loadOnce(() =>
+  import('./en-supplement').then((m) => {
+    englishSupplement = m.englishSupplement;
+  }),
+);
 /** The further tables this page registered, by code (an older English one under "en"). */
 const registeredTables = new Map<TableCode, LangTable>();
 const builtInLoads = new Map<BuiltInCode, Promise<LangTable>>();

@@ -7,6 +7,7 @@
 // that no page carries their weight in what it loads at start.
 
 import { activeLanguage } from './active-language';
+import { loadOnce } from './load-once';
 import type { OWN_TEXTS } from './own-text-list';
 
 /** The name of one of our own texts. */
@@ -16,20 +17,13 @@ type OwnTextList = Readonly<Record<OwnTextKey, readonly [string, string]>>;
 
 /** The texts, once loaded; the page's start-up awaits them with its language table. */
 let list: OwnTextList | undefined;
-let listLoad: Promise<void> | undefined;
 
-/** Fetches the list of our own texts once (a failed fetch is tried again at the next call). */
-export function loadOwnTexts(): Promise<void> {
-  if (!listLoad) {
-    listLoad = import('./own-text-list').then((m) => {
-      list = m.OWN_TEXTS;
-    });
-    listLoad.catch(() => {
-      listLoad = undefined;
-    });
-  }
-  return listLoad;
-}
+/** Fetches the list of our own texts once. */
+export const loadOwnTexts = loadOnce(() =>
+  import('./own-text-list').then((m) => {
+    list = m.OWN_TEXTS;
+  }),
+);
 
 /** True for a name of our own texts (a mark "#name_traffic" in a page names `traffic`). */
 export function isOwnText(name: string): name is OwnTextKey {
