@@ -410,6 +410,21 @@ describe('the car information page', () => {
     expect(requests('saveObjectSafestInfo')[0].fields['objectinfoother.other34']).toBe('2026-03-15');
   });
 
+  it('says so when the device record does not load, and keeps what the live row gave', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const seeded = demoDevices().find((d) => d.vin && d.oid % 20 === 1)!;
+    world().controls.faults.set('getObjectListOfPager', { status: 500, times: 1 });
+    const info = await openCarInfo(page, core, seeded.oid);
+    await expect.poll(() => toasts(page)).toContain('网络异常,请稍候再试');
+    expect(await info.textContent('#objectid')).toBe(String(seeded.oid));
+    expect(await info.inputValue('#objectname')).toBe(seeded.obn);
+    expect(await info.textContent('#mdtid')).toBe(seeded.mid);
+    // The other record came in as usual.
+    await info.click('#tabdated');
+    await expect.poll(() => info.inputValue('#other26')).toBe(`PDAA2026${seeded.oid}`);
+  });
+
   it('offers no save without a current device', async () => {
     const page = await openHost(session, { launch: CORE_PAGE });
     const core = await coreSignedIn(page);

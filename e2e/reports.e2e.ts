@@ -208,3 +208,47 @@ describe('the report page', () => {
       .toBe('结束时间');
   });
 });
+
+describe("the map's report popup", () => {
+  it('has the tabs 报表, 报警 and 查询日期, and a footer whose quick pick runs the report shown last again', async () => {
+    const { page, shell, map } = await signInToMap(session, 'demo');
+    await shell.evaluate(() => {
+      const registry = (window.parent as unknown as { __trackHost: { attach(w: Window): unknown } })
+        .__trackHost;
+      const h = registry.attach(window) as { views: { fire(id: string, event: string): void } };
+      h.views.fire('map', 'showReportList');
+    });
+    await map.waitForSelector('#page-reportinfo.modal-in');
+    const texts = (selector: string) =>
+      map.$$eval(selector, (controls) => controls.map((c) => c.textContent?.trim() ?? ''));
+    expect(await texts('#page-reportinfo .report-tabs .tab-link')).toEqual(['报表', '报警', '查询日期']);
+    expect(await texts('#page-reportinfo .report-foot button')).toEqual(['关闭', '查询日期']);
+    // Only the footer's control opens the quick picks.
+    expect(await texts('#page-reportinfo .rptdateselect')).toEqual(['查询日期']);
+    await map.click('#btntabdate');
+    await map.waitForSelector('#rpt-datetime-start', { state: 'visible' });
+
+    await map.click('#btntabReports');
+    await map.click('#btn_trackrpt');
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(1);
+    await map.waitForSelector('#loadtitletrack:not(:empty)');
+    await page.screenshot({ path: join(SHOTS, 'map-report-popup.png') });
+    await map.click('#page-reportinfo .report-foot .rptdateselect');
+    let sheet: DialogInfo | undefined;
+    await expect
+      .poll(async () => {
+        sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
+        return sheet?.buttons;
+      })
+      .toEqual(['取消', '当天', '3天', '7天', '14天']);
+    await hostControl(page).press((sheet as DialogInfo).id, 1);
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
+    expect(await map.inputValue('#rpt-datetime-start')).toMatch(/ 00:01$/);
+    expect((await map.inputValue('#rpt-datetime-start')).slice(0, 10)).toBe(
+      (await map.inputValue('#rpt-datetime-end')).slice(0, 10),
+    );
+
+    await map.click('#page-reportinfo .report-foot .popup-close');
+    await map.waitForSelector('#page-reportinfo', { state: 'hidden' });
+  });
+});
