@@ -63,6 +63,18 @@ async function openReports(page: Page, shell: Frame): Promise<Frame> {
   return viewFrame(page, 'reportex');
 }
 
+/** Waits for the quick-pick sheet with its four picks and takes "当天". */
+async function pickToday(page: Page): Promise<void> {
+  let sheet: DialogInfo | undefined;
+  await expect
+    .poll(async () => {
+      sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
+      return sheet?.buttons;
+    })
+    .toEqual(['取消', '当天', '3天', '7天', '14天']);
+  await hostControl(page).press((sheet as DialogInfo).id, 1);
+}
+
 async function setPeriod(frame: Frame, start: string, end: string): Promise<void> {
   await frame.evaluate(
     ([s, e]) => {
@@ -165,14 +177,7 @@ describe('the report page', () => {
     );
     await page.screenshot({ path: join(SHOTS, 'report-period.png') });
     await reports.click('#page-reportinfo .rptdateselect');
-    let sheet: DialogInfo | undefined;
-    await expect
-      .poll(async () => {
-        sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
-        return sheet?.buttons;
-      })
-      .toEqual(['取消', '当天', '3天', '7天', '14天']);
-    await hostControl(page).press((sheet as DialogInfo).id, 1);
+    await pickToday(page);
     await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
     const today = await reports.evaluate(() => {
       const text = (d: Date) =>
@@ -234,14 +239,7 @@ describe("the map's report popup", () => {
     await map.waitForSelector('#loadtitletrack:not(:empty)');
     await page.screenshot({ path: join(SHOTS, 'map-report-popup.png') });
     await map.click('#page-reportinfo .report-foot .rptdateselect');
-    let sheet: DialogInfo | undefined;
-    await expect
-      .poll(async () => {
-        sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
-        return sheet?.buttons;
-      })
-      .toEqual(['取消', '当天', '3天', '7天', '14天']);
-    await hostControl(page).press((sheet as DialogInfo).id, 1);
+    await pickToday(page);
     await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
     expect(await map.inputValue('#rpt-datetime-start')).toMatch(/ 00:01$/);
     expect((await map.inputValue('#rpt-datetime-start')).slice(0, 10)).toBe(
