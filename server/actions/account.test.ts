@@ -144,17 +144,24 @@ describe('registration', () => {
     expect(live.json.rows.map((r: { oid: number }) => r.oid)).toEqual([saved.newid]);
   });
 
-  it('takes the generic form without a code, its phone as the contact only: recovery does not text it', async () => {
-    const saved = await post(
-      'RegisterAppUserObject',
-      registration({ 'sysuserinfo.username': 'generic1', 'sysuserinfo.mobiphone': '13912345670' }),
-    );
-    expect(saved.message).toBe('lgzv.form_save_success');
-    const user = world.userByName('generic1')!;
-    expect(user.mobiphone).toBe('');
-    expect(world.customer(user.holdid)?.mobiphone).toBe('13912345670');
-    expect(await signedInToken(world, 'generic1', 'secret1')).toBeTruthy();
-  });
+  it.each([
+    ['an account name of its own', 'generic1'],
+    ['the phone as the account name', '13912345670'],
+  ])(
+    'takes the generic form without a code, with %s, its phone as the contact only',
+    async (_name, username) => {
+      const saved = await post(
+        'RegisterAppUserObject',
+        registration({ 'sysuserinfo.username': username, 'sysuserinfo.mobiphone': '13912345670' }),
+      );
+      expect(saved.message).toBe('lgzv.form_save_success');
+      const user = world.userByName(username)!;
+      // Nothing proved the phone: it is not the account's own.
+      expect(user.mobiphone).toBe('');
+      expect(world.customer(user.holdid)?.mobiphone).toBe('13912345670');
+      expect(await signedInToken(world, username, 'secret1')).toBeTruthy();
+    },
+  );
 
   it.each<[string, Record<string, string | number>, string]>([
     ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.ph_checkcode'],
