@@ -65,6 +65,19 @@ const pullUp = (frame: Frame) =>
     if (content.scrollTop === before) content.dispatchEvent(new Event('scroll'));
   });
 
+/** Drags the list down from its top with the mouse, as a finger pulls it. */
+async function pullDown(page: Page, frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    (document.getElementById('pullrefresh') as HTMLElement).scrollTop = 0;
+  });
+  const box = (await frame.locator('#pullrefresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 const endState = (frame: Frame) =>
   frame.$eval('.paged-list-end', (end) => (end as HTMLElement).dataset.state ?? '');
 
@@ -476,6 +489,31 @@ describe('the user-group shell', () => {
       .toContain(all[0]);
     expect(requests('getActiveListOfPager').length).toBe(liveLoads);
     expect(await live.inputValue('#searchKey')).toBe('');
+  });
+
+  it('ends a pull whose tree request failed, says so, and asks again at the next pull', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.open('qnsublet', 'qnsublet'));
+    await waitForView(page, 'list_subex', { loaded: true });
+    const groups = await viewFrame(page, 'list_subex');
+    await groups.waitForSelector('.group-row');
+    const asked = () => requests('getHoldinfoTreeMin').length;
+    const before = asked();
+    const refreshing = () =>
+      groups.evaluate(() => document.getElementById('pullrefresh')?.classList.contains('ptr-refreshing'));
+
+    world().controls.faults.set('getHoldinfoTreeMin', { status: 500, times: 1 });
+    await pullDown(page, groups);
+    await expect.poll(asked).toBe(before + 1);
+    await expect.poll(() => toasts(page)).toContain('网络异常,请稍候再试');
+    await expect.poll(refreshing).toBe(false);
+    expect(await groups.locator('.group-row').count()).toBeGreaterThan(0);
+
+    await pullDown(page, groups);
+    await expect.poll(asked).toBe(before + 2);
+    await expect.poll(refreshing).toBe(false);
+    expect(await groups.locator('.group-row').count()).toBeGreaterThan(0);
   });
 });
 
