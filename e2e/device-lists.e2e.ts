@@ -267,6 +267,48 @@ describe('the operator list shell', () => {
   });
 });
 
+describe('what the variant and the generic lists take of their events', () => {
+  it('lets a pulldownRefresh at the variant list ask nothing', async () => {
+    const { core, list } = await openOperatorShell();
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    const before = requests('getActiveListOfPager').length;
+    // Fired in order with an updatelist: the reload's request is the only one that goes out.
+    await core.evaluate(() => {
+      const views = (window.core as CoreProbe).host?.views;
+      views?.fire('list_subex', 'pulldownRefresh');
+      views?.fire('list_subex', 'updatelist');
+    });
+    await expect.poll(() => rowCount(list)).toBe(30);
+    await expect.poll(() => endState(list)).toBe('more');
+    const asked = requests('getActiveListOfPager').slice(before);
+    expect(asked.map((r) => [r.fields['pager.pageNo'], r.fields['pager.pageSize']])).toEqual([['1', '30']]);
+  });
+
+  it.each([
+    ['the generic tab list ignores', 'mobile/list_subex', '-1', -1],
+    ['the variant list takes', 'mobile/qnlist_subex2', '1', 1],
+  ])('%s the expiry days of a searchEvent', async (_name, listPage, sent, stored) => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate((name) => (window.core as CoreProbe).host?.views.open(name, 'list_subex'), listPage);
+    await waitForView(page, 'list_subex', { loaded: true });
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForFunction(() => document.querySelector('.paged-list-end') !== null);
+    const before = requests('getActiveListOfPager').length;
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.fire('list_subex', 'searchEvent', {
+        searchKey: '',
+        expiredays: 1,
+      }),
+    );
+    await expect
+      .poll(() => requests('getActiveListOfPager').slice(before).at(-1)?.fields.expiredays)
+      .toBe(sent);
+    expect((await current(core)).expiredays).toBe(stored);
+  });
+});
+
 describe('a list whose sign-in the server has forgotten', () => {
   it('shows the notice at the next page, and no network failure', async () => {
     const { page, list } = await openOperatorShell();
