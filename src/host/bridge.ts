@@ -181,7 +181,8 @@ export interface ToastOptions {
 
 export interface ActionSheetButton {
   title: string;
-  style?: 'default' | 'destructive';
+  /** 'bold' stresses the choice the sheet leads with. */
+  style?: 'default' | 'destructive' | 'bold';
 }
 
 export interface ActionSheetOptions {
@@ -392,7 +393,10 @@ export interface ShareMessage {
   title: string;
   content: string;
   href: string;
+  /** The thumbnail of a link, or of a picture shared alone (one address each). */
   thumbs?: string[];
+  /** The pictures shared (one address each). */
+  pictures?: string[];
   /** "WXSceneSession" (a chat) or "WXSceneTimeline". */
   scene: 'WXSceneSession' | 'WXSceneTimeline';
 }
