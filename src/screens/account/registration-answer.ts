@@ -4,13 +4,22 @@
 import { plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 
-/** The callback for `reg`: `done` ends the submission, `success` is shown, `then` goes on. */
-export function onRegistered(done: () => void, success: () => string, then: () => void) {
-  return (error?: string): void => {
+/**
+ * The callback for `reg`: `done` ends the submission, `success` is shown, `then` goes on;
+ * `refused` hears the server's message of a refusal after its text showed.
+ */
+export function onRegistered(
+  done: () => void,
+  success: () => string,
+  then: () => void,
+  refused?: (message: string | undefined) => void,
+) {
+  return (error?: string, message?: string): void => {
     done();
     const dialogs = host()?.dialogs;
     if (error) {
       dialogs?.toast(plainText(error));
+      refused?.(message);
       return;
     }
     dialogs?.toast(success());
