@@ -134,6 +134,22 @@ describe('track playback', () => {
     expect(await map.locator('.track-aux-marker').count()).toBe(0);
   });
 
+  it('closes the open form at a back press, which counts toward quitting only once nothing is open', async () => {
+    const { page, map } = await openForm();
+    const host = hostControl(page);
+    const quitNotice = async () => (await toasts(page)).filter((t) => t === '再按一次退出应用').length;
+    expect(await host.frontView()).toBe('map');
+    await host.back();
+    await map.waitForSelector('#popup-playback:not(.modal-in)', { state: 'attached' });
+    expect(await host.isClosed()).toBe(false);
+    expect(await quitNotice()).toBe(0);
+    // Nothing open: the press says that a second one quits, and the second one does.
+    await host.back();
+    await expect.poll(quitNotice).toBe(1);
+    await host.back();
+    await expect.poll(() => host.isClosed()).toBe(true);
+  });
+
   it('plays a long drive page after page, saying so at each page, to its end', async () => {
     const { page, map } = await openForm();
     await query(map);

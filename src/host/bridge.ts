@@ -166,6 +166,13 @@ export interface EventsService {
    * listeners are in place. A hold taken after the load holds nothing.
    */
   holdReady(): () => void;
+  /**
+   * Sets what closes the page's open layer (its sheet, popover, popup or picker) at a back
+   * press: the host asks it before the press goes on to a 'back' listener (of the view or of a
+   * view it lies in) or to the host's own action, and a press that closed a layer goes no
+   * further. It says whether it closed one. Null takes it away.
+   */
+  setBackCloser(closer: (() => boolean) | null): void;
 }
 
 export interface WaitingBox {

@@ -171,7 +171,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       run: () => false,
       embed: () => null,
     },
-    events: { on() {}, off() {}, holdReady: () => () => {} },
+    events: { on() {}, off() {}, holdReady: () => () => {}, setBackCloser() {} },
     dialogs: {
       showWaiting: () => ({ setTitle() {}, close() {} }),
       closeWaiting() {},

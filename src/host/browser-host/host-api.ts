@@ -231,6 +231,11 @@ function eventsService(core: HostCore, ctx: PageContext): EventsService {
     },
     off: (event, listener) => core.events.off(ctx.view, event, listener),
     holdReady: () => holdStart(ctx.doc),
+    setBackCloser: (closer) => {
+      if (closer !== null && typeof closer !== 'function')
+        throw pageError(ctx, 'A back closer must be a function or null');
+      core.events.setBackCloser(ctx.view, ctx.doc, closer);
+    },
   };
 }
 
