@@ -239,6 +239,7 @@ describe('the report page', () => {
       .toMatch(new RegExp(`^${common}-02-28 `));
     await pick(0, leap);
     await expect.poll(days).toBe(29);
+    await page.screenshot({ path: join(SHOTS, 'report-period-february.png') });
     await pick(2, '29');
     await expect.poll(() => reports.inputValue('#rpt-datetime-start')).toMatch(new RegExp(`^${leap}-02-29 `));
     // Back to a common year, the 29th is no day of its February.
