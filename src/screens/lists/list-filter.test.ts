@@ -11,8 +11,8 @@ import {
   searchFromEvent,
   withButton,
   withCustomers,
-  withSearch,
   withoutExpiry,
+  withSearch,
   withSearchEvent,
 } from './list-filter';
 
