@@ -138,6 +138,12 @@ describe('the sample pages', () => {
     const charts = await viewFrame(page, 'collect');
     await charts.waitForURL(/collect_chart/);
     await charts.waitForSelector('#chart0 .bar-label');
+    // Of the five tab buttons the two marked hidden stay hidden, though the kit lays buttons out.
+    expect(
+      await charts.$$eval('.obd-tabs .tab-link', (tabs) =>
+        tabs.filter((t) => (t as HTMLElement).offsetParent !== null).map((t) => t.textContent),
+      ),
+    ).toEqual(['油耗记录', '里程统计', '平均油耗']);
     expect(await charts.$$eval('#chart0 .bar-label', (ls) => ls.map((l) => l.textContent))).toEqual(
       Array.from({ length: 11 }, (_, i) => String(i + 1)),
     );
