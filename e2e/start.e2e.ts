@@ -209,3 +209,38 @@ describe('the launch page', () => {
     await expect.poll(() => hc.isClosed()).toBe(true);
   });
 });
+
+describe('views under the shell', () => {
+  it('keeps the keyboard out of the launch page while the shell covers it', async () => {
+    const page = await openHost(session, { lang: 'zh-CN' });
+    const login = await launchPage(page);
+    await putOffUpdate(page);
+    await signIn(login, 'demo', 'demo123');
+    await shellShown(page);
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row');
+    // The frame that holds the focus, named by its view; the host page itself when none does.
+    const focusedView = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active instanceof HTMLIFrameElement ? (active.dataset.viewId ?? 'closed') : 'host';
+      });
+    await list.focus('#searchKey');
+    expect(await focusedView()).toBe('list_subex');
+    // Tab round the whole stage, every control of every view that takes one, back to the list.
+    const reached = new Set<string>();
+    let back = false;
+    for (let press = 0; !back && press < 600; press++) {
+      await page.keyboard.press('Tab');
+      const view = await focusedView();
+      if (view !== 'list_subex') reached.add(view);
+      else back = reached.size > 0;
+    }
+    expect(back).toBe(true);
+    expect([...reached]).not.toContain('login');
+    // Nor the map, which lies under the list; the shell's tab bar takes the keyboard.
+    expect([...reached]).not.toContain('map');
+    expect(reached).toContain('index');
+    expect(await login.evaluate(() => document.hasFocus())).toBe(false);
+  });
+});
