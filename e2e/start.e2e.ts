@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fileSession,
   hostControl,
+  hostQuery,
   openHost,
   viewFrame,
   waitForNoView,
@@ -243,4 +244,61 @@ describe('views under the shell', () => {
     expect(reached).toContain('index');
     expect(await login.evaluate(() => document.hasFocus())).toBe(false);
   });
+});
+
+describe('the sign-in pages on a small phone', () => {
+  /** Every control that shows, brought into view as a user scrolls to it: those another element covers. */
+  const coveredControls = (frame: Frame) =>
+    frame.evaluate(() => {
+      const controls = [
+        ...document.querySelectorAll<HTMLElement>('button, input, select, a[href], label[for]'),
+      ];
+      return controls
+        .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility === 'visible')
+        .flatMap((control) => {
+          control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && control.contains(hit)
+            ? []
+            : [`${control.id || control.className} under ${hit?.className}`];
+        });
+    });
+
+  const PAGES = ['login', 'qnlogin', 'genlogin', 'obdlogin'].flatMap((name) =>
+    [
+      { lang: 'zh-CN', weixinTitle: '微信登录' },
+      { lang: 'en-US', weixinTitle: 'WeChat sign-in' },
+    ].map((language) => ({ name, ...language })),
+  );
+
+  it.for(PAGES)(
+    '$name in $lang: every control can be reached and the WeChat button takes a tap at 320 x 640',
+    async ({ name, lang, weixinTitle }) => {
+      session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+      const context = await session.browser.newContext({
+        viewport: { width: 320, height: 640 },
+        hasTouch: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${session.url}${hostQuery({ lang, launch: name })}`);
+        await waitForStart(page);
+        const frame = await viewFrame(page, name);
+        await frame.waitForSelector('.login_foot var:not(:empty)');
+        expect(await coveredControls(frame)).toEqual([]);
+        if ((await frame.$('#weixinlogin')) === null) return;
+        // A finger on the button's middle, where the user sees it once scrolled to it.
+        await frame.$eval('#weixinlogin', (b) => b.scrollIntoView({ block: 'nearest' }));
+        const box = await frame.locator('#weixinlogin').boundingBox();
+        if (!box) throw new Error('the WeChat button has no box');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await expect
+          .poll(async () => (await hostControl(page).dialogs()).map((d) => d.title))
+          .toContain(weixinTitle);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
