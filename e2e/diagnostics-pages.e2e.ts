@@ -1,7 +1,8 @@
 // The diagnostics pages that no tab opens, each in a view of its own over the core test page: the
 // report variant `obddata` with the current values and the car menu, `obddata3` with the average
 // speed and its three chart areas, the sample dashboard, trip report, trip charts, reminders and
-// user centre, the retired stand-alone remote control and the car fault push page.
+// user centre, the retired stand-alone remote control with its tab page, and the car fault push
+// page.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { signInWithCurrent } from './support/core-page';
-import { fileSession, viewFrame, waitForView } from './support/host-page';
+import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession({ warmupMinutes: 60 });
@@ -195,7 +196,7 @@ describe('the sample pages', () => {
 describe('the retired pages', () => {
   it('the stand-alone remote control toggles its menu and marks the last large button pressed', async () => {
     const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
-    const control = await openPage(page, core, 'del/control', 'control');
+    const control = await openPage(page, core, 'del/telecontrol', 'control');
     expect(
       await control.$$eval('.car-button', (bs) =>
         bs.map((b) => [...b.classList].find((c) => c.startsWith('car_con'))),
@@ -209,6 +210,33 @@ describe('the retired pages', () => {
     await control.click('#btnback');
     expect(await control.$$eval('.car-button.cur', (bs) => bs.map((b) => b.id))).toEqual(['btnback']);
     await page.screenshot({ path: join(SHOTS, 'del-control.png') });
+  });
+
+  it('the retired tab page holds the remote control above its four tabs; the missing pages say so; back closes both', async () => {
+    const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
+    const tabs = await openPage(page, core, 'del/tab-webview-main', 'tabmain');
+    const hc = hostControl(page);
+    const control = await waitForView(page, 'control', { loaded: true, visible: true });
+    expect(control.page).toBe('del/telecontrol');
+    expect(await hc.frontView()).toBe('control');
+    const holder = (await hc.views()).find((v) => v.id === 'tabmain');
+    expect(control.box).toEqual({ ...holder?.box, height: (holder?.box.height ?? 0) - 50 });
+    expect(await tabs.$$eval('.kit-tab', (ts) => ts.map((t) => t.textContent))).toEqual([
+      '车辆遥控',
+      '车位查询',
+      '信息查询',
+      '更多内容',
+    ]);
+    await page.screenshot({ path: join(SHOTS, 'del-tab-webview-main.png') });
+    for (const tab of ['#tabparking', '#tabinfo', '#tabmore']) await tabs.click(tab);
+    await expect
+      .poll(async () => (await hc.toasts()).map((t) => t.message))
+      .toEqual(Array(3).fill('此页面暂未开放'));
+    await tabs.click('#tabcontrol');
+    expect(await hc.frontView()).toBe('control');
+    await hc.back();
+    await expect.poll(async () => (await hc.views()).map((v) => v.id)).not.toContain('tabmain');
+    expect((await hc.views()).map((v) => v.id)).not.toContain('control');
   });
 
   it('the car fault push page shows its title and neither switches nor a save', async () => {

@@ -7,6 +7,7 @@ import { glanguage } from './language';
 // Entries are `name: ['中文', 'English']`, short, in the style of the tables' own texts.
 const OWN_TEXTS = {
   headimg_saved: ['头像保存成功', 'Head picture saved'],
+  page_missing: ['此页面暂未开放', 'This page is not available'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** The name of one of our own texts. */
