@@ -110,19 +110,54 @@ describe('the report variants', () => {
 });
 
 describe('the sample pages', () => {
-  it('the dashboard moves its gauges within their ranges', async () => {
+  it('the dashboard draws its gauges with their scales, moves them within their ranges, restores and saves the chart', async () => {
     const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
     const panel = await openPage(page, core, 'panel', 'panel');
-    const speed = () => panel.textContent('#gauge0 .gauge-value-text');
-    // The gauges start at their start values and take new ones every 2 s; a slow start may
-    // already have seen a tick, so the test waits for a change from what it read first.
-    const first = await speed();
+    const hc = hostControl(page);
+    const gauge = (name: string) => `#dashchart .gauge[data-name="${name}"]`;
+    const labels = (name: string) =>
+      panel.$$eval(`${gauge(name)} .gauge-label`, (ls) => ls.map((l) => l.textContent));
+    await panel.waitForSelector(gauge('速度'));
+    expect(await labels('速度')).toEqual(Array.from({ length: 12 }, (_, i) => String(i * 20)));
+    expect(await labels('转速')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(await labels('油表')).toEqual(['E', 'Gas', 'F']);
+    expect(await labels('水表')).toEqual(['H', 'Water', 'C']);
     expect(await panel.$$eval('.sample-rows li', (rows) => rows.length)).toBe(7);
-    await expect.poll(speed).not.toBe(first);
-    const shown = Number(await speed());
-    expect(shown).toBeGreaterThanOrEqual(0);
-    expect(shown).toBeLessThanOrEqual(100);
     await page.screenshot({ path: join(SHOTS, 'obd-panel.png') });
+
+    // The gauges take new values every 2 s; a slow start may already have seen a tick, so the
+    // test waits for a change from what it read first.
+    const speed = () => panel.textContent(`${gauge('速度')} .gauge-value`);
+    const first = await speed();
+    await expect.poll(speed).not.toBe(first);
+    expect(Number(await speed())).toBeLessThanOrEqual(100);
+
+    // A tap on a gauge names it and its value.
+    await panel.click(`${gauge('转速')} .gauge-face`, { force: true });
+    const tip = await panel.$$eval('.gauge-tooltip:not([hidden]) div', (ds) => ds.map((d) => d.textContent));
+    expect(tip[0]).toBe('转速');
+    expect(tip[1]).toMatch(/^\d+(\.\d+)? x1000 r\/min$/);
+
+    // Restore brings back the start values (read in the same task as the tap, before a tick).
+    const restored = await panel.evaluate(() => {
+      document.querySelector<HTMLElement>('.gauge-restore')?.click();
+      return [...document.querySelectorAll('.gauge-value')].map((v) => v.textContent);
+    });
+    expect(restored).toEqual(['40', '1.5']);
+
+    // Save keeps a picture of the chart in the documents folder.
+    const before = await hc.pictureFiles();
+    await panel.click('.gauge-save');
+    await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toContain('图片已保存');
+    const added = (await hc.pictureFiles()).filter((f) => !before.includes(f));
+    expect(added).toEqual([expect.stringMatching(/^_doc\/charts\/.+\.png$/)]);
+    const size = await panel.evaluate(async (file) => {
+      const image = new Image();
+      image.src = window.parent.__trackHost?.attach(window).screen.fileUrl(file) ?? '';
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, added[0]);
+    expect(size).toEqual([800, 600]);
   });
 
   it('the trip report opens and closes a day, and its button shows the trip charts of ten values', async () => {
