@@ -13,8 +13,7 @@
 // Texts go in as text; nothing of the options becomes markup.
 
 import './gauge-chart.css';
-
-const SVG = 'http://www.w3.org/2000/svg';
+import { SVG_NS, svgElement } from './svg-element';
 
 export const CHART_WIDTH = 400;
 export const CHART_HEIGHT = 300;
@@ -97,16 +96,6 @@ export function gaugeGeometry(series: GaugeSeries): { cx: number; cy: number; r:
     cy: (series.center[1] / 100) * CHART_HEIGHT,
     r: (series.radius / 100) * half,
   };
-}
-
-function svgElement<K extends keyof SVGElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  attributes: Record<string, string | number>,
-): SVGElementTagNameMap[K] {
-  const el = doc.createElementNS(SVG, tag);
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, String(value));
-  return el;
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;
@@ -234,7 +223,7 @@ function drawGauge(doc: Document, series: GaugeSeries, index: number): SVGGEleme
 /** The chart's SVG: every gauge, later ones over earlier ones. */
 export function gaugeSvg(doc: Document, series: readonly GaugeSeries[], label: string): SVGSVGElement {
   const svg = svgElement(doc, 'svg', {
-    xmlns: SVG,
+    xmlns: SVG_NS,
     viewBox: `0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`,
     width: CHART_WIDTH,
     height: CHART_HEIGHT,

@@ -5,14 +5,14 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { closeThisView } from '../../ui/screen-back';
 import { fillHeader, startScreen } from '../../ui/start-screen';
 import { bindCodeSender, CODE_WRONG, type CodeSender } from './check-code';
 import { boxText, oneAtATime, onTap } from './form-fields';
 import { type MirraBoxes, mirraRegistration, secondStepDefaults } from './mirra-registration';
-import { onRegistered } from './registration-answer';
+import { onRegistered, openLaunchPage, registeredText } from './registration-answer';
 import { showStep } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
@@ -77,14 +77,7 @@ const bind = oneAtATime((done) => {
     toast(CODE_WRONG);
     return;
   }
-  void app.reg(
-    mirraRegistration(typed, 2),
-    onRegistered(
-      done,
-      () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
-      () => host()?.views.open('login', 'login', { animation: 'pop-in' }),
-    ),
-  );
+  void app.reg(mirraRegistration(typed, 2), onRegistered(done, registeredText, openLaunchPage));
 });
 
 screen.ready(() => {
