@@ -9,6 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import type { MapDouble } from './pages/map-double';
+import { contrastFailures } from './support/contrast';
 import { CORE_PAGE, coreFrame, signIn, signInWithCurrent } from './support/core-page';
 import {
   fileSession,
@@ -83,6 +84,14 @@ describe('the diagnostics shell', () => {
     );
     expect(await control.textContent('#obdrunstate')).toMatch(/^运行状态:/);
     await page.screenshot({ path: join(SHOTS, 'obd-car.png') });
+    // The GSM and GPS badges read at 4.5:1, lit and dim.
+    for (const lit of [true, false]) {
+      await control.evaluate((on) => {
+        document.getElementById('gsd')?.classList.toggle('gsdop', on);
+        document.getElementById('gps')?.classList.toggle('gpsop', on);
+      }, lit);
+      expect(await contrastFailures(control, ['#gsd', '#gps']), `lit ${lit}`).toEqual([]);
+    }
 
     // A right swipe opens the menu of the first ten cached cars.
     await control.evaluate(() => {

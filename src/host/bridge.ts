@@ -521,6 +521,16 @@ export interface ScreenService {
     onImage: (dataUrl: string) => void,
     onError?: (error: { message: string }) => void,
   ): void;
+  /**
+   * Keeps a picture the page made (a PNG or JPEG data URL) as a new file of a folder of the
+   * documents ("_doc/charts/"); calls back with the file's path ("_doc/charts/....png").
+   */
+  savePicture(
+    dataUrl: string,
+    folder: string,
+    onSaved: (path: string) => void,
+    onError?: (error: { code: number; message: string }) => void,
+  ): void;
 }
 
 /** Everything the host offers to the page of one view. */

@@ -139,6 +139,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     fileUrl: (path: string) => path,
     clipImage: notAvailable,
     downscaleImage: notAvailable,
+    savePicture: notAvailable,
   };
 
   const fake: FakeHost = {

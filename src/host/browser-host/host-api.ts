@@ -350,6 +350,8 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
         core.clips.clip(ctx, file, clip, target, overwrite, onDone, onError),
       downscaleImage: (file, maxWidth, onImage, onError) =>
         core.clips.downscale(ctx, file, maxWidth, onImage, onError),
+      savePicture: (dataUrl, folder, onSaved, onError) =>
+        core.clips.save(ctx, dataUrl, folder, onSaved, onError),
     },
   };
 }

@@ -4,12 +4,12 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { boxText, oneAtATime, onTap } from './form-fields';
-import { onRegistered } from './registration-answer';
+import { onRegistered, openLaunchPage, registeredText } from './registration-answer';
 import { showStep, stepBack } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
@@ -45,14 +45,7 @@ const next = oneAtATime((done) => {
 });
 
 const bind = oneAtATime((done) => {
-  void app.reg(
-    record(2),
-    onRegistered(
-      done,
-      () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
-      () => host()?.views.open('login', 'login', { animation: 'pop-in' }),
-    ),
-  );
+  void app.reg(record(2), onRegistered(done, registeredText, openLaunchPage));
 });
 
 screen.ready(() => {

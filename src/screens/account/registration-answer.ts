@@ -1,7 +1,7 @@
 // What the registration and binding pages do with the answer of `reg`: a refusal or failure
 // shows its text and the page stays; a success shows the page's success text and goes on.
 
-import { plainText } from '../../core/messages';
+import { plainTableText, plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
 
 /**
@@ -25,4 +25,14 @@ export function onRegistered(
     dialogs?.toast(success());
     then();
   };
+}
+
+/** The toast of a registration that went through: the added message and the saved message. */
+export function registeredText(): string {
+  return `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`;
+}
+
+/** After a registration of the other editions' pages: the launch page, to sign in anew. */
+export function openLaunchPage(): void {
+  host()?.views.open('login', 'login', { animation: 'pop-in' });
 }
