@@ -13,6 +13,7 @@ import { host } from '../../host/bridge';
 import { mapGlobals } from '../../map/map-globals';
 import { centres, isExpired } from '../device-drawing';
 import { applyRowsToCache, cachedRows } from '../live-list-apply';
+import { drawsLive } from '../modes/live-mode';
 import { viewMaps } from '../monitor-context';
 import { monitorGlobals } from '../monitor-globals';
 import { plainWord, rowOf, text, toast } from '../page-writes';
@@ -88,7 +89,7 @@ export function UpdateCurrentData(center?: unknown): void {
       current.objectkey = index;
       app.setCurrent(current);
     }
-    if (Number(current.tracktype) < 1) showMapObject(current.objectid, current.rowdata, center ?? 0);
+    if (drawsLive(current)) showMapObject(current.objectid, current.rowdata, center ?? 0);
     return;
   }
   const first = rows[0];
