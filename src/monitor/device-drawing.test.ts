@@ -81,9 +81,8 @@ describe('the current device from the cache', () => {
     ['a never given (absent)', undefined, [1]],
   ])('in %s mode draws %j', (_name, tracktype, drawn) => {
     const view = monitorView([liveRow(1)]);
-    const current = { ...getCurrent(), tracktype: tracktype as number };
-    if (tracktype === undefined) delete current.tracktype;
-    setCurrent(current);
+    const { tracktype: _held, ...rest } = getCurrent();
+    setCurrent(tracktype === undefined ? rest : { ...rest, tracktype: tracktype as number });
     UpdateCurrentData(1);
     expect(view.maps.drawn.map((d) => d.oid)).toEqual(drawn);
   });
