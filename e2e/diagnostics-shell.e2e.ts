@@ -48,6 +48,20 @@ function signedIn(language: string, oid: number): Promise<{ page: Page; core: Fr
   return signInWithCurrent(session, { oid, state: { language } });
 }
 
+/** Changes members of the cached live row of `oid`, as a refresh in another view would. */
+function writeCachedRow(core: Frame, oid: number, members: Record<string, unknown>): Promise<void> {
+  return core.evaluate(
+    ([id, change]) => {
+      const app = (window.core as CoreProbe).app;
+      const list = app.getActiveListdata();
+      const row = list.rows?.find((r) => r.oid === id);
+      if (row) Object.assign(row, change);
+      app.setActiveListdata(list);
+    },
+    [oid, members] as const,
+  );
+}
+
 /** Opens the shell as `index`, over a stand-in map view that refreshes on demand. */
 async function openShell(
   page: Page,
@@ -207,16 +221,12 @@ describe('the diagnostics shell', () => {
     const oid = diagnosticsCar();
     const { page, core } = await signedIn('zh-cn', oid);
     // The cached row, which the page shows at once: a car at rest, not armed, doors shut.
-    await core.evaluate((id) => {
-      const app = (window.core as CoreProbe).app;
-      const list = app.getActiveListdata();
-      const row = list.rows?.find((r) => r.oid === id);
-      if (row) Object.assign(row, { ms: 0, ov: '', tt: 1 });
-      app.setActiveListdata(list);
+    await writeCachedRow(core, oid, { ms: 0, ov: '', tt: 1 });
+    await core.evaluate(() => {
       const host = (window.core as CoreProbe).host;
       host?.views.create('/e2e/pages/map-double', 'map');
       host?.views.open('obdcar', 'control');
-    }, oid);
+    });
     await waitForView(page, 'control', { loaded: true, visible: true });
     const control = await viewFrame(page, 'control');
     const pictures = () =>
@@ -229,7 +239,7 @@ describe('the diagnostics shell', () => {
       );
     const closed = ['defaultCar', 'doorU1', 'doorU2', 'doorD1', 'doorD2'];
     // The cached row at once: the car at rest with its doors shut, beside the unlocked car.
-    expect(await pictures()).toEqual([
+    await expect.poll(pictures).toEqual([
       { id: 'locking', shown: false, layers: [...closed, 'lockingimg'] },
       { id: 'search', shown: true, layers: closed },
       { id: 'engine', shown: false, layers: [...closed, 'engineimg'] },
@@ -240,16 +250,12 @@ describe('the diagnostics shell', () => {
     expect(await control.getAttribute('.car-con >> nth=2', 'class')).toMatch(/car_con02.*homeMenu start/);
 
     // The engine runs (ACC) with the left front door open.
-    await core.evaluate((id) => {
-      const app = (window.core as CoreProbe).app;
-      const list = app.getActiveListdata();
-      const row = list.rows?.find((r) => r.oid === id);
-      if (row) Object.assign(row, { ms: 1, ov: '"statusex":4', tt: 1 });
-      app.setActiveListdata(list);
+    await writeCachedRow(core, oid, { ms: 1, ov: '"statusex":4', tt: 1 });
+    await core.evaluate(() => {
       const host = (window.core as CoreProbe).host;
       const control = host?.views.getById('control');
       if (control) host?.views.fire(control, 'upatedata');
-    }, oid);
+    });
     await control.waitForSelector('#engine:not([hidden]) .car-overlay.door_l1');
     expect((await pictures()).filter((p) => p.shown).map((p) => p.id)).toEqual(['engine', 'unlock']);
     const visibility = (layer: string) =>
