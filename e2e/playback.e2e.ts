@@ -150,6 +150,34 @@ describe('track playback', () => {
     await expect.poll(() => host.isClosed()).toBe(true);
   });
 
+  it('after an empty period, closing the form brings the live map back: a live request and the device drawn within one refresh', async () => {
+    const { page, map } = await openForm();
+    await map.evaluate(() => {
+      for (const [id, text] of [
+        ['datetime-start', '2020-01-01 00:01'],
+        ['datetime-end', '2020-01-01 23:59'],
+      ]) {
+        const field = document.getElementById(id) as HTMLInputElement | null;
+        if (field) field.value = text;
+      }
+    });
+    await map.click('#btnplaytimeok');
+    await expect.poll(() => toasts(page)).toContain('该时间段没有数据');
+    expect(await map.locator('.track-marker').count()).toBe(0);
+    expect(await map.isVisible('#popup-playback.modal-in')).toBe(true);
+
+    session.server.world.controls.requests.clear();
+    await map.click('#popup-playback #btnclose');
+    await map.waitForSelector('#popup-playback', { state: 'hidden' });
+    // One refresh period is 3 s: the live view asks and draws well within it.
+    await expect.poll(() => requests('getActiveListOfPager').length, { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => map.locator('.track-marker').count(), { timeout: 3000 }).toBe(1);
+    expect((await currentRecord(map)).tracktype).toBe(0);
+    const countdown = () => map.locator('#spantimer').textContent();
+    const shown = await countdown();
+    await expect.poll(countdown, { timeout: 3000 }).not.toBe(shown);
+  });
+
   it('plays a long drive page after page, saying so at each page, to its end', async () => {
     const { page, map } = await openForm();
     await query(map);
