@@ -87,6 +87,25 @@ async function checkAccessibility(frame: Frame, problems: Problems): Promise<voi
   }
 }
 
+/**
+ * Reports every element that carries `hidden` and still takes part in the layout: a page's or the
+ * kit's `display` rule beat the attribute, so the user sees a control the page meant to hide.
+ */
+async function checkHiddenStaysHidden(frame: Frame, problems: Problems): Promise<void> {
+  const page = new URL(frame.url()).pathname;
+  const shown = await frame.evaluate(() =>
+    [...document.querySelectorAll('[hidden]')]
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .map((element) => {
+        const id = element.id ? `#${element.id}` : '';
+        const classes = [...element.classList].map((c) => `.${c}`).join('');
+        const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        return `${element.tagName.toLowerCase()}${id}${classes} "${text}" (display ${getComputedStyle(element).display})`;
+      }),
+  );
+  for (const element of shown) problems.push(`hidden element shown in ${page}: ${element}`);
+}
+
 // The stand-in keeps its world as it is: no page here changes it, and the pages run side by side.
 const session = fileSession({}, { resetWorld: false });
 
@@ -194,6 +213,7 @@ async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
+  await checkHiddenStaysHidden(frame, problems);
   await checkAccessibility(frame, problems);
 }
 

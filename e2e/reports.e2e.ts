@@ -212,6 +212,62 @@ describe('the report page', () => {
       .poll(() => reports.locator('.sheet-modal.modal-in .wheel-title').textContent())
       .toBe('结束时间');
   });
+
+  it('offers only the days of the chosen month: February has 28 or 29, and a 31st turns into its last day', async () => {
+    const { page, shell } = await signInToMap(session, 'demo');
+    const reports = await openReports(page, shell);
+    await reports.click('#menu');
+    await reports.waitForSelector('#page-reportinfo.modal-in');
+    await reports.click('#rpt-datetime-start');
+    const sheet = reports.locator('.sheet-modal.modal-in');
+    await sheet.waitFor();
+    const wheel = (n: number) => sheet.locator(`.picker-column >> nth=${n}`);
+    const pick = (n: number, value: string) =>
+      wheel(n).locator(`.picker-item[data-picker-value="${value}"]`).click();
+    const days = () => wheel(2).locator('.picker-item').count();
+    const years = await wheel(0)
+      .locator('.picker-item')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('data-picker-value') ?? ''));
+    const leap = years.find((y) => Number(y) % 4 === 0)!;
+    const common = years.find((y) => Number(y) % 4 !== 0)!;
+
+    await pick(0, common);
+    await pick(1, '01');
+    await pick(2, '31');
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-01-31 `));
+    await pick(1, '02');
+    await expect.poll(days).toBe(28);
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-02-28 `));
+    await pick(0, leap);
+    await expect.poll(days).toBe(29);
+    await page.screenshot({ path: join(SHOTS, 'report-period-february.png') });
+    await pick(2, '29');
+    await expect.poll(() => reports.inputValue('#rpt-datetime-start')).toMatch(new RegExp(`^${leap}-02-29 `));
+    // Back to a common year, the 29th is no day of its February.
+    await pick(0, common);
+    await expect.poll(days).toBe(28);
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-02-28 `));
+    await pick(1, '04');
+    await expect.poll(days).toBe(30);
+    await sheet.locator('.wheel-confirm').click();
+    // Gone once its closing has ended: a tap meanwhile reaches the closing sheet.
+    await reports.locator('.sheet-modal').waitFor({ state: 'detached' });
+    expect(await reports.inputValue('#rpt-datetime-start')).toMatch(new RegExp(`^${common}-04-28 `));
+
+    // Opened again on a field set to a day of February, the wheel holds February's days.
+    await reports.evaluate((text) => {
+      (document.getElementById('rpt-datetime-start') as HTMLInputElement).value = text;
+    }, `${leap}-02-10 08:00`);
+    await reports.click('#rpt-datetime-start');
+    await sheet.waitFor();
+    await expect.poll(days).toBe(29);
+  });
 });
 
 describe("the map's report popup", () => {

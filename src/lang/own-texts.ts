@@ -7,6 +7,11 @@ import { glanguage } from './language';
 // Entries are `name: ['中文', 'English']`, short, in the style of the tables' own texts.
 const OWN_TEXTS = {
   headimg_saved: ['头像保存成功', 'Head picture saved'],
+  page_missing: ['此页面暂未开放', 'This page is not available'],
+  chart_restore: ['还原', 'Restore'],
+  chart_save: ['保存为图片', 'Save as picture'],
+  chart_saved: ['图片已保存', 'Picture saved'],
+  chart_save_failed: ['图片保存失败', 'The picture could not be saved'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** The name of one of our own texts. */

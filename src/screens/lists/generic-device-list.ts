@@ -43,6 +43,8 @@ export function startDeviceList(member: ListMember): void {
     variant: () => variant,
     attached: operator ? (row) => lookUpAddress(row) : (row) => lookUpShortAddress(row),
     pullDown: !operator,
+    // The generic lists keep no expiry: every request asks for every expiry.
+    expiryFilter: operator,
     failureText: () => (member === 'list_sub' ? LIST_SUB_FAILURE : plainTableText('alt_error')),
     // The map restarts its live view on the current device after every answer.
     stored: () => fireAt('map', 'loadCurrent'),

@@ -83,7 +83,7 @@ export function onShareButton(): void {
   // Before the host named its share services nothing is offered.
   if (shares === null) return;
   host()?.dialogs.actionSheet(
-    { cancel: '取消', buttons: [{ title: '朋友圈' }, { title: '微信好友' }] },
+    { cancel: '取消', buttons: [{ title: '朋友圈', style: 'bold' }, { title: '微信好友' }] },
     (index) => {
       if (index >= 1) shareTo(index - 1, hours);
     },
