@@ -4,7 +4,8 @@
 //   (1) "all devices" tapped until every marker in the view is painted (two frames after the
 //       last draw there): what the user sees. Printed beside it, until the marker canvas has also
 //       drawn its tiles around the view (drawn ahead for a pan, after those in view). Floor for
-//       both: bare Leaflet with canvas circle markers asking and drawing the same devices;
+//       both: bare Leaflet with canvas circle markers asking and drawing the same devices. And
+//       the all-device answer's bytes on the wire, beside its bytes uncompressed;
 //   (2) three live refreshes: the longest task and the long tasks' total, same floor refreshing;
 //   (3) frames per second while the map is dragged for 3 s through CDP input, same floor;
 //   (4) the sign-in tap until the list's first rows are painted, as is and with the CPU slowed
@@ -187,6 +188,8 @@ function medianFigures(runs: MapFigures[]): MapFigures {
     drawMs: of((r) => r.drawMs) ?? 0,
     drawAllMs: of((r) => r.drawAllMs),
     markers: of((r) => r.markers) ?? 0,
+    answerBytes: of((r) => r.answerBytes),
+    answerRawBytes: of((r) => r.answerRawBytes),
     longest: of((r) => r.longest) ?? 0,
     total: of((r) => r.total) ?? 0,
     fps: of((r) => r.fps) ?? 0,
@@ -199,6 +202,9 @@ interface MapFigures {
   /** Until the tiles around the view are drawn too (the floor draws its one canvas at once). */
   drawAllMs?: number;
   markers: number;
+  /** The all-device answer: bytes of its body on the wire, and uncompressed (the app's runs). */
+  answerBytes?: number;
+  answerRawBytes?: number;
   longest: number;
   total: number;
   fps: number;
@@ -276,6 +282,13 @@ async function liveMap(
       allMs: drawAllMs,
       markers,
     } = (await drawn.jsonValue()) as { ms: number; allMs: number; markers: number };
+    const { answerBytes, answerRawBytes } = await map.evaluate(() => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('getActiveListOfPager') && /rptquery\.objectid=(&|$)/.test(e.name))
+        .at(-1) as PerformanceResourceTiming;
+      return { answerBytes: answer.encodedBodySize, answerRawBytes: answer.decodedBodySize };
+    });
     // The floor's view: the current device at the map's default zoom, where the map stands.
     const view = await map.evaluate((): [number, number, number] => {
       const raw = localStorage.getItem('$current');
@@ -313,7 +326,18 @@ async function liveMap(
     const box = await (await map.frameElement()).boundingBox();
     if (!box) throw new Error('the map view has no box');
     const { fps, longestFrame } = await pan(page, map, box);
-    return { drawMs, drawAllMs, markers, longest, total, fps, longestFrame, view };
+    return {
+      drawMs,
+      drawAllMs,
+      markers,
+      answerBytes,
+      answerRawBytes,
+      longest,
+      total,
+      fps,
+      longestFrame,
+      view,
+    };
   } finally {
     await context.close();
   }
@@ -490,6 +514,13 @@ async function mapRows(
       app: app.drawAllMs ?? app.drawMs,
       floor: floor.drawMs,
       ratio: (app.drawAllMs ?? app.drawMs) / floor.drawMs,
+    },
+    {
+      N: n,
+      what: '(1) all-device answer on the wire, KB (floor: uncompressed)',
+      app: (app.answerBytes ?? 0) / 1024,
+      floor: (app.answerRawBytes ?? 0) / 1024,
+      ratio: (app.answerBytes ?? 0) / (app.answerRawBytes || 1),
     },
     {
       N: n,

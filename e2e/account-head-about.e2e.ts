@@ -199,6 +199,8 @@ describe('the about page', () => {
           title: 'App下载',
           content: 'App下载',
           href: `${session.url}gps/app/app.html`,
+          thumbs: [`${session.url}app/skin/share-logo.svg`],
+          pictures: [`${session.url}app/skin/share-logo.svg`],
           scene: 'WXSceneSession',
         }),
       ]);

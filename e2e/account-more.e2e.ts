@@ -51,10 +51,12 @@ describe('the more tab', () => {
     expect(await more.textContent('#username')).toBe('demo');
     expect(await more.textContent('#ordernum')).toBe(String(holder.ordernum));
     expect(await more.textContent('#ordertotal')).toBe(holder.ordertotal.toFixed(2));
-    expect(await more.isVisible('#warranty')).toBe(true);
+    // The shipped branding hides the insurance entry; its tap still opens the insurance page.
+    expect(await more.isVisible('#warranty')).toBe(false);
     const hc = hostControl(page);
     for (const [control, view, pageName] of ENTRIES) {
-      await more.click(control);
+      if (control === '#warranty') await more.$eval(control, (entry) => (entry as HTMLElement).click());
+      else await more.click(control);
       const info = await waitForView(page, view, { loaded: true });
       expect(info.page).toBe(pageName);
       expect(info.box.height).toBe((await hc.views()).find((v) => v.id === 'index')?.box.height);

@@ -2,7 +2,9 @@
 // from the stand-in's outbox), the first device's serial scanned from a Code 128 picture the
 // camera sees, and the sign-in with the new account. A wrong code creates nothing.
 
-import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { stockSerial } from '../server/actions/device-stock';
 import {
   codePicture,
@@ -17,6 +19,11 @@ import {
 import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
 
 const session = fileSession();
+const SHOTS = join(import.meta.dirname, '.output');
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
 const PHONE = '13912345678';
 
 describe('registration', () => {
@@ -96,8 +103,9 @@ describe('registration', () => {
     await list.waitForSelector(`text=小白`);
   });
 
-  it('creates nothing with a wrong code and says what the server refused', async () => {
+  it('creates nothing with a wrong code, leads back to the marked code box with every field kept, and registers with the right one', async () => {
     const { page, login } = await newPhone(session);
+    const hc = hostControl(page);
     await login.click('#reg');
     const reg = await filledFrame(page, 'reg');
     await reg.fill('#contactertel', PHONE);
@@ -108,13 +116,51 @@ describe('registration', () => {
     await reg.fill('#password', 'secret1');
     await reg.click('#regnext');
     await reg.waitForSelector('#step2', { state: 'visible' });
-    await reg.fill('#mdtid', stockSerial(5));
+    // The header's back arrow and the back key lead from step 2 to step 1, and the view stays.
+    for (const back of [() => reg.click('.screen-back'), () => hc.back()]) {
+      await back();
+      await reg.waitForSelector('#step1', { state: 'visible' });
+      expect(await reg.isVisible('#step2')).toBe(false);
+      await reg.click('#regnext');
+      await reg.waitForSelector('#step2', { state: 'visible' });
+    }
+    expect((await hc.views()).some((v) => v.id === 'reg')).toBe(true);
+    const serial = stockSerial(5);
+    await reg.fill('#mdtid', serial);
     await reg.fill('#objectname', '小黑');
+    await reg.fill('#contacter', '李四');
     const users = session.server.world.users.length;
     await reg.click('#btnreg');
     await toastShown(page, '请输入验证码');
     expect(session.server.world.users.length).toBe(users);
-    expect(await reg.isVisible('#step2')).toBe(true);
+
+    // Back on step 1: the phone, the password and the wrong code as typed, the code box marked.
+    await reg.waitForSelector('#step1', { state: 'visible' });
+    expect(await reg.isVisible('#step2')).toBe(false);
+    expect([
+      await reg.inputValue('#contactertel'),
+      await reg.inputValue('#password'),
+      await reg.inputValue('#checkcode'),
+    ]).toEqual([PHONE, 'secret1', wrong]);
+    expect(await reg.getAttribute('#checkcode', 'aria-invalid')).toBe('true');
+    await page.screenshot({ path: join(SHOTS, 'register-code-refused.png') });
+    await reg.fill('#checkcode', code);
+    expect(await reg.getAttribute('#checkcode', 'aria-invalid')).toBeNull();
+    await reg.click('#regnext');
+    await reg.waitForSelector('#step2', { state: 'visible' });
+    expect([
+      await reg.inputValue('#mdtid'),
+      await reg.inputValue('#objectname'),
+      await reg.inputValue('#contacter'),
+    ]).toEqual([serial, '小黑', '李四']);
+    await reg.click('#btnreg');
+    await waitForNoView(page, 'reg');
+    await toastShown(page, '注册成功');
+    const user = session.server.world.userByName(PHONE);
+    expect(user).toMatchObject({ mobiphone: PHONE });
+    expect(session.server.world.devicesVisibleTo(user!).map((d) => [d.mid, d.obn])).toEqual([
+      [serial, '小黑'],
+    ]);
   });
 });
 

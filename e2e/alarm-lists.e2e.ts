@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fileSession, hostControl, viewFrame, waitForNoView, waitForView } from './support/host-page';
+import { countAnswersRead } from './support/server-answers';
 import { signInOnLaunchPage, signInToMap } from './support/sign-in';
 
 const SHOTS = join(import.meta.dirname, '.output');
@@ -194,5 +195,72 @@ describe('the alarm page from the map bell', () => {
         .slice(0, 200)
         .filter((a) => !(a.alarmtype === 13 || a.alarmtype >= 19)).length,
     );
+  });
+});
+
+describe('the alarm page on a slow or failing server', () => {
+  const NO_DATA = '没有查询到数据';
+  const FAILED = '网络异常,请稍候再试';
+  const toastTexts = async (page: Page) => (await hostControl(page).toasts()).map((t) => t.message);
+
+  /** Sets the period fields and runs the popup's confirm, as a user does after picking the dates. */
+  async function confirmPeriod(alarms: Frame, start: string, end: string): Promise<void> {
+    await alarms.click('#menu');
+    await alarms.waitForSelector('#page-reportinfo.modal-in');
+    await alarms.evaluate(
+      ([s, e]) => {
+        (document.getElementById('rpt-datetime-start') as HTMLInputElement).value = s;
+        (document.getElementById('rpt-datetime-end') as HTMLInputElement).value = e;
+      },
+      [start, end] as const,
+    );
+    await alarms.click('#btnconfirm');
+  }
+
+  it('keeps the rows of the later query when the slow answer of an earlier one lands', async () => {
+    const { page, map } = await signInToMap(session, 'demo');
+    const alarms = await openBell(page, map);
+    const read = await countAnswersRead(alarms);
+    const shown = await rowsOf(alarms, 'alarmlist');
+    expect(shown.length).toBeGreaterThan(0);
+    const week = await alarms.evaluate(() => ({
+      start: (document.getElementById('rpt-datetime-start') as HTMLInputElement).value,
+      end: (document.getElementById('rpt-datetime-end') as HTMLInputElement).value,
+    }));
+    const asked = () => session.server.world.controls.requests.list('getAlarmListOfPager').length;
+    const before = asked();
+
+    // A period without alarms, answered 3 s late; then the week again, answered at once.
+    session.server.world.controls.faults.set('getAlarmListOfPager', { delayMs: 3000, times: 1 });
+    await confirmPeriod(alarms, '2020-01-01 00:01', '2020-01-02 23:59');
+    await expect.poll(asked).toBe(before + 1);
+    await confirmPeriod(alarms, week.start, week.end);
+    await expect.poll(asked).toBe(before + 2);
+    await expect.poll(() => read('getAlarmListOfPager')).toBe(1);
+    expect(await rowsOf(alarms, 'alarmlist')).toEqual(shown);
+
+    // The late empty answer is in: the week's rows stay.
+    await expect.poll(() => read('getAlarmListOfPager'), { timeout: 6000 }).toBe(2);
+    expect(await rowsOf(alarms, 'alarmlist')).toEqual(shown);
+    expect(await alarms.textContent('#loadtitlealarm')).not.toContain(NO_DATA);
+    expect(await toastTexts(page)).not.toContain(NO_DATA);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['an answer that is not JSON', { garbage: true }],
+    ['a cut answer', { garbage: '{"rows":[{"alarmid":1,"objectname":"' }],
+  ])('says it could not load under %s and keeps the rows it showed', async (_case, fault) => {
+    const { page, map } = await signInToMap(session, 'demo');
+    const alarms = await openBell(page, map);
+    const shown = await rowsOf(alarms, 'alarmlist');
+    const title = await alarms.textContent('#loadtitlealarm');
+    expect(shown.length).toBeGreaterThan(0);
+    session.server.world.controls.faults.set('getAlarmListOfPager', { ...fault, times: 1 });
+    await alarms.click('#btntabAlarm');
+    await expect.poll(() => toastTexts(page)).toContain(FAILED);
+    expect(await rowsOf(alarms, 'alarmlist')).toEqual(shown);
+    expect(await alarms.textContent('#loadtitlealarm')).toBe(title);
+    expect(await toastTexts(page)).not.toContain(NO_DATA);
   });
 });

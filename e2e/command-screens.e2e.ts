@@ -366,7 +366,7 @@ describe('the remote-control screen', () => {
       );
       const map = await viewFrame(page, 'map');
       await map.waitForFunction(() => window.mapDouble !== undefined);
-      const control = await openScreen(page, core, 'del/control', 'control');
+      const control = await openScreen(page, core, 'del/telecontrol', 'control');
       await control.waitForFunction(() => document.getElementById('title')?.textContent === '首页');
       // The map view's refresh draws the device: title, lamps, battery.
       await map.evaluate(() => (window.mapDouble as MapDouble).refreshCurrent());

@@ -6,6 +6,7 @@ import type { CoreProbe } from './pages/core-page';
 import type { Probe } from './pages/host-probe';
 import { CORE_PAGE, coreFrame } from './support/core-page';
 import { fileSession, hostControl, openHost, viewFrame, waitForView } from './support/host-page';
+import { countAnswersRead } from './support/server-answers';
 
 const PROBE_PAGE = '/e2e/pages/host-probe';
 const SHOTS = process.env.E2E_SHOTS;
@@ -273,25 +274,8 @@ describe('the live device list', () => {
     const all = demoRows();
     world().controls.faults.set('getActiveListOfPager', { delayMs: 800, times: 1 });
     // The answers whose text the page has read: the late one is handled in the same turn.
-    await frame.evaluate(() => {
-      const read: string[] = [];
-      (window as unknown as { answersRead: string[] }).answersRead = read;
-      const text = Response.prototype.text;
-      Response.prototype.text = function (this: Response) {
-        const url = this.url;
-        return text.call(this).then((body) => {
-          read.push(url);
-          return body;
-        });
-      };
-    });
-    const answersRead = () =>
-      frame.evaluate(
-        () =>
-          (window as unknown as { answersRead: string[] }).answersRead.filter((url) =>
-            url.includes('getActiveListOfPager'),
-          ).length,
-      );
+    const read = await countAnswersRead(frame);
+    const answersRead = () => read('getActiveListOfPager');
     const before = listRequests().length;
     await frame.click('#btnoffline');
     await expect.poll(() => listRequests().length).toBe(before + 1);

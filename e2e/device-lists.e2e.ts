@@ -65,6 +65,19 @@ const pullUp = (frame: Frame) =>
     if (content.scrollTop === before) content.dispatchEvent(new Event('scroll'));
   });
 
+/** Drags the list down from its top with the mouse, as a finger pulls it. */
+async function pullDown(page: Page, frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    (document.getElementById('pullrefresh') as HTMLElement).scrollTop = 0;
+  });
+  const box = (await frame.locator('#pullrefresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 300; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 const endState = (frame: Frame) =>
   frame.$eval('.paged-list-end', (end) => (end as HTMLElement).dataset.state ?? '');
 
@@ -254,6 +267,48 @@ describe('the operator list shell', () => {
   });
 });
 
+describe('what the variant and the generic lists take of their events', () => {
+  it('lets a pulldownRefresh at the variant list ask nothing', async () => {
+    const { core, list } = await openOperatorShell();
+    await pullUp(list);
+    await expect.poll(() => rowCount(list)).toBe(60);
+    const before = requests('getActiveListOfPager').length;
+    // Fired in order with an updatelist: the reload's request is the only one that goes out.
+    await core.evaluate(() => {
+      const views = (window.core as CoreProbe).host?.views;
+      views?.fire('list_subex', 'pulldownRefresh');
+      views?.fire('list_subex', 'updatelist');
+    });
+    await expect.poll(() => rowCount(list)).toBe(30);
+    await expect.poll(() => endState(list)).toBe('more');
+    const asked = requests('getActiveListOfPager').slice(before);
+    expect(asked.map((r) => [r.fields['pager.pageNo'], r.fields['pager.pageSize']])).toEqual([['1', '30']]);
+  });
+
+  it.each([
+    ['the generic tab list ignores', 'mobile/list_subex', '-1', -1],
+    ['the variant list takes', 'mobile/qnlist_subex2', '1', 1],
+  ])('%s the expiry days of a searchEvent', async (_name, listPage, sent, stored) => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate((name) => (window.core as CoreProbe).host?.views.open(name, 'list_subex'), listPage);
+    await waitForView(page, 'list_subex', { loaded: true });
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForFunction(() => document.querySelector('.paged-list-end') !== null);
+    const before = requests('getActiveListOfPager').length;
+    await core.evaluate(() =>
+      (window.core as CoreProbe).host?.views.fire('list_subex', 'searchEvent', {
+        searchKey: '',
+        expiredays: 1,
+      }),
+    );
+    await expect
+      .poll(() => requests('getActiveListOfPager').slice(before).at(-1)?.fields.expiredays)
+      .toBe(sent);
+    expect((await current(core)).expiredays).toBe(stored);
+  });
+});
+
 describe('a list whose sign-in the server has forgotten', () => {
   it('shows the notice at the next page, and no network failure', async () => {
     const { page, list } = await openOperatorShell();
@@ -410,6 +465,21 @@ describe('the car information page', () => {
     expect(requests('saveObjectSafestInfo')[0].fields['objectinfoother.other34']).toBe('2026-03-15');
   });
 
+  it('says so when the device record does not load, and keeps what the live row gave', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    const seeded = demoDevices().find((d) => d.vin && d.oid % 20 === 1)!;
+    world().controls.faults.set('getObjectListOfPager', { status: 500, times: 1 });
+    const info = await openCarInfo(page, core, seeded.oid);
+    await expect.poll(() => toasts(page)).toContain('网络异常,请稍候再试');
+    expect(await info.textContent('#objectid')).toBe(String(seeded.oid));
+    expect(await info.inputValue('#objectname')).toBe(seeded.obn);
+    expect(await info.textContent('#mdtid')).toBe(seeded.mid);
+    // The other record came in as usual.
+    await info.click('#tabdated');
+    await expect.poll(() => info.inputValue('#other26')).toBe(`PDAA2026${seeded.oid}`);
+  });
+
   it('offers no save without a current device', async () => {
     const page = await openHost(session, { launch: CORE_PAGE });
     const core = await coreSignedIn(page);
@@ -476,6 +546,31 @@ describe('the user-group shell', () => {
       .toContain(all[0]);
     expect(requests('getActiveListOfPager').length).toBe(liveLoads);
     expect(await live.inputValue('#searchKey')).toBe('');
+  });
+
+  it('ends a pull whose tree request failed, says so, and asks again at the next pull', async () => {
+    const page = await openHost(session, { launch: CORE_PAGE });
+    const core = await coreSignedIn(page);
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.open('qnsublet', 'qnsublet'));
+    await waitForView(page, 'list_subex', { loaded: true });
+    const groups = await viewFrame(page, 'list_subex');
+    await groups.waitForSelector('.group-row');
+    const asked = () => requests('getHoldinfoTreeMin').length;
+    const before = asked();
+    const refreshing = () =>
+      groups.evaluate(() => document.getElementById('pullrefresh')?.classList.contains('ptr-refreshing'));
+
+    world().controls.faults.set('getHoldinfoTreeMin', { status: 500, times: 1 });
+    await pullDown(page, groups);
+    await expect.poll(asked).toBe(before + 1);
+    await expect.poll(() => toasts(page)).toContain('网络异常,请稍候再试');
+    await expect.poll(refreshing).toBe(false);
+    expect(await groups.locator('.group-row').count()).toBeGreaterThan(0);
+
+    await pullDown(page, groups);
+    await expect.poll(asked).toBe(before + 2);
+    await expect.poll(refreshing).toBe(false);
+    expect(await groups.locator('.group-row').count()).toBeGreaterThan(0);
   });
 });
 

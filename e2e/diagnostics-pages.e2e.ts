@@ -1,7 +1,8 @@
 // The diagnostics pages that no tab opens, each in a view of its own over the core test page: the
 // report variant `obddata` with the current values and the car menu, `obddata3` with the average
 // speed and its three chart areas, the sample dashboard, trip report, trip charts, reminders and
-// user centre, the retired stand-alone remote control and the car fault push page.
+// user centre, the retired stand-alone remote control with its tab page, and the car fault push
+// page.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import { signInWithCurrent } from './support/core-page';
-import { fileSession, viewFrame, waitForView } from './support/host-page';
+import { fileSession, hostControl, viewFrame, waitForView } from './support/host-page';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession({ warmupMinutes: 60 });
@@ -109,19 +110,54 @@ describe('the report variants', () => {
 });
 
 describe('the sample pages', () => {
-  it('the dashboard moves its gauges within their ranges', async () => {
+  it('the dashboard draws its gauges with their scales, moves them within their ranges, restores and saves the chart', async () => {
     const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
     const panel = await openPage(page, core, 'panel', 'panel');
-    const speed = () => panel.textContent('#gauge0 .gauge-value-text');
-    // The gauges start at their start values and take new ones every 2 s; a slow start may
-    // already have seen a tick, so the test waits for a change from what it read first.
-    const first = await speed();
+    const hc = hostControl(page);
+    const gauge = (name: string) => `#dashchart .gauge[data-name="${name}"]`;
+    const labels = (name: string) =>
+      panel.$$eval(`${gauge(name)} .gauge-label`, (ls) => ls.map((l) => l.textContent));
+    await panel.waitForSelector(gauge('速度'));
+    expect(await labels('速度')).toEqual(Array.from({ length: 12 }, (_, i) => String(i * 20)));
+    expect(await labels('转速')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(await labels('油表')).toEqual(['E', 'Gas', 'F']);
+    expect(await labels('水表')).toEqual(['H', 'Water', 'C']);
     expect(await panel.$$eval('.sample-rows li', (rows) => rows.length)).toBe(7);
-    await expect.poll(speed).not.toBe(first);
-    const shown = Number(await speed());
-    expect(shown).toBeGreaterThanOrEqual(0);
-    expect(shown).toBeLessThanOrEqual(100);
     await page.screenshot({ path: join(SHOTS, 'obd-panel.png') });
+
+    // The gauges take new values every 2 s; a slow start may already have seen a tick, so the
+    // test waits for a change from what it read first.
+    const speed = () => panel.textContent(`${gauge('速度')} .gauge-value`);
+    const first = await speed();
+    await expect.poll(speed).not.toBe(first);
+    expect(Number(await speed())).toBeLessThanOrEqual(100);
+
+    // A tap on a gauge names it and its value.
+    await panel.click(`${gauge('转速')} .gauge-face`, { force: true });
+    const tip = await panel.$$eval('.gauge-tooltip:not([hidden]) div', (ds) => ds.map((d) => d.textContent));
+    expect(tip[0]).toBe('转速');
+    expect(tip[1]).toMatch(/^\d+(\.\d+)? x1000 r\/min$/);
+
+    // Restore brings back the start values (read in the same task as the tap, before a tick).
+    const restored = await panel.evaluate(() => {
+      document.querySelector<HTMLElement>('.gauge-restore')?.click();
+      return [...document.querySelectorAll('.gauge-value')].map((v) => v.textContent);
+    });
+    expect(restored).toEqual(['40', '1.5']);
+
+    // Save keeps a picture of the chart in the documents folder.
+    const before = await hc.pictureFiles();
+    await panel.click('.gauge-save');
+    await expect.poll(async () => (await hc.toasts()).map((t) => t.message)).toContain('图片已保存');
+    const added = (await hc.pictureFiles()).filter((f) => !before.includes(f));
+    expect(added).toEqual([expect.stringMatching(/^_doc\/charts\/.+\.png$/)]);
+    const size = await panel.evaluate(async (file) => {
+      const image = new Image();
+      image.src = window.parent.__trackHost?.attach(window).screen.fileUrl(file) ?? '';
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, added[0]);
+    expect(size).toEqual([800, 600]);
   });
 
   it('the trip report opens and closes a day, and its button shows the trip charts of ten values', async () => {
@@ -138,6 +174,12 @@ describe('the sample pages', () => {
     const charts = await viewFrame(page, 'collect');
     await charts.waitForURL(/collect_chart/);
     await charts.waitForSelector('#chart0 .bar-label');
+    // Of the five tab buttons the two marked hidden stay hidden, though the kit lays buttons out.
+    expect(
+      await charts.$$eval('.obd-tabs .tab-link', (tabs) =>
+        tabs.filter((t) => (t as HTMLElement).offsetParent !== null).map((t) => t.textContent),
+      ),
+    ).toEqual(['油耗记录', '里程统计', '平均油耗']);
     expect(await charts.$$eval('#chart0 .bar-label', (ls) => ls.map((l) => l.textContent))).toEqual(
       Array.from({ length: 11 }, (_, i) => String(i + 1)),
     );
@@ -189,7 +231,7 @@ describe('the sample pages', () => {
 describe('the retired pages', () => {
   it('the stand-alone remote control toggles its menu and marks the last large button pressed', async () => {
     const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
-    const control = await openPage(page, core, 'del/control', 'control');
+    const control = await openPage(page, core, 'del/telecontrol', 'control');
     expect(
       await control.$$eval('.car-button', (bs) =>
         bs.map((b) => [...b.classList].find((c) => c.startsWith('car_con'))),
@@ -203,6 +245,33 @@ describe('the retired pages', () => {
     await control.click('#btnback');
     expect(await control.$$eval('.car-button.cur', (bs) => bs.map((b) => b.id))).toEqual(['btnback']);
     await page.screenshot({ path: join(SHOTS, 'del-control.png') });
+  });
+
+  it('the retired tab page holds the remote control above its four tabs; the missing pages say so; back closes both', async () => {
+    const { page, core } = await signInWithCurrent(session, { state: { language: 'zh-cn' } });
+    const tabs = await openPage(page, core, 'del/tab-webview-main', 'tabmain');
+    const hc = hostControl(page);
+    const control = await waitForView(page, 'control', { loaded: true, visible: true });
+    expect(control.page).toBe('del/telecontrol');
+    expect(await hc.frontView()).toBe('control');
+    const holder = (await hc.views()).find((v) => v.id === 'tabmain');
+    expect(control.box).toEqual({ ...holder?.box, height: (holder?.box.height ?? 0) - 50 });
+    expect(await tabs.$$eval('.kit-tab', (ts) => ts.map((t) => t.textContent))).toEqual([
+      '车辆遥控',
+      '车位查询',
+      '信息查询',
+      '更多内容',
+    ]);
+    await page.screenshot({ path: join(SHOTS, 'del-tab-webview-main.png') });
+    for (const tab of ['#tabparking', '#tabinfo', '#tabmore']) await tabs.click(tab);
+    await expect
+      .poll(async () => (await hc.toasts()).map((t) => t.message))
+      .toEqual(Array(3).fill('此页面暂未开放'));
+    await tabs.click('#tabcontrol');
+    expect(await hc.frontView()).toBe('control');
+    await hc.back();
+    await expect.poll(async () => (await hc.views()).map((v) => v.id)).not.toContain('tabmain');
+    expect((await hc.views()).map((v) => v.id)).not.toContain('control');
   });
 
   it('the car fault push page shows its title and neither switches nor a save', async () => {

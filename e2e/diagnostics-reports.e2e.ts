@@ -147,7 +147,7 @@ describe('the diagnostics report tab of the live shell', () => {
     );
   });
 
-  it("lists every trip of the day page by page, and shows a trip's start on the map with the name as it is", async () => {
+  it("lists every trip of the day page by page, and shows a trip's start on the map with the name as it is and its three lines", async () => {
     const { page, shell, map } = await signInToMap(session, 'demo');
     const world = session.server.world;
     const markup = world.devices.find((d) => d.obn.includes('<b>'));
@@ -179,6 +179,24 @@ describe('the diagnostics report tab of the live shell', () => {
     await expect.poll(() => hostControl(page).frontView()).toBe('map');
     await map.waitForSelector('.track-pop-name');
     expect(await map.textContent('.track-pop-name')).toBe(markup.obn);
+    // The popup's three lines: kind, summary and end time, with no markup shown as text.
+    const info = await map.$eval('.my_map_popex .track-pop-info .track-pop-text', (e) => ({
+      text: e.textContent ?? '',
+      // The text between its line breaks.
+      lines: [...e.childNodes].reduce<string[]>(
+        (lines, node) => {
+          if (node.nodeName === 'BR') lines.push('');
+          else lines[lines.length - 1] += node.textContent ?? '';
+          return lines;
+        },
+        [''],
+      ),
+    }));
+    expect(info.text).not.toContain('<');
+    expect(info.lines).toHaveLength(3);
+    expect(info.lines[0]).toBe('行驶');
+    expect(info.lines[1]).toMatch(/^行驶,.+KM$/);
+    expect(info.lines[2]).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await shell.getAttribute('#tabmap', 'class')).toContain('kit-tab-active');
   });
 });

@@ -1,5 +1,6 @@
 // The diagnostics shell opened as view `index` from the core test page: the car page shows its
-// card under the monitor tab's mark and redraws it on a refresh, the car menu switches the car,
+// card under the monitor tab's mark and redraws it on a refresh, a car page that the home tab
+// opens again after its view was closed shows the cached row at once, the car menu switches the car,
 // the lock button sends its command, the data tab's events, push alerts and the double back
 // press; in English the map tab is `obdmap` too.
 
@@ -9,12 +10,14 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import type { MapDouble } from './pages/map-double';
+import { contrastFailures } from './support/contrast';
 import { CORE_PAGE, coreFrame, signIn, signInWithCurrent } from './support/core-page';
 import {
   fileSession,
   hostControl,
   hostQuery,
   viewFrame,
+  waitForNoView,
   waitForStart,
   waitForView,
 } from './support/host-page';
@@ -46,6 +49,20 @@ function signedIn(language: string, oid: number): Promise<{ page: Page; core: Fr
   return signInWithCurrent(session, { oid, state: { language } });
 }
 
+/** Changes members of the cached live row of `oid`, as a refresh in another view would. */
+function writeCachedRow(core: Frame, oid: number, members: Record<string, unknown>): Promise<void> {
+  return core.evaluate(
+    ([id, change]) => {
+      const app = (window.core as CoreProbe).app;
+      const list = app.getActiveListdata();
+      const row = list.rows?.find((r) => r.oid === id);
+      if (row) Object.assign(row, change);
+      app.setActiveListdata(list);
+    },
+    [oid, members] as const,
+  );
+}
+
 /** Opens the shell as `index`, over a stand-in map view that refreshes on demand. */
 async function openShell(
   page: Page,
@@ -74,15 +91,23 @@ describe('the diagnostics shell', () => {
     const map = await viewFrame(page, 'map');
     await map.waitForFunction(() => window.mapDouble !== undefined);
     const row = await map.evaluate(() => (window.mapDouble as MapDouble).refreshCurrent());
-    await control.waitForFunction(() => (document.getElementById('currspeed')?.textContent ?? '') !== '');
+    // The card showed the cached row from the start: the refreshed one replaces it.
     const speed = Number(row?.sd) / 10;
-    expect(await control.textContent('#currspeed')).toContain(`${speed}KM/H`);
+    await expect.poll(() => control.textContent('#currspeed')).toContain(`${speed}KM/H`);
     const ov = JSON.parse(`{${row?.ov ?? ''}}`) as { dmi?: number; cerrstr?: string };
     expect(await control.textContent('#currdaymileage')).toBe(
       `本日里程:${ov.dmi === undefined ? '0' : `${Math.round((ov.dmi / 1000) * 100) / 100}KM`}`,
     );
     expect(await control.textContent('#obdrunstate')).toMatch(/^运行状态:/);
     await page.screenshot({ path: join(SHOTS, 'obd-car.png') });
+    // The GSM and GPS badges read at 4.5:1, lit and dim.
+    for (const lit of [true, false]) {
+      await control.evaluate((on) => {
+        document.getElementById('gsd')?.classList.toggle('gsdop', on);
+        document.getElementById('gps')?.classList.toggle('gpsop', on);
+      }, lit);
+      expect(await contrastFailures(control, ['#gsd', '#gps']), `lit ${lit}`).toEqual([]);
+    }
 
     // A right swipe opens the menu of the first ten cached cars.
     await control.evaluate(() => {
@@ -179,9 +204,33 @@ describe('the diagnostics shell', () => {
     await expect.poll(() => hostControl(page).frontView()).toBe('map');
   });
 
+  it('fills the car page that the home tab opens again after its view was closed from the cached row at once', async () => {
+    const oid = diagnosticsCar();
+    const { page, core } = await signedIn('zh-cn', oid);
+    const { shell } = await openShell(page, core);
+    await core.evaluate(() => (window.core as CoreProbe).host?.views.getById('control')?.close('none'));
+    await waitForNoView(page, 'control');
+    session.server.world.controls.requests.clear();
+
+    await shell.click('#tabhome');
+    await waitForView(page, 'control', { loaded: true, visible: true });
+    expect((await hostControl(page).views()).find((v) => v.id === 'control')?.page).toBe('obdcar');
+    const control = await viewFrame(page, 'control');
+    const row = await core.evaluate((id) => (window.core as CoreProbe).app.getActiveDataRowById(id), oid);
+    if (!row) throw new Error('no cached row');
+    // No refresh comes (the map double refreshes only when told): the cached row fills the page.
+    await expect.poll(() => control.textContent('#currspeed')).toContain(`${Number(row.sd) / 10}KM/H`);
+    expect(await control.textContent('#currmileage')).toBe(`累计里程:${Number(row.mi) / 100}KM`);
+    expect(await control.getAttribute('#gsd', 'class')).toContain('gsdop');
+    expect(await control.textContent('#title')).toBe(String(row.obn));
+    expect(requests('getActiveListOfPager')).toEqual([]);
+  });
+
   it('draws the first car page from its car model, an open door in place of the closed one, and unlocks on a tap of the car', async () => {
     const oid = diagnosticsCar();
     const { page, core } = await signedIn('zh-cn', oid);
+    // The cached row, which the page shows at once: a car at rest, not armed, doors shut.
+    await writeCachedRow(core, oid, { ms: 0, ov: '', tt: 1 });
     await core.evaluate(() => {
       const host = (window.core as CoreProbe).host;
       host?.views.create('/e2e/pages/map-double', 'map');
@@ -198,10 +247,10 @@ describe('the diagnostics shell', () => {
         })),
       );
     const closed = ['defaultCar', 'doorU1', 'doorU2', 'doorD1', 'doorD2'];
-    // Before the first refresh only the unlocked car shows.
-    expect(await pictures()).toEqual([
+    // The cached row at once: the car at rest with its doors shut, beside the unlocked car.
+    await expect.poll(pictures).toEqual([
       { id: 'locking', shown: false, layers: [...closed, 'lockingimg'] },
-      { id: 'search', shown: false, layers: closed },
+      { id: 'search', shown: true, layers: closed },
       { id: 'engine', shown: false, layers: [...closed, 'engineimg'] },
       { id: 'door', shown: false, layers: [...closed, 'door_open', 'lockingimg'] },
       { id: 'unlock', shown: true, layers: [...closed, 'engineimg'] },
@@ -210,16 +259,12 @@ describe('the diagnostics shell', () => {
     expect(await control.getAttribute('.car-con >> nth=2', 'class')).toMatch(/car_con02.*homeMenu start/);
 
     // The engine runs (ACC) with the left front door open.
-    await core.evaluate((id) => {
-      const app = (window.core as CoreProbe).app;
-      const list = app.getActiveListdata();
-      const row = list.rows?.find((r) => r.oid === id);
-      if (row) Object.assign(row, { ms: 1, ov: '"statusex":4', tt: 1 });
-      app.setActiveListdata(list);
+    await writeCachedRow(core, oid, { ms: 1, ov: '"statusex":4', tt: 1 });
+    await core.evaluate(() => {
       const host = (window.core as CoreProbe).host;
       const control = host?.views.getById('control');
       if (control) host?.views.fire(control, 'upatedata');
-    }, oid);
+    });
     await control.waitForSelector('#engine:not([hidden]) .car-overlay.door_l1');
     expect((await pictures()).filter((p) => p.shown).map((p) => p.id)).toEqual(['engine', 'unlock']);
     const visibility = (layer: string) =>

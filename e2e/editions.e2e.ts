@@ -8,6 +8,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MapDouble } from './pages/map-double';
 import { fileSession, hostControl, openHost, viewFrame, viewsAtRest, waitForView } from './support/host-page';
+import { storeRefreshPeriod } from './support/sign-in';
 
 const session = fileSession();
 
@@ -174,6 +175,24 @@ describe('the generic edition', () => {
     await shell.click('#tabalarm');
     await expect.poll(() => requests('getAlarmListOfPager').length).toBe(2);
     expect(await marked(shell)).toEqual(['tabalarm']);
+  });
+
+  it('in English draws the signed-in device on gmap within one refresh of showing the map tab', async () => {
+    const { page, login } = await secondStartIn('en');
+    await storeRefreshPeriod(login, 3);
+    await login.fill('#accounten', 'demo');
+    await login.fill('#passworden', 'demo123');
+    await login.click('#loginen');
+    await waitForView(page, 'index', { loaded: true, visible: true });
+    expect((await viewOf(page, 'map'))?.page).toBe('gmap');
+    // The sign-in made a device current without a track type of its own.
+    expect((await stored(login, '$current')).objectid).toBeTruthy();
+    await viewsAtRest(page);
+    await (await viewFrame(page, 'index')).click('#tabmap');
+    await expect.poll(() => hostControl(page).frontView()).toBe('map');
+    const map = await viewFrame(page, 'map');
+    await expect.poll(() => map.locator('.track-marker').count(), { timeout: 3500 }).toBe(1);
+    expect((await stored(map, '$current')).tracktype).toBe(0);
   });
 
   it('in Chinese makes the map on bmap; the English button, signed in, signs out on the server and closes the shell', async () => {

@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fenceStore } from '../server/actions/fences';
 import { hostControl, viewFrame, waitForView } from './support/host-page';
 import { currentRecord, mapSession, SHOTS, signInToMap } from './support/map-sign-in';
 
@@ -212,6 +213,55 @@ describe('the fence editor', () => {
     await expect.poll(() => rows(map).count()).toBe(count - 1);
     expect(await map.locator(`#regionlist li.region-row[data-id="${refused}"]`).count()).toBe(0);
   });
+
+  // The page's slider starts at 2000 m, the radius of the seeded 运营中心: opening it moves nothing.
+  it.each([
+    ['编辑围栏 → 保存', 'regionedit'],
+    ['设备选择 → 确认', 'regionselect'],
+  ])(
+    'keeps the stored radius of 运营中心 through %s, and opening another fence then shows no radius toast',
+    async (_, button) => {
+      // A second circle of 800 m beside it, holding no device yet (so listed for every device).
+      const fences = fenceStore(session.server.world);
+      const seeded = fences.find((f) => f.regionname === '运营中心');
+      if (!seeded) throw new Error('no seeded fence');
+      fences.push({
+        ...seeded,
+        regionid: 90,
+        regionname: '仓库',
+        regioninfo: '仓库',
+        centerlon: seeded.centerlon + 20_000,
+        radius: 800,
+        inObjectids: '',
+        outObjectids: '',
+      });
+      const { page, map } = await openList();
+      const row = () => rows(map).filter({ hasText: '运营中心' });
+      await expect.poll(() => row().count()).toBe(1);
+      await row().locator(`.${button}`).click();
+      await map.waitForSelector('#panel-region:not([hidden])');
+      if (button === 'regionedit') {
+        await map.click('#btnsaveRegion');
+      } else {
+        await waitForView(page, 'deviceselect', { loaded: true, visible: true });
+        const picker = await viewFrame(page, 'deviceselect');
+        await picker.waitForSelector('#rows .device-row');
+        await picker.click('#btnconfirm');
+      }
+      await expect.poll(() => saves().length).toBe(1);
+      expect(saves()[0]).toMatchObject({ 'regioninfo.radius': '2000', isupdate: '1' });
+      await map.waitForSelector('#page-regioninfo.modal-in');
+      await expect.poll(async () => row().locator('.region-row-detail').textContent()).toBe('半径:2000米');
+
+      // Another fence opened after the save: its own shape only, no radius toast of the slider.
+      const radiusToasts = async () => (await toasts(page)).filter((t) => /^\d+米$/.test(t)).length;
+      const before = await radiusToasts();
+      await rows(map).filter({ hasText: '仓库' }).locator('.regionedit').click();
+      await map.waitForSelector('#panel-region:not([hidden])');
+      await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(1);
+      expect(await radiusToasts()).toBe(before);
+    },
+  );
 
   it('raises 出范围 for a listed device that drives out of its fence, and the alarm list shows it', async () => {
     const { page, map, oid } = await openList();

@@ -514,6 +514,36 @@ describe('host services', () => {
     ).toEqual({ flag: 'true', plain: 'pässword 1', refused: 'Not a protected text' });
   });
 
+  it('keeps a picture a page made as a new file of a documents folder, and refuses any other', async () => {
+    const page = await start();
+    const launch = await viewFrame(page, 'host-probe');
+    const outcomes = await launch.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 3;
+      canvas.height = 2;
+      const png = canvas.toDataURL('image/png');
+      const save = (picture: string, folder: string) =>
+        new Promise<string>((done) =>
+          window.probe?.host?.screen.savePicture(
+            picture,
+            folder,
+            (path) => done(`saved ${path}`),
+            (error) => done(`refused ${error.message}`),
+          ),
+        );
+      return [
+        await save(png, '_doc/charts/'),
+        await save(png, '../charts/'),
+        await save(png, '_doc/../x/'),
+        await save('data:text/html;base64,PGI+', '_doc/charts/'),
+        await save('data:image/png;base64,bm90IGEgcGljdHVyZQ==', '_doc/charts/'),
+      ];
+    });
+    expect(outcomes[0]).toMatch(/^saved _doc\/charts\/\d+-\d+\.png$/);
+    expect(outcomes.slice(1).every((o) => o.startsWith('refused '))).toBe(true);
+    expect(await hostControl(page).pictureFiles()).toEqual([outcomes[0].slice('saved '.length)]);
+  });
+
   it('answers runtime, position and push as the host is set', async () => {
     const page = await openHost(session, {
       launch: probePage('launch'),

@@ -30,6 +30,25 @@ function appPages(dir = APP_DIR): string[] {
 
 const PAGES = appPages();
 
+/**
+ * Reports every element that carries `hidden` and still takes part in the layout: a page's or the
+ * kit's `display` rule beat the attribute, so the user sees a control the page meant to hide.
+ */
+async function checkHiddenStaysHidden(frame: Frame, problems: Problems): Promise<void> {
+  const page = new URL(frame.url()).pathname;
+  const shown = await frame.evaluate(() =>
+    [...document.querySelectorAll('[hidden]')]
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .map((element) => {
+        const id = element.id ? `#${element.id}` : '';
+        const classes = [...element.classList].map((c) => `.${c}`).join('');
+        const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        return `${element.tagName.toLowerCase()}${id}${classes} "${text}" (display ${getComputedStyle(element).display})`;
+      }),
+  );
+  for (const element of shown) problems.push(`hidden element shown in ${page}: ${element}`);
+}
+
 // The stand-in keeps its world as it is: no page here changes it, and the pages run side by side.
 const session = fileSession({}, { resetWorld: false });
 
@@ -137,6 +156,7 @@ async function checkFrame(frame: Frame, problems: Problems): Promise<void> {
   });
   const lines = shown.filter((text) => /\bundefined\b/.test(text));
   for (const line of lines) problems.push(`"undefined" shown in ${frame.url()}: ${line.trim()}`);
+  await checkHiddenStaysHidden(frame, problems);
   problems.push(...(await axeProblems(frame)));
 }
 
@@ -239,10 +259,6 @@ describe('the main road', () => {
   );
 });
 
-// Every page on a small phone set to English, signed in as demo with the English table: each
-// document says it is in English and is titled by its screen, each control has a name, no text
-// shows a key raw ("#key", "undefined", "lgzv."), every tab button keeps its width and words,
-// and axe finds nothing serious or critical.
 /** Pages that always show Chinese, whatever the phone's language: the insurance and withdrawal forms. */
 const CHINESE_ONLY = new Set(['qnsecure', 'qnwithdraw']);
 
@@ -250,6 +266,10 @@ const CHINESE_ONLY = new Set(['qnsecure', 'qnwithdraw']);
 const pageName = (frame: Frame) =>
   new URL(frame.url()).pathname.replace(/^\/app\//, '').replace(/\.html$/, '');
 
+// Every page on a small phone set to English, signed in as demo with the English table: each
+// document says it is in English and is titled by its screen, each control has a name, no text
+// shows a key raw ("#key", "undefined", "lgzv."), every tab button keeps its width and words,
+// and axe finds nothing serious or critical.
 describe('every page in English at 320 x 640', () => {
   it.concurrent.for(PAGES)('%s in English names its controls and passes axe', async (name, { expect }) => {
     const context = await session.browser.newContext({
@@ -271,6 +291,7 @@ describe('every page in English at 320 x 640', () => {
       const problems = [...watch.problems];
       for (const frame of page.frames()) {
         if (frame === page.mainFrame() || !new URL(frame.url()).pathname.startsWith('/app/')) continue;
+        await checkHiddenStaysHidden(frame, problems);
         problems.push(
           ...(await documentProblems(frame, CHINESE_ONLY.has(pageName(frame)) ? 'zh-CN' : 'en')),
           ...(await rawTextProblems(frame)),

@@ -134,6 +134,50 @@ describe('track playback', () => {
     expect(await map.locator('.track-aux-marker').count()).toBe(0);
   });
 
+  it('closes the open form at a back press, which counts toward quitting only once nothing is open', async () => {
+    const { page, map } = await openForm();
+    const host = hostControl(page);
+    const quitNotice = async () => (await toasts(page)).filter((t) => t === '再按一次退出应用').length;
+    expect(await host.frontView()).toBe('map');
+    await host.back();
+    await map.waitForSelector('#popup-playback:not(.modal-in)', { state: 'attached' });
+    expect(await host.isClosed()).toBe(false);
+    expect(await quitNotice()).toBe(0);
+    // Nothing open: the press says that a second one quits, and the second one does.
+    await host.back();
+    await expect.poll(quitNotice).toBe(1);
+    await host.back();
+    await expect.poll(() => host.isClosed()).toBe(true);
+  });
+
+  it('after an empty period, closing the form brings the live map back: a live request and the device drawn within one refresh', async () => {
+    const { page, map } = await openForm();
+    await map.evaluate(() => {
+      for (const [id, text] of [
+        ['datetime-start', '2020-01-01 00:01'],
+        ['datetime-end', '2020-01-01 23:59'],
+      ]) {
+        const field = document.getElementById(id) as HTMLInputElement | null;
+        if (field) field.value = text;
+      }
+    });
+    await map.click('#btnplaytimeok');
+    await expect.poll(() => toasts(page)).toContain('该时间段没有数据');
+    expect(await map.locator('.track-marker').count()).toBe(0);
+    expect(await map.isVisible('#popup-playback.modal-in')).toBe(true);
+
+    session.server.world.controls.requests.clear();
+    await map.click('#popup-playback #btnclose');
+    await map.waitForSelector('#popup-playback', { state: 'hidden' });
+    // One refresh period is 3 s: the live view asks and draws well within it.
+    await expect.poll(() => requests('getActiveListOfPager').length, { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => map.locator('.track-marker').count(), { timeout: 3000 }).toBe(1);
+    expect((await currentRecord(map)).tracktype).toBe(0);
+    const countdown = () => map.locator('#spantimer').textContent();
+    const shown = await countdown();
+    await expect.poll(countdown, { timeout: 3000 }).not.toBe(shown);
+  });
+
   it('plays a long drive page after page, saying so at each page, to its end', async () => {
     const { page, map } = await openForm();
     await query(map);

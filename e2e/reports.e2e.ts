@@ -63,6 +63,18 @@ async function openReports(page: Page, shell: Frame): Promise<Frame> {
   return viewFrame(page, 'reportex');
 }
 
+/** Waits for the quick-pick sheet with its four picks and takes "当天". */
+async function pickToday(page: Page): Promise<void> {
+  let sheet: DialogInfo | undefined;
+  await expect
+    .poll(async () => {
+      sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
+      return sheet?.buttons;
+    })
+    .toEqual(['取消', '当天', '3天', '7天', '14天']);
+  await hostControl(page).press((sheet as DialogInfo).id, 1);
+}
+
 async function setPeriod(frame: Frame, start: string, end: string): Promise<void> {
   await frame.evaluate(
     ([s, e]) => {
@@ -165,14 +177,7 @@ describe('the report page', () => {
     );
     await page.screenshot({ path: join(SHOTS, 'report-period.png') });
     await reports.click('#page-reportinfo .rptdateselect');
-    let sheet: DialogInfo | undefined;
-    await expect
-      .poll(async () => {
-        sheet = (await hostControl(page).dialogs()).find((d) => d.kind === 'actionSheet');
-        return sheet?.buttons;
-      })
-      .toEqual(['取消', '当天', '3天', '7天', '14天']);
-    await hostControl(page).press((sheet as DialogInfo).id, 1);
+    await pickToday(page);
     await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
     const today = await reports.evaluate(() => {
       const text = (d: Date) =>
@@ -206,5 +211,98 @@ describe('the report page', () => {
     await expect
       .poll(() => reports.locator('.sheet-modal.modal-in .wheel-title').textContent())
       .toBe('结束时间');
+  });
+
+  it('offers only the days of the chosen month: February has 28 or 29, and a 31st turns into its last day', async () => {
+    const { page, shell } = await signInToMap(session, 'demo');
+    const reports = await openReports(page, shell);
+    await reports.click('#menu');
+    await reports.waitForSelector('#page-reportinfo.modal-in');
+    await reports.click('#rpt-datetime-start');
+    const sheet = reports.locator('.sheet-modal.modal-in');
+    await sheet.waitFor();
+    const wheel = (n: number) => sheet.locator(`.picker-column >> nth=${n}`);
+    const pick = (n: number, value: string) =>
+      wheel(n).locator(`.picker-item[data-picker-value="${value}"]`).click();
+    const days = () => wheel(2).locator('.picker-item').count();
+    const years = await wheel(0)
+      .locator('.picker-item')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('data-picker-value') ?? ''));
+    const leap = years.find((y) => Number(y) % 4 === 0)!;
+    const common = years.find((y) => Number(y) % 4 !== 0)!;
+
+    await pick(0, common);
+    await pick(1, '01');
+    await pick(2, '31');
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-01-31 `));
+    await pick(1, '02');
+    await expect.poll(days).toBe(28);
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-02-28 `));
+    await pick(0, leap);
+    await expect.poll(days).toBe(29);
+    await page.screenshot({ path: join(SHOTS, 'report-period-february.png') });
+    await pick(2, '29');
+    await expect.poll(() => reports.inputValue('#rpt-datetime-start')).toMatch(new RegExp(`^${leap}-02-29 `));
+    // Back to a common year, the 29th is no day of its February.
+    await pick(0, common);
+    await expect.poll(days).toBe(28);
+    await expect
+      .poll(() => reports.inputValue('#rpt-datetime-start'))
+      .toMatch(new RegExp(`^${common}-02-28 `));
+    await pick(1, '04');
+    await expect.poll(days).toBe(30);
+    await sheet.locator('.wheel-confirm').click();
+    // Gone once its closing has ended: a tap meanwhile reaches the closing sheet.
+    await reports.locator('.sheet-modal').waitFor({ state: 'detached' });
+    expect(await reports.inputValue('#rpt-datetime-start')).toMatch(new RegExp(`^${common}-04-28 `));
+
+    // Opened again on a field set to a day of February, the wheel holds February's days.
+    await reports.evaluate((text) => {
+      (document.getElementById('rpt-datetime-start') as HTMLInputElement).value = text;
+    }, `${leap}-02-10 08:00`);
+    await reports.click('#rpt-datetime-start');
+    await sheet.waitFor();
+    await expect.poll(days).toBe(29);
+  });
+});
+
+describe("the map's report popup", () => {
+  it('has the tabs 报表, 报警 and 查询日期, and a footer whose quick pick runs the report shown last again', async () => {
+    const { page, shell, map } = await signInToMap(session, 'demo');
+    await shell.evaluate(() => {
+      const registry = (window.parent as unknown as { __trackHost: { attach(w: Window): unknown } })
+        .__trackHost;
+      const h = registry.attach(window) as { views: { fire(id: string, event: string): void } };
+      h.views.fire('map', 'showReportList');
+    });
+    await map.waitForSelector('#page-reportinfo.modal-in');
+    const texts = (selector: string) =>
+      map.$$eval(selector, (controls) => controls.map((c) => c.textContent?.trim() ?? ''));
+    expect(await texts('#page-reportinfo .report-tabs .tab-link')).toEqual(['报表', '报警', '查询日期']);
+    expect(await texts('#page-reportinfo .report-foot button')).toEqual(['关闭', '查询日期']);
+    // Only the footer's control opens the quick picks.
+    expect(await texts('#page-reportinfo .rptdateselect')).toEqual(['查询日期']);
+    await map.click('#btntabdate');
+    await map.waitForSelector('#rpt-datetime-start', { state: 'visible' });
+
+    await map.click('#btntabReports');
+    await map.click('#btn_trackrpt');
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(1);
+    await map.waitForSelector('#loadtitletrack:not(:empty)');
+    await page.screenshot({ path: join(SHOTS, 'map-report-popup.png') });
+    await map.click('#page-reportinfo .report-foot .rptdateselect');
+    await pickToday(page);
+    await expect.poll(() => requests('getTrackListOfPager').length).toBe(2);
+    expect(await map.inputValue('#rpt-datetime-start')).toMatch(/ 00:01$/);
+    expect((await map.inputValue('#rpt-datetime-start')).slice(0, 10)).toBe(
+      (await map.inputValue('#rpt-datetime-end')).slice(0, 10),
+    );
+
+    await map.click('#page-reportinfo .report-foot .popup-close');
+    await map.waitForSelector('#page-reportinfo', { state: 'hidden' });
   });
 });

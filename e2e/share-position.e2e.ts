@@ -67,6 +67,7 @@ describe('the share-position link', () => {
     await share.click('#sharebtn');
     const sheet = await dialog(page, 'actionSheet');
     expect(sheet.buttons).toEqual(['取消', '朋友圈', '微信好友']);
+    expect(sheet.bold).toEqual([1]);
     const sharedAt = Math.round(Date.now() / 1000);
     await hostControl(page).press(sheet.id, 1);
     const ask = await dialog(page, 'confirm');
@@ -75,6 +76,11 @@ describe('the share-position link', () => {
     const [sent] = await hostControl(page).shared();
     expect(sent.scene).toBe('WXSceneTimeline');
     expect([sent.title, sent.content]).toEqual([`共享${objectname}位置`, `共享${objectname}位置`]);
+    // One share logo as the thumbnail and one as the picture, a picture the app serves.
+    expect(sent.thumbs).toHaveLength(1);
+    expect(sent.pictures).toEqual(sent.thumbs);
+    const logo = await fetch(new URL(sent.pictures[0], session.url));
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
     const [asked] = shareRequests();
     expect([asked.method, asked.fields['shareinfo.objectid'], asked.fields['shareinfo.hours']]).toEqual([
       'POST',

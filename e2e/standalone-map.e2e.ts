@@ -4,9 +4,10 @@
 // mode's form, a recorded drive of 1,200 points played in pages of 500, 500 and 200 at the
 // fastest slider position, pause, resume and replay; and the fence mode of a device without a
 // fence: a new 300 m circle around it, saved as a new fence named after the device, then 50 m
-// more twice; a mode event and a list tap that come while the panels are still on their way run
-// once they are in, the events after them behind them. The page's clock is moved where the
-// screen counts time.
+// more twice, and a stored 2000 m fence stepped from the radius it draws; two steps of the map's
+// › control leaving one device marker; a mode event and a list tap that come while the panels
+// are still on their way run once they are in, the events after them behind them. The page's
+// clock is moved where the screen counts time.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -181,7 +182,7 @@ describe('the standalone map screen', () => {
     expect(session.server.world.recordLongDrive(oid, 1200, driveStart)).toBe(true);
     await fire(shell, 'showhistory');
     await screen.waitForSelector('#popup-playback.modal-in');
-    expect(await screen.isHidden('#maptrack')).toBe(true);
+    expect(await screen.isHidden('#maptracktools')).toBe(true);
     // All four pickers start on today (the day the screen started); the report pair is not shown.
     const fields = ['datetime-start', 'datetime-end', 'rpt-datetime-start', 'rpt-datetime-end'];
     const values = await Promise.all(fields.map((id) => screen.inputValue(`#${id}`)));
@@ -257,6 +258,47 @@ describe('the standalone map screen', () => {
     await screen.click('#closehistory');
     await screen.waitForSelector('#panel-playback[hidden]', { state: 'attached' });
     expect((await currentRecord(screen)).tracktype).toBe(0);
+  });
+
+  it('draws only the current device: two steps with › leave one marker, and one element is `maptrack`', async () => {
+    const { screen } = await openScreen();
+    const first = Number((await currentRecord(screen)).objectid);
+    for (const step of [1, 2]) {
+      await screen.click('#myobjectnext');
+      await expect.poll(async () => Number((await currentRecord(screen)).objectkey)).toBe(step);
+    }
+    const current = Number((await currentRecord(screen)).objectid);
+    expect(current).not.toBe(first);
+    // The step's own refresh of the device has come and gone too.
+    await expect
+      .poll(() =>
+        requests('getActiveListOfPager').some((r) => r.fields['rptquery.objectid'] === String(current)),
+      )
+      .toBe(true);
+    await expect.poll(() => screen.locator('.track-marker').count()).toBe(1);
+    // The popup's follow button is the one element of id `maptrack` (the tools box has its own).
+    await screen.waitForSelector('.my_map_pop:visible #maptrack');
+    expect(await screen.locator('[id="maptrack"]').count()).toBe(1);
+    expect(await screen.isVisible('#maptracktools')).toBe(true);
+  });
+
+  it('steps a stored 2000 m fence from the radius it draws: + gives 2050 m', async () => {
+    const { page, shell, screen } = await openScreen();
+    // The first device lies in the seeded 运营中心, a circle of 2000 m.
+    await fire(shell, 'showfence');
+    await screen.waitForSelector('#mapfence:not([hidden])');
+    await screen.waitForSelector('.leaflet-overlay-pane path');
+    await expect.poll(() => screen.textContent('#lblRadius')).toBe('2000');
+    session.server.world.controls.requests.clear();
+    await screen.click('#btnAddRadius');
+    expect(await screen.textContent('#lblRadius')).toBe('2050');
+    await expect.poll(() => toasts(page)).toContain('2050米');
+    await screen.click('#btnSaveRegion');
+    await expect.poll(() => requests('saveRegioninfo').length).toBe(1);
+    expect(requests('saveRegioninfo')[0].fields).toMatchObject({
+      isupdate: '1',
+      'regioninfo.radius': '2050',
+    });
   });
 
   it('gives a device without a fence a new 300 m circle, saves it under the device id, and steps it by 50 m', async () => {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fileSession,
   hostControl,
+  hostQuery,
   openHost,
   viewFrame,
   waitForNoView,
@@ -208,4 +209,96 @@ describe('the launch page', () => {
     await hc.back();
     await expect.poll(() => hc.isClosed()).toBe(true);
   });
+});
+
+describe('views under the shell', () => {
+  it('keeps the keyboard out of the launch page while the shell covers it', async () => {
+    const page = await openHost(session, { lang: 'zh-CN' });
+    const login = await launchPage(page);
+    await putOffUpdate(page);
+    await signIn(login, 'demo', 'demo123');
+    await shellShown(page);
+    const list = await viewFrame(page, 'list_subex');
+    await list.waitForSelector('.device-row');
+    // The frame that holds the focus, named by its view; the host page itself when none does.
+    const focusedView = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active instanceof HTMLIFrameElement ? (active.dataset.viewId ?? 'closed') : 'host';
+      });
+    await list.focus('#searchKey');
+    expect(await focusedView()).toBe('list_subex');
+    // Tab round the whole stage, every control of every view that takes one, back to the list.
+    const reached = new Set<string>();
+    let back = false;
+    for (let press = 0; !back && press < 600; press++) {
+      await page.keyboard.press('Tab');
+      const view = await focusedView();
+      if (view !== 'list_subex') reached.add(view);
+      else back = reached.size > 0;
+    }
+    expect(back).toBe(true);
+    expect([...reached]).not.toContain('login');
+    // Nor the map, which lies under the list; the shell's tab bar takes the keyboard.
+    expect([...reached]).not.toContain('map');
+    expect(reached).toContain('index');
+    expect(await login.evaluate(() => document.hasFocus())).toBe(false);
+  });
+});
+
+describe('the sign-in pages on a small phone', () => {
+  /** Every control that shows, brought into view as a user scrolls to it: those another element covers. */
+  const coveredControls = (frame: Frame) =>
+    frame.evaluate(() => {
+      const controls = [
+        ...document.querySelectorAll<HTMLElement>('button, input, select, a[href], label[for]'),
+      ];
+      return controls
+        .filter((c) => c.getClientRects().length > 0 && getComputedStyle(c).visibility === 'visible')
+        .flatMap((control) => {
+          control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && control.contains(hit)
+            ? []
+            : [`${control.id || control.className} under ${hit?.className}`];
+        });
+    });
+
+  const PAGES = ['login', 'qnlogin', 'genlogin', 'obdlogin'].flatMap((name) =>
+    [
+      { lang: 'zh-CN', weixinTitle: '微信登录' },
+      { lang: 'en-US', weixinTitle: 'WeChat sign-in' },
+    ].map((language) => ({ name, ...language })),
+  );
+
+  it.for(PAGES)(
+    '$name in $lang: every control can be reached and the WeChat button takes a tap at 320 x 640',
+    async ({ name, lang, weixinTitle }) => {
+      session.server.world.controls.faults.set('getServerNewVersion', { status: 503 });
+      const context = await session.browser.newContext({
+        viewport: { width: 320, height: 640 },
+        hasTouch: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(`${session.url}${hostQuery({ lang, launch: name })}`);
+        await waitForStart(page);
+        const frame = await viewFrame(page, name);
+        await frame.waitForSelector('.login_foot var:not(:empty)');
+        expect(await coveredControls(frame)).toEqual([]);
+        if ((await frame.$('#weixinlogin')) === null) return;
+        // A finger on the button's middle, where the user sees it once scrolled to it.
+        await frame.$eval('#weixinlogin', (b) => b.scrollIntoView({ block: 'nearest' }));
+        const box = await frame.locator('#weixinlogin').boundingBox();
+        if (!box) throw new Error('the WeChat button has no box');
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await expect
+          .poll(async () => (await hostControl(page).dialogs()).map((d) => d.title))
+          .toContain(weixinTitle);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ActionRegistry } from './actions/action-registry';
 import { TOKEN_REFUSAL } from './actions/run-action';
@@ -154,6 +155,47 @@ describe('the stand-in server over HTTP', () => {
       const refused = await fetch(`${url}gps/form/getDItemList.action?usermd5=nope`);
       expect(refused.status).toBe(200);
       expect(await refused.json()).toEqual(TOKEN_REFUSAL);
+    });
+
+    it.each<[string | undefined, number, string | undefined]>([
+      ['gzip, deflate, br', 8000, 'br'],
+      ['gzip, deflate', 8000, 'gzip'],
+      ['br;q=0, gzip', 8000, 'gzip'],
+      [undefined, 8000, undefined],
+      ['gzip, br', 1000, undefined],
+    ])('answers accept-encoding %s, %i bytes of answer: encoding %s', async (accept, size, expected) => {
+      const { hostname, port } = new URL(url);
+      const text = '行'.repeat(size / 3);
+      // node's fetch would undo the encoding; a raw request shows what travels.
+      const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((ok, fail) => {
+        const req = request(
+          {
+            hostname,
+            port,
+            method: 'POST',
+            path: '/gps/echo.action',
+            headers: { 'accept-encoding': accept ?? '', 'content-type': 'application/x-www-form-urlencoded' },
+          },
+          (answer) => {
+            const chunks: Buffer[] = [];
+            answer.on('data', (c: Buffer) => chunks.push(c));
+            answer.on('end', () => ok({ headers: answer.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        req.on('error', fail);
+        req.end(new URLSearchParams({ text }).toString());
+      });
+      expect(res.headers['content-encoding']).toBe(expected);
+      expect(res.headers.vary).toBe('accept-encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      const body =
+        expected === 'br'
+          ? brotliDecompressSync(res.body)
+          : expected === 'gzip'
+            ? gunzipSync(res.body)
+            : res.body;
+      expect(JSON.parse(body.toString('utf8')).fields).toEqual({ text });
+      if (expected) expect(res.body.length).toBeLessThan(body.length / 4);
     });
 
     it.each(['/gps/getNothing.action', '/gps/echo', '/gps/get-x.action', '/gps/a/b/c.action'])(

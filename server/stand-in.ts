@@ -8,6 +8,7 @@ import './actions/all-actions';
 import { SHARE_PAGE, sharePage } from './actions/shares';
 import { onSmsSent } from './actions/sms-outbox';
 import { GEOCODER_PREFIX, handleGeocoder } from './geocoder/geocoder-route';
+import { COMPRESSIBLE, chooseEncoding, compressQuickly } from './http/compression';
 import { CONTROL_PREFIX, handleControl } from './http/control-routes';
 import { RequestFields } from './http/field-decoding';
 import { serveStatic } from './http/static-files';
@@ -137,6 +138,17 @@ function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   req.resume();
 }
 
+/** How often the world on the real clock is brought up to time between requests. */
+const KEEP_TIME_MS = 1000;
+
+function keepWorldCurrent(world: World): void {
+  try {
+    world.advance();
+  } catch (error) {
+    console.error('stand-in world step failed:', error);
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((ok) => setTimeout(ok, ms));
 }
@@ -150,6 +162,40 @@ function writeAnswer(
   if (res.destroyed) return;
   res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store' });
   res.end(body);
+}
+
+/** Action answers from this size on go compressed when the request accepts it. */
+const ACTION_COMPRESS_FROM_BYTES = 4096;
+
+/**
+ * An action's answer, compressed (brotli or gzip) when it is a text of a few KB or more and the
+ * request accepts it: the all-device answer of a big fleet shrinks to an eighth.
+ */
+async function writeActionAnswer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Uint8Array,
+): Promise<void> {
+  const raw =
+    typeof body === 'string' ? Buffer.from(body) : Buffer.from(body.buffer, body.byteOffset, body.length);
+  const encoding = chooseEncoding(
+    req.headers['accept-encoding'],
+    contentType,
+    raw.length,
+    ACTION_COMPRESS_FROM_BYTES,
+  );
+  const sent = encoding ? await compressQuickly(raw, encoding) : raw;
+  if (res.destroyed) return;
+  res.writeHead(status, {
+    'content-type': contentType,
+    'cache-control': 'no-store',
+    'content-length': sent.length,
+    ...(COMPRESSIBLE.test(contentType) ? { vary: 'accept-encoding' } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+  });
+  res.end(sent);
 }
 
 /** A configured public origin, checked: an http(s) origin without path, query or user. */
@@ -190,6 +236,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   // The stand-in has no SMS gateway: a person trying the app reads the text it sent here.
   onSmsSent(world, (sms) => log(`SMS to ${sms.to}: ${sms.text}`));
+  // A world on the real clock keeps time in the background, a second at a time, so a request
+  // after an idle spell finds it current; one on a given clock moves only as its readers ask,
+  // so its tests stay the same every run.
+  const keepTime = options.clock ? undefined : setInterval(() => keepWorldCurrent(world), KEEP_TIME_MS);
+  keepTime?.unref();
   let vite: ViteDevServer | null = null;
 
   // Set once the server listens: the origin of the addresses it hands out.
@@ -233,7 +284,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           )
         : jsonAnswer({ message: 'unknown action' }, 404);
       status = answer.status;
-      writeAnswer(res, status, answer.contentType, answer.body);
+      await writeActionAnswer(req, res, status, answer.contentType, answer.body);
     }
     entry.status = status;
     log(`${method} ${name || url.pathname} ${status}`);
@@ -309,6 +360,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     url: `${listening}/`,
     world,
     close: async () => {
+      clearInterval(keepTime);
       await vite?.close();
       await new Promise<void>((ok) => {
         server.close(() => ok());

@@ -29,3 +29,31 @@ export function answerAgain(
     [action, sent.fields, extra] as const,
   );
 }
+
+/**
+ * Starts counting, in a view, the answers whose text the page has read; gives the count for an
+ * action. A page handles an answer in the same turn it reads its text, so once the count moves,
+ * what the answer does (or does not do) to the page has happened.
+ */
+export async function countAnswersRead(frame: Frame): Promise<(action: string) => Promise<number>> {
+  await frame.evaluate(() => {
+    const read: string[] = [];
+    (window as unknown as { answersRead: string[] }).answersRead = read;
+    const text = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const url = this.url;
+      return text.call(this).then((body) => {
+        read.push(url);
+        return body;
+      });
+    };
+  });
+  return (action) =>
+    frame.evaluate(
+      (name) =>
+        (window as unknown as { answersRead: string[] }).answersRead.filter((url) =>
+          url.includes(`/${name}.action`),
+        ).length,
+      action,
+    );
+}

@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../../src/config/build-settings';
 import type { World } from '../world/world';
 import { RESET_PASSWORD } from './account';
-import { CODE_VALID_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from './check-codes';
+import {
+  CODE_VALID_MS,
+  FIRST_LOCK_MS,
+  LIMIT_WINDOW_MS,
+  MAX_WRONG_TRIES,
+  RESEND_AFTER_MS,
+  SENDS_PER_ADDRESS,
+  SENDS_PER_PHONE,
+} from './check-codes';
 import { stockSerial } from './device-stock';
 import { TOKEN_REFUSAL } from './run-action';
 import { smsSent } from './sms-outbox';
@@ -62,6 +70,63 @@ describe('check codes', () => {
     expect((await send()).message).toBe('lgzv.form_save_success');
     expect(smsSent(world, '13912345678')).toHaveLength(2);
   });
+
+  it('sends a phone five codes an hour and an address twenty, whatever the phones', async () => {
+    const send = (phone: string, address = '10.0.0.1') =>
+      callAction(world, 'sendSmsCheckCode', { message: phone }, 'POST', address).then((a) => a.json.message);
+    for (let i = 0; i < SENDS_PER_PHONE; i++) {
+      expect(await send('13912345678')).toBe('lgzv.form_save_success');
+      clock.now += RESEND_AFTER_MS;
+    }
+    expect(await send('13912345678')).toBe('lgzv.form_save_error');
+    expect(smsSent(world, '13912345678')).toHaveLength(SENDS_PER_PHONE);
+
+    for (let i = SENDS_PER_PHONE; i < SENDS_PER_ADDRESS; i++)
+      expect(await send(`1391234${String(i).padStart(4, '0')}`)).toBe('lgzv.form_save_success');
+    expect(await send('13900000001')).toBe('lgzv.form_save_error');
+    // Another address is not held up; an hour on, the first is not either.
+    expect(await send('13900000001', '10.0.0.2')).toBe('lgzv.form_save_success');
+    clock.now += LIMIT_WINDOW_MS;
+    expect(await send('13912345678')).toBe('lgzv.form_save_success');
+    expect(await send('13900000002')).toBe('lgzv.form_save_success');
+  });
+
+  it('gives a phone five wrong tries an hour over all its codes, then refuses it for an hour, doubling', async () => {
+    const phone = '13925250006';
+    const reset = (code: string) =>
+      post('changePwd', {
+        'userinfo.username': phone,
+        'userinfo.mobiphone': phone,
+        'userinfo.usernewpass': 'newpass1',
+        'userinfo.mobichkcode': code,
+      }).then((a) => a.message);
+    const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+    /** Sends a code, then tries wrong codes `wrongTries` times; gives the code. */
+    async function cycle(wrongTries: number): Promise<string> {
+      const code = await codeFor(phone);
+      for (let i = 0; i < wrongTries; i++) expect(await reset(wrong(code))).toBe('lgzv.user_findwd_errormsg');
+      return code;
+    }
+    // Two codes asked, five wrong tries between them: the sixth try fails even with the code.
+    await cycle(2);
+    const code = await cycle(MAX_WRONG_TRIES - 2);
+    expect(await reset(code)).toBe('lgzv.user_findwd_errormsg');
+    // A new code changes nothing: none is sent while the phone is refused.
+    expect((await post('sendSmsCheckCode', { message: phone })).message).toBe('lgzv.form_save_error');
+    expect(smsSent(world, phone)).toHaveLength(2);
+    await expect(signedInToken(world, 'family', 'newpass1')).rejects.toThrow();
+
+    // An hour on, five wrong tries again lock the phone for two hours.
+    clock.now += FIRST_LOCK_MS;
+    const again = await cycle(MAX_WRONG_TRIES);
+    clock.now += FIRST_LOCK_MS;
+    expect(await reset(again)).toBe('lgzv.user_findwd_errormsg');
+    clock.now += FIRST_LOCK_MS;
+    // Then a right code passes and clears the count.
+    expect(await reset(await cycle(MAX_WRONG_TRIES - 1))).toBe('lgzv.form_save_success');
+    expect(await reset(wrong(await cycle(0)))).toBe('lgzv.user_findwd_errormsg');
+    await expect(signedInToken(world, 'family', 'newpass1')).resolves.toBeTruthy();
+  });
 });
 
 describe('registration', () => {
@@ -79,17 +144,24 @@ describe('registration', () => {
     expect(live.json.rows.map((r: { oid: number }) => r.oid)).toEqual([saved.newid]);
   });
 
-  it('takes the generic form without a code, its phone as the contact only: recovery does not text it', async () => {
-    const saved = await post(
-      'RegisterAppUserObject',
-      registration({ 'sysuserinfo.username': 'generic1', 'sysuserinfo.mobiphone': '13912345670' }),
-    );
-    expect(saved.message).toBe('lgzv.form_save_success');
-    const user = world.userByName('generic1')!;
-    expect(user.mobiphone).toBe('');
-    expect(world.customer(user.holdid)?.mobiphone).toBe('13912345670');
-    expect(await signedInToken(world, 'generic1', 'secret1')).toBeTruthy();
-  });
+  it.each([
+    ['an account name of its own', 'generic1'],
+    ['the phone as the account name', '13912345670'],
+  ])(
+    'takes the generic form without a code, with %s, its phone as the contact only',
+    async (_name, username) => {
+      const saved = await post(
+        'RegisterAppUserObject',
+        registration({ 'sysuserinfo.username': username, 'sysuserinfo.mobiphone': '13912345670' }),
+      );
+      expect(saved.message).toBe('lgzv.form_save_success');
+      const user = world.userByName(username)!;
+      // Nothing proved the phone: it is not the account's own.
+      expect(user.mobiphone).toBe('');
+      expect(world.customer(user.holdid)?.mobiphone).toBe('13912345670');
+      expect(await signedInToken(world, username, 'secret1')).toBeTruthy();
+    },
+  );
 
   it.each<[string, Record<string, string | number>, string]>([
     ['a wrong check code', { 'sysuserinfo.mobichkcode': '000000' }, 'lgzv.ph_checkcode'],
@@ -165,6 +237,55 @@ describe('binding and unbinding', () => {
     expect(world.canSee(family, saved.newid)).toBe(false);
     // Unbound, the serial can be bound again: the same device comes back.
     expect((await post('RegisterAppUserObject', bind)).newid).toBe(saved.newid);
+  });
+
+  it('hands a rebound serial to its next owner without its past: no history, trips, alarms, name or driver', async () => {
+    const family = await signedInToken(world, 'family');
+    const fleet = await signedInToken(world, 'fleet');
+    const car = world
+      .devicesVisibleTo(world.userByName('family')!)
+      .find((d) => d.profile.link === 'online' && world.historyPoints(d.oid, 0, clock.now).length > 0)!;
+    car.driver = '王师傅';
+    world.raiseAlarm(car.oid, 1, Math.floor(clock.now / 1000));
+    const ever = { 'rptquery.objectid': car.oid, 'rptquery.starttime': '2000-01-01 00:00:00' };
+    const read = async (token: string) => {
+      const ask = (action: string) =>
+        callAction(world, action, { usermd5: token, ...ever }).then((a) => a.json);
+      const object = await callAction(world, 'getObjectListOfPager', {
+        usermd5: token,
+        'objectinfo.objectid': car.oid,
+      });
+      return {
+        history: (await ask('getHistoryListOfPager')).rows.map((r: { rt: string }) => r.rt),
+        trips: (await ask('getTrackListOfPager')).rows.map((r: { totaldate: string }) => r.totaldate),
+        alarms: (await ask('getAlarmListOfPager')).rows.length,
+        object: object.json.rows[0],
+      };
+    };
+    const before = await read(family);
+    expect(before.history.length).toBeGreaterThan(0);
+    expect(before.alarms).toBeGreaterThan(0);
+    expect(before.object).toMatchObject({ contacter: '王师傅' });
+
+    await post('RegisterAppUserObject', { isupdate: 2, 'objectinfo.mdtid': car.mid, usermd5: family });
+    clock.now += 60_000;
+    const bound = world.serverTime();
+    const bind = {
+      isupdate: 1,
+      'objectinfo.mdtid': car.mid,
+      'objectinfo.objectname': encodeURIComponent('新车'),
+      usermd5: fleet,
+    };
+    expect((await post('RegisterAppUserObject', bind)).newid).toBe(car.oid);
+    clock.now += 60_000;
+    const after = await read(fleet);
+    // The device goes on reporting, for its new owner only from the binding on.
+    expect(after.history.length).toBeGreaterThan(0);
+    expect(after.history.every((rt: string) => rt >= bound)).toBe(true);
+    expect(after.trips.every((start: string) => start >= bound)).toBe(true);
+    expect(after.alarms).toBe(0);
+    expect(after.object).toMatchObject({ objectname: '新车', info1: '' });
+    expect(after.object.contacter).not.toBe('王师傅');
   });
 
   it("refuses to unbind another customer's device and to bind without a sign-in", async () => {

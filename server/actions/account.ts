@@ -2,7 +2,7 @@ import { defaultPushSettings, rightsText } from '../world/demo-fleet';
 import type { User } from '../world/fleet-types';
 import type { World } from '../world/world';
 import { type ActionRequest, defineAction, type SignedInRequest } from './action-registry';
-import { issueCheckCode, PHONE, sentTooRecently, useCheckCode } from './check-codes';
+import { issueCheckCode, PHONE, sendRefusal, useCheckCode } from './check-codes';
 import { bindSerial, serialState, unbindDevice } from './device-stock';
 import { RIGHT_REFUSAL, TOKEN_REFUSAL } from './run-action';
 import { SAVED } from './save-setting';
@@ -37,8 +37,12 @@ const CODE_WRONG = message('ph_checkcode');
 const OLD_PASSWORD_WRONG = message('ph_userpasserror');
 const RESET_FAILED = message('user_findwd_errormsg');
 const RESET_TO_BUILT_IN = message('user_findwd_success');
-/** A second code within a minute; the client's send button waits as long. */
-const SEND_TOO_SOON = message('form_save_error');
+/**
+ * A code the server will not send now (a second one within a minute, the hour's limits of the
+ * phone or the address, a phone locked after wrong tries): the client then asks the user to
+ * send again later.
+ */
+const SEND_REFUSED = message('form_save_error');
 
 const MAX_PASSWORD = 64;
 /** The customer new personal users belong under ("个人用户" of the demo fleet). */
@@ -65,8 +69,9 @@ defineAction({
   handle(request, world) {
     const phone = request.fields.text('message').trim();
     if (!PHONE.test(phone)) return RIGHT_REFUSAL;
-    if (sentTooRecently(world, phone)) return SEND_TOO_SOON;
-    const code = issueCheckCode(world, phone);
+    const address = request.address ?? '';
+    if (sendRefusal(world, phone, address)) return SEND_REFUSED;
+    const code = issueCheckCode(world, phone, address);
     sendSms(world, phone, `验证码 ${code}，10分钟内有效。`);
     // The answer says only that a code went out: the phone that asked need not be the phone
     // that proves it, so the code itself travels by SMS alone.
@@ -163,7 +168,7 @@ function unbindOwnDevice(request: SignedInRequest, world: World): object {
   const device = world.devices.find((d) => d.mid === mdtid);
   // Only a device of the user's own customer can be unbound by the user.
   if (!device || device.holdid !== request.user.holdid) return SERIAL_UNKNOWN;
-  unbindDevice(device);
+  unbindDevice(world, device);
   return SAVED;
 }
 

@@ -109,6 +109,23 @@ describe('unified order', () => {
   ])('refuses %s', async (_name, fields) => {
     expect(await unifiedOrder(fields)).toEqual({ message: 'lgzv.form_save_error' });
   });
+
+  it('refuses an order number another user placed, or one placed for another device', async () => {
+    expect((await unifiedOrder()).message).toBe('lgzv.form_save_success');
+    // The operator sees the device too, and asks with the same number.
+    const family = token;
+    token = await signedInToken(world, 'demo');
+    expect(await unifiedOrder()).toEqual({ message: 'lgzv.form_save_error' });
+    const listed = await call('getOrderListOfPager', { 'pager.pageNo': 1, 'pager.pageSize': 500 });
+    const number = `20240501100000${device.oid}`;
+    expect(listed.rows.filter((r: { orderno: string }) => r.orderno === number)).toHaveLength(1);
+    token = family;
+    const other = world.devicesVisibleTo(world.userByName('family')!)[1];
+    other.fee = 30;
+    expect(await unifiedOrder({ 'orderinfo.objectid': other.oid })).toEqual({
+      message: 'lgzv.form_save_error',
+    });
+  });
 });
 
 describe('orders, commissions and withdrawals', () => {

@@ -62,8 +62,11 @@ defineAction({
       Math.abs(priced.total - fields.number('orderinfo.goodprice', -1)) >= 0.005
     )
       return RIGHT_REFUSAL;
-    let order = store.orders.find((o) => o.orderno === orderno && o.userid === user.userid);
-    if (order && (order.orderstatus !== 0 || order.goodprice !== priced.total)) return RIGHT_REFUSAL;
+    // An order number names one order, of one user and one device, across all users.
+    let order = store.orders.find((o) => o.orderno === orderno);
+    const another =
+      order && (order.userid !== user.userid || order.objectid !== device.oid || order.orderstatus !== 0);
+    if (order && (another || order.goodprice !== priced.total)) return RIGHT_REFUSAL;
     // The same order asked twice (two taps) is one order.
     order ??= createOrder(store, {
       orderno,
@@ -105,6 +108,8 @@ defineAction({
     const openForForm = fields.text('rptquery.querytype').trim() === '1';
     const orders = commerce(world)
       .orders.filter((o) => devices.has(o.objectid) && inPeriod(during, o.createtime))
+      // Orders of a device's earlier binding stay with whoever placed them.
+      .filter((o) => o.userid === user.userid || o.createtime >= world.pastStart(o.objectid))
       .filter((o) => !goodname || o.goodname.includes(goodname))
       .filter((o) => (o.orderstatus >= 1 ? datatype & 1 : datatype & 2))
       .filter(

@@ -34,7 +34,12 @@ export interface DeviceExtras {
 }
 
 function extrasStore(world: World): Map<number, DeviceExtras> {
-  return world.slot('device-records', () => new Map<number, DeviceExtras>());
+  return world.slot('device-records', (w) => {
+    const store = new Map<number, DeviceExtras>();
+    // The owner, policy and settings data of a device belong to its customer: unbound, they go.
+    w.watchUnbinding((oid) => store.delete(oid));
+    return store;
+  });
 }
 
 /**

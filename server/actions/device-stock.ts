@@ -4,7 +4,9 @@ import type { World } from '../world/world';
 /**
  * The devices a user may register or bind by serial: a stock of serials the operator has sold
  * but nobody registered yet, and devices that were unbound again. A serial of the stock becomes
- * a device of the registering customer; an unbound device keeps its record and history.
+ * a device of the registering customer. An unbound device keeps its hardware (serial, SIM,
+ * model, service time) but nothing of its earlier owner: bound again, it starts without history,
+ * trips or alarms, under the name the new owner gives it, with no driver or frame number.
  */
 
 export const STOCK_SIZE = 20;
@@ -121,9 +123,19 @@ export function bindSerial(
 ): Device | null {
   const state = serialState(world, mdtid);
   if (state.kind === 'unbound') {
-    state.device.holdid = holdid;
-    world.markChanged(state.device.oid);
-    return state.device;
+    const { device } = state;
+    world.forgetPast(device.oid);
+    Object.assign(device, {
+      holdid,
+      obn: details.name || mdtid,
+      sid: details.sim || device.sid,
+      logo: details.logo,
+      ot: details.assetType,
+      driver: '',
+      vin: '',
+    });
+    world.markChanged(device.oid);
+    return device;
   }
   if (state.kind !== 'stock') return null;
   stock(world).delete(mdtid);
@@ -141,7 +153,11 @@ export function bindSerial(
   });
 }
 
-/** Takes the device from its customer; it can be bound again by its serial. */
-export function unbindDevice(device: Device): void {
+/**
+ * Takes the device from its customer; it can be bound again by its serial. What the families
+ * kept of it for that customer (shares, fence places, owner data) ends here.
+ */
+export function unbindDevice(world: World, device: Device): void {
   device.holdid = UNBOUND;
+  world.deviceUnbound(device.oid);
 }

@@ -138,9 +138,21 @@ function seedFences(world: World): Fence[] {
 export function fenceStore(world: World): Fence[] {
   return world.slot('fences', (w) => {
     watchFenceCrossings(w, () => fenceStore(w));
+    // An unbound device leaves the fences of its former owner.
+    w.watchUnbinding((oid) => {
+      for (const fence of fenceStore(w)) {
+        fence.inObjectids = withoutId(fence.inObjectids, oid);
+        fence.outObjectids = withoutId(fence.outObjectids, oid);
+      }
+    });
     return seedFences(w);
   });
 }
+
+const withoutId = (list: string, oid: number) =>
+  idList(list)
+    .filter((id) => id !== oid)
+    .join(',');
 
 const holds = (list: string, oid: number) => idList(list).includes(oid);
 

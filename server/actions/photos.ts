@@ -32,10 +32,13 @@ export function photoStore(world: World): Photo[] {
   });
 }
 
-/** A device's photos, newest first. */
+/** Whether a photo was taken for the device's current owner (not before it was bound again). */
+const ofCurrentBinding = (world: World, photo: Photo) => photo.time >= world.pastStart(photo.oid);
+
+/** A device's photos of its current binding, newest first. */
 export function photosOf(world: World, oid: number): Photo[] {
   return photoStore(world)
-    .filter((p) => p.oid === oid)
+    .filter((p) => p.oid === oid && ofCurrentBinding(world, p))
     .sort((a, b) => b.imgid - a.imgid);
 }
 
@@ -60,7 +63,8 @@ defineAction({
     const imgid = request.fields.int('imgdata.imgid', 0);
     const photo = photoStore(world).find((p) => p.imgid === imgid);
     // A photo of a device the user may not see is answered like one that does not exist.
-    if (!photo || !world.canSee(request.user, photo.oid)) return NOT_FOUND();
+    if (!photo || !world.canSee(request.user, photo.oid) || !ofCurrentBinding(world, photo))
+      return NOT_FOUND();
     return new RawAnswer(photoPicture(photo), 'image/svg+xml');
   },
 });

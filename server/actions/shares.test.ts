@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Device } from '../world/fleet-types';
 import type { World } from '../world/world';
 import { MAX_SHARE_HOURS, revokeShare, sharePage } from './shares';
 import { callAction, signedInToken, testWorld } from './test-caller';
@@ -22,6 +23,15 @@ async function share(objectid: number, hours: string | number, username = 'demo'
       'POST',
     )
   ).json;
+}
+
+/** Unbinds (isupdate 2) and binds (1) the car's serial as the user of the token, in that order. */
+async function rebind(car: Device, usermd5: string, steps: number[]) {
+  for (const isupdate of steps) {
+    const fields = { isupdate, 'objectinfo.mdtid': car.mid, usermd5 };
+    const answer = await callAction(world, 'RegisterAppUserObject', fields, 'POST');
+    expect(answer.json.message).toBe('lgzv.form_save_success');
+  }
 }
 
 function open(answer: { sharetoken: string; timeparam: number }, objectid: number) {
@@ -65,6 +75,29 @@ describe('position shares', () => {
     clock.now -= 3601_000;
     revokeShare(world, answer.sharetoken);
     expect(open(answer, car.oid).status).toBe(403);
+  });
+
+  it.each<[string, (car: Device, usermd5: string) => Promise<unknown> | unknown]>([
+    ['its device is unbound', (car, usermd5) => rebind(car, usermd5, [2])],
+    ['its device is unbound and bound again by the sharer', (car, usermd5) => rebind(car, usermd5, [2, 1])],
+    ["the sharer's account is gone", () => world.removeUser(world.userByName('family')!.userid)],
+    [
+      'the sharer loses the monitoring right',
+      () => {
+        const family = world.userByName('family')!;
+        family.funlist = family.funlist.replace(',201,', ',');
+      },
+    ],
+  ])('answer as expired once %s', async (_name, change) => {
+    const car = deviceOf('family');
+    const answer = await share(car.oid, 1, 'family');
+    expect(open(answer, car.oid).status).toBe(200);
+    clock.now += 3601_000;
+    const expired = open(answer, car.oid);
+    clock.now -= 3601_000;
+    await change(car, await signedInToken(world, 'family'));
+    const page = open(answer, car.oid);
+    expect([page.status, String(page.body)]).toEqual([expired.status, String(expired.body)]);
   });
 
   it('shows the server texts escaped', async () => {

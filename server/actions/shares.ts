@@ -9,6 +9,10 @@ import { MONITORING_RIGHT } from './live-list';
  * of hours (`saveShareinfo`); the share page "m/index.jsp" shows that device to whoever holds the
  * link, until the expiry. The token is the server's own (random, signed with the server's key and
  * kept, so it can be revoked); the link carries no sign-in token of the user.
+ *
+ * A link lasts only as long as the sharer's own right to the device: every visit checks that the
+ * sharer's account still exists, holds the monitoring right and sees the device, and unbinding a
+ * device ends every share of it for good (bound again, even to the sharer, it is not shared).
  */
 
 /** Hours a share lasts at most. */
@@ -29,7 +33,13 @@ interface ShareStore {
 }
 
 function store(world: World): ShareStore {
-  return world.slot('shares', () => ({ key: randomBytes(32), byToken: new Map<string, Share>() }));
+  return world.slot('shares', (w) => {
+    const byToken = new Map<string, Share>();
+    w.watchUnbinding((oid) => {
+      for (const share of byToken.values()) if (share.oid === oid) share.revoked = true;
+    });
+    return { key: randomBytes(32), byToken };
+  });
 }
 
 function signature(key: Buffer, id: string, oid: number, expiry: number): string {
@@ -70,6 +80,8 @@ export function validShare(world: World, token: string, oid: string, expiry: str
   if (a.length !== b.length || !timingSafeEqual(a, b)) return null;
   if (String(share.oid) !== oid || String(share.expiry) !== expiry) return null;
   if (Math.floor(world.now() / 1000) > share.expiry) return null;
+  const sharer = world.user(share.userid);
+  if (!sharer || !world.hasRight(sharer, MONITORING_RIGHT) || !world.canSee(sharer, share.oid)) return null;
   return share;
 }
 

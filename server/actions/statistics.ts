@@ -142,8 +142,12 @@ export function dayTotals(world: World, device: Device, dayStart: number): DayTo
   if (device.profile.link === 'never' || dayStart > now) return { ...ZERO };
   const dayEnd = Math.min(dayStart + DAY_MS - 1, now);
   world.advance();
+  // A device bound again has nothing of the days before its current binding.
+  const bound = world.pastStart(device.oid);
+  if (dayEnd < bound) return { ...ZERO };
   const firstRecorded = world.simulation(device.oid)?.history[0]?.rt;
-  if (firstRecorded !== undefined && dayEnd < firstRecorded) return drawn(world, device, dayStart);
+  if (bound === 0 && firstRecorded !== undefined && dayEnd < firstRecorded)
+    return drawn(world, device, dayStart);
   return fromPoints(device, world.historyPoints(device.oid, dayStart, dayEnd));
 }
 

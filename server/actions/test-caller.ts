@@ -37,11 +37,14 @@ export async function callAction(
   action: string,
   fields: Record<string, string | number> = {},
   method = 'GET',
+  /** The address the request comes from (default none). */
+  address?: string,
 ): Promise<CallResult> {
   const answer = await runAction(actionRegistry, world, {
     action,
     method,
     fields: new RequestFields(Object.entries(fields).map(([name, value]) => [name, String(value)])),
+    address,
   });
   const text = typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body).toString('utf8');
   return {

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { chooseEncoding, isHashedAsset, serveStatic } from './static-files';
+import { chooseEncoding } from './compression';
+import { isHashedAsset, serveStatic } from './static-files';
 
 describe('compressed static files', () => {
   it.each<[string | undefined, string, number, string | null]>([

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { COMPRESSIBLE, chooseEncoding, compressSmallest, type Encoding } from './compression';
 
 /**
  * Serves the built app from one folder: the browser host at "/", the pages under "/app/", the
@@ -69,31 +69,6 @@ export function isHashedAsset(urlPath: string): boolean {
   return /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(urlPath);
 }
 
-const COMPRESSIBLE = /^(?:text\/|application\/(?:json|manifest\+json|xml|wasm)|image\/svg\+xml)/;
-/** Below this, compression saves less than the headers it costs. */
-const MIN_COMPRESS_BYTES = 1024;
-
-export type Encoding = 'br' | 'gzip';
-
-/** The encoding to send a file of this type in, from the request's accept-encoding. */
-export function chooseEncoding(
-  acceptEncoding: string | undefined,
-  type: string,
-  size: number,
-): Encoding | null {
-  if (!acceptEncoding || size < MIN_COMPRESS_BYTES || !COMPRESSIBLE.test(type)) return null;
-  const accepted = new Set(
-    acceptEncoding
-      .split(',')
-      .map((part) => part.trim().split(';'))
-      .filter(([, q]) => !/^\s*q=0(?:\.0*)?\s*$/.test(q ?? ''))
-      .map(([name]) => name.trim().toLowerCase()),
-  );
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return null;
-}
-
 /** Compressed copies by file, encoding and version (the ETag); a rebuilt file replaces its entry. */
 const compressed = new Map<string, { etag: string; body: Buffer }>();
 
@@ -101,13 +76,7 @@ async function compressedBody(file: string, encoding: Encoding, etag: string): P
   const key = `${encoding}:${file}`;
   const kept = compressed.get(key);
   if (kept?.etag === etag) return kept.body;
-  const raw = await readFile(file);
-  const body =
-    encoding === 'br'
-      ? brotliCompressSync(raw, {
-          params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-        })
-      : gzipSync(raw, { level: 9 });
+  const body = compressSmallest(await readFile(file), encoding);
   compressed.set(key, { etag, body });
   return body;
 }

@@ -15,7 +15,9 @@ import { serverDayStart } from './server-time';
  * One device in the simulation, stepped once per simulated second: it drives, walks or sails
  * along the synthetic roads, stops at crossings and parks, raises alarms now and then, and
  * reports to the server at its own rhythm. What it reported last is what the live row shows;
- * every report is also kept as a history point.
+ * every report is also kept as a history point. A long gap may be caught up in coarser steps of
+ * several seconds each: the same moves, counters and chances over the step, a report at most
+ * once a step.
  */
 
 /** Seconds from the Unix epoch to 2000-01-01 00:00 server time (the devices' own epoch). */
@@ -192,8 +194,8 @@ export class DeviceSim {
     this.nextReport = t + this.rng.int(1, interval);
   }
 
-  /** Advances the device by one second, to second `t`. */
-  tick(t: number, hooks: SimHooks): void {
+  /** Advances the device by `dt` seconds (default one), to second `t`. */
+  tick(t: number, hooks: SimHooks, dt = 1): void {
     if (this.profile.link !== 'online') return;
     this.now = t;
     const dayStart = serverDayStart(t * 1000);
@@ -202,28 +204,32 @@ export class DeviceSim {
       this.dayMetres = 0;
     }
     const speedBefore = this.speed;
-    if (this.phase === 'moving') this.move(t, hooks);
+    if (this.phase === 'moving') this.move(t, hooks, dt);
     else if (this.phase === 'waiting' && t >= this.phaseEnds) {
       this.phase = 'moving';
     } else if (this.phase === 'resting' && t >= this.phaseEnds) {
       this.depart(t, hooks, true);
     }
-    if (this.profile.diagnostics) this.countDiagnostics(this.speed - speedBefore);
-    this.updateBattery(t);
-    this.updateAlarms(t, hooks);
+    if (this.profile.diagnostics) this.countDiagnostics(this.speed - speedBefore, dt);
+    this.updateBattery(t, dt);
+    this.updateAlarms(t, hooks, dt);
     const interval = this.phase === 'resting' ? this.profile.idleReportS : this.profile.moveReportS;
     if (this.reportNow || t >= this.nextReport) this.makeReport(t, hooks, interval);
   }
 
-  /** One second of the diagnostics unit's trip counters; `change` is the speed change (m/s). */
-  private countDiagnostics(change: number): void {
+  /**
+   * `dt` seconds of the diagnostics unit's trip counters; `total` is the speed change over them
+   * (m/s).
+   */
+  private countDiagnostics(total: number, dt: number): void {
     const o = this.obd;
+    const change = total / dt;
     if (this.speed > 0) {
-      o.drivingS += 1;
-      o.fuel += (this.speed / 100_000) * OBD_L_PER_100KM * 100;
+      o.drivingS += dt;
+      o.fuel += (this.speed / 100_000) * OBD_L_PER_100KM * 100 * dt;
     } else if (this.engineRunning()) {
-      o.idleS += 1;
-      o.fuel += (OBD_IDLE_L_PER_H * 100) / 3600;
+      o.idleS += dt;
+      o.fuel += ((OBD_IDLE_L_PER_H * 100) / 3600) * dt;
     }
     if (change >= OBD_HARD_ACCELERATION && o.lastChange < OBD_HARD_ACCELERATION) o.accels += 1;
     if (change <= OBD_HARD_BRAKING && o.lastChange > OBD_HARD_BRAKING) o.brakes += 1;
@@ -268,7 +274,7 @@ export class DeviceSim {
     return cruiseKmh * KMH;
   }
 
-  private move(t: number, hooks: SimHooks): void {
+  private move(t: number, hooks: SimHooks, dt: number): void {
     const { mover } = this.profile;
     if (t >= this.noiseUntil) {
       this.noise = this.rng.range(0.75, 1.08);
@@ -281,7 +287,7 @@ export class DeviceSim {
       const braking = (this.speed * this.speed) / (2 * 2.5) + 4;
       if (ending || (this.stopAtNode && remaining < braking)) target = 0;
       const dv = target - this.speed;
-      this.speed = Math.max(0, this.speed + Math.max(-3, Math.min(2, dv)));
+      this.speed = Math.max(0, this.speed + Math.max(-3 * dt, Math.min(2 * dt, dv)));
       // Stopping short of the crossing: creep up to it.
       if (this.stopAtNode && !ending && this.speed < 1) this.speed = Math.min(Math.max(remaining, 0.01), 2);
     } else {
@@ -291,7 +297,7 @@ export class DeviceSim {
       this.rest(t, this.rng.int(Math.floor(this.restSeconds() / 4), this.restSeconds()), hooks, true);
       return;
     }
-    let step = this.speed;
+    let step = this.speed * dt;
     this.odometer += step;
     this.dayMetres += step;
     this.tripMetres += step;
@@ -452,17 +458,19 @@ export class DeviceSim {
     if (open.tracktype === 2) open.diagnostics = this.openTripDiagnostics();
   }
 
-  private updateBattery(t: number): void {
+  private updateBattery(t: number, dt: number): void {
     const { battery, mover } = this.profile;
     if (!battery) return;
     if (mover === 'vehicle' && this.profile.voltage) {
       // E-bikes charge while parked and drain while riding.
-      if (this.phase === 'resting') this.battery = Math.min(100, this.battery + 1 / 60);
-      else this.battery = Math.max(0, this.battery - 1 / 180);
+      if (this.phase === 'resting') this.battery = Math.min(100, this.battery + dt / 60);
+      else this.battery = Math.max(0, this.battery - dt / 180);
       return;
     }
-    this.battery = Math.max(0, this.battery - (this.phase === 'resting' ? 1 / 1800 : 1 / 600));
-    if (t % 3600 === 0 && this.battery < 5) this.battery = 100;
+    this.battery = Math.max(0, this.battery - (this.phase === 'resting' ? dt / 1800 : dt / 600));
+    // Charged on the hour when nearly empty.
+    const newHour = Math.floor(t / 3600) !== Math.floor((t - dt) / 3600);
+    if (newHour && this.battery < 5) this.battery = 100;
   }
 
   private isActive(code: number): boolean {
@@ -488,7 +496,7 @@ export class DeviceSim {
     });
   }
 
-  private updateAlarms(t: number, hooks: SimHooks): void {
+  private updateAlarms(t: number, hooks: SimHooks, dt: number): void {
     for (const [code, until] of this.active) {
       if (t >= until) {
         this.active.delete(code);
@@ -503,7 +511,7 @@ export class DeviceSim {
     if (this.edge.road.kind === 'expressway' && this.along > 0 && this.phase === 'moving') {
       if (distance(this.at, { x: 0, y: 0 }) > 3200) this.raise(EXT_ALARM.outCity, t, hooks, 120);
     }
-    if (!alarmProne || !this.rng.chance(1 / 5400)) return;
+    if (!alarmProne || !this.rng.chance(dt / 5400)) return;
     const resting = this.phase === 'resting';
     let code: number;
     if (mover === 'walker' || mover === 'pet') code = ALARM.sos;
@@ -617,7 +625,8 @@ export class DeviceSim {
     const [lon, lat] = this.lonLat();
     const { al } = this.alarmWord();
     const fix = this.indoor === 'no';
-    const report: Report = {
+    // The report is its own history point: one record, never changed once made.
+    const point: HistoryPoint = {
       rt: t * 1000,
       gt: fix || !this.report ? t * 1000 : this.report.gt,
       lon,
@@ -630,11 +639,45 @@ export class DeviceSim {
       gf: this.indoor === 'lbs' ? 1 : this.indoor === 'wifi' ? 9 : 0,
       ov: this.otherValues(t),
       address: this.addressText(),
+      hid: hooks.nextHid(),
     };
-    this.report = report;
+    this.report = point;
     this.changedAt = t * 1000;
-    this.history.push({ ...report, hid: hooks.nextHid() });
+    this.history.push(point);
     this.trimHistory(t);
+  }
+
+  /**
+   * The device begins a new binding at second `t`: its history and trips go, the stop or trip
+   * under way starts afresh here, and the counters of the day and the trip start from zero, so
+   * nothing of the earlier binding shows. It reports at the next tick.
+   */
+  forgetPast(t: number): void {
+    const open = this.trips.at(-1);
+    this.history.length = 0;
+    this.trips.length = 0;
+    if (open && open.end === null) {
+      const [lon, lat] = this.lonLat();
+      const address = this.addressText();
+      this.trips.push({
+        ...open,
+        start: t * 1000,
+        startLon: lon,
+        startLat: lat,
+        endLon: lon,
+        endLat: lat,
+        startAddress: address,
+        endAddress: address,
+        metres: 0,
+      });
+    }
+    this.tripMetres = 0;
+    this.dayMetres = 0;
+    this.fuelTotal += this.obd.fuel;
+    this.obd = { drivingS: 0, idleS: 0, fuel: 0, brakes: 0, accels: 0, maxRpm: 0, lastChange: 0 };
+    this.stateSince = Math.max(this.stateSince, t);
+    this.active.clear();
+    this.touch();
   }
 
   /** A change from outside the simulation (a command): report at the next tick. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TEST_SCRYPT_COST } from './passwords';
 import { distance, fromLonLat, roadNetwork } from './road-network';
 import { parseServerTime } from './server-time';
-import { World } from './world';
+import { STEP_BUDGET, World } from './world';
 
 const START = Date.parse('2024-05-01T02:00:00Z'); // 10:00 server time
 
@@ -131,10 +131,18 @@ describe('live rows', () => {
 });
 
 describe('the simulation', () => {
-  it('moves vehicles along the roads at road speeds as time passes', () => {
+  it.each([
+    ['15 minutes, caught up in steps of a few seconds', 15 * 60],
+    ['2 hours after an idle spell, in coarser steps', 2 * 3600],
+  ])('moves vehicles along the roads at road speeds over %s, the same every time', (_name, seconds) => {
     const { world, advance, now } = worldAt();
     const before = new Map(world.liveRows(world.devices).map((r) => [r.oid, r]));
-    advance(15 * 60);
+    const steps = world.deviceSteps;
+    advance(seconds);
+    const twin = worldAt();
+    twin.advance(seconds);
+    expect(world.liveRows(world.devices)).toEqual(twin.world.liveRows(twin.world.devices));
+    expect(world.deviceSteps - steps).toBeLessThanOrEqual(STEP_BUDGET + world.devices.length);
     const movers = world.devices.filter((d) => d.profile.mover === 'vehicle' && d.profile.link === 'online');
     let moved = 0;
     for (const device of movers) {

@@ -24,7 +24,10 @@ import { SignInThrottle } from './sign-in-throttle';
  * it as their second argument.
  *
  * The simulation runs lazily: every reader brings it up to the clock's current second first,
- * so it needs no timer and a test that drives the clock gets the same world every time.
+ * so it needs no timer and a test that drives the clock gets the same world every time. What
+ * one reader catches up is bounded (STEP_BUDGET): a long gap goes in coarser steps, so no
+ * answer waits long however long the world sat idle. (The server also keeps a world on the
+ * real clock current in the background, a second at a time.)
  */
 
 export interface WorldOptions {
@@ -73,8 +76,13 @@ const DEFAULT_WARMUP_MINUTES = 120;
 /** A session not used for this long ends. */
 export const SESSION_IDLE_MS = 24 * 3600_000;
 
-/** A gap longer than this (a sleeping laptop) is skipped instead of simulated second by second. */
+/** A gap longer than this (a sleeping laptop) is skipped instead of simulated. */
 const MAX_CATCH_UP_S = 2 * 3600;
+/**
+ * Device-steps one catch-up simulates at most (a few tenths of a second's work): a gap of more
+ * device-seconds than this is caught up in steps of several seconds. The warm-up is exempt.
+ */
+export const STEP_BUDGET = 30_000;
 const ALARM_LOG_LIMIT = 5000;
 
 interface Store extends FleetSeed {
@@ -84,8 +92,14 @@ interface Store extends FleetSeed {
   slots: Map<string, unknown>;
   /** The last simulated second. */
   second: number;
+  /** Device-steps simulated since the seeding (a step is one device's tick, of one or more seconds). */
+  deviceSteps: number;
   /** What runs after every simulated second (a family's own checks, such as fence crossings). */
   watchers: ((second: number) => void)[];
+  /** What runs when a device is unbound (families drop what they kept of it for that binding). */
+  unbindWatchers: ((oid: number) => void)[];
+  /** When each device bound again after an unbinding began its current binding (ms). */
+  pastStarts: Map<number, number>;
   ids: { hid: number; trackid: number; alarmid: number };
 }
 
@@ -176,12 +190,17 @@ export class World {
       alarms: [],
       slots: new Map(),
       second,
+      deviceSteps: 0,
       watchers: [],
+      unbindWatchers: [],
+      pastStarts: new Map(),
       ids: { hid: 0, trackid: 0, alarmid: 0 },
     };
     this.raiseExtraAlarms(second * 1000);
     for (const sim of this.store.sims.values()) sim.start(second, this.hooks);
-    this.advance();
+    // The warm-up is simulated second by second, whatever its length: the world is not
+    // answering anyone yet.
+    this.stepTo(Math.floor(start / 1000), Number.POSITIVE_INFINITY);
   }
 
   /**
@@ -209,16 +228,37 @@ export class World {
     }
   }
 
-  /** Brings the simulation up to the clock's current second. Every reader below calls it. */
+  /**
+   * Brings the simulation up to the clock's current second, within STEP_BUDGET device-steps.
+   * Every reader below calls it.
+   */
   advance(): void {
-    const target = Math.floor(this.now() / 1000);
+    this.stepTo(Math.floor(this.now() / 1000), STEP_BUDGET);
+  }
+
+  /**
+   * Simulates up to second `target` in steps of equal length (the last one shorter), as short
+   * as `budget` device-steps allow: second by second when the gap fits in it.
+   */
+  private stepTo(target: number, budget: number): void {
     const store = this.store;
     if (target - store.second > MAX_CATCH_UP_S) store.second = target - MAX_CATCH_UP_S;
+    const gap = target - store.second;
+    if (gap <= 0) return;
+    const devices = Math.max(1, store.sims.size);
+    const stepS = Math.max(1, Math.ceil((gap * devices) / budget));
     while (store.second < target) {
-      store.second += 1;
-      for (const sim of store.sims.values()) sim.tick(store.second, this.hooks);
+      const dt = Math.min(stepS, target - store.second);
+      store.second += dt;
+      for (const sim of store.sims.values()) sim.tick(store.second, this.hooks, dt);
       for (const watch of store.watchers) watch(store.second);
+      store.deviceSteps += store.sims.size;
     }
+  }
+
+  /** Device-steps simulated since the seeding: what catching up has cost (tests bound it). */
+  get deviceSteps(): number {
+    return this.store.deviceSteps;
   }
 
   /**
@@ -227,6 +267,38 @@ export class World {
    */
   watchSeconds(watch: (second: number) => void): void {
     this.store.watchers.push(watch);
+  }
+
+  /**
+   * Runs `watch` whenever a device is unbound from its customer, until a reset (a family that
+   * keeps per-device state of a binding registers it when its slot is made).
+   */
+  watchUnbinding(watch: (oid: number) => void): void {
+    this.store.unbindWatchers.push(watch);
+  }
+
+  /** Tells the families that the device left its customer: what they kept of it for them goes. */
+  deviceUnbound(oid: number): void {
+    for (const watch of this.store.unbindWatchers) watch(oid);
+  }
+
+  /**
+   * Starts a new binding of a device: its recorded past (history points, trips, alarms) is
+   * forgotten, so the next owner sees only what happens from now on.
+   */
+  forgetPast(oid: number): void {
+    this.advance();
+    const sim = this.store.sims.get(oid);
+    if (!sim) return;
+    sim.forgetPast(this.store.second);
+    this.store.alarms = this.store.alarms.filter((a) => a.oid !== oid);
+    this.longDrives().delete(oid);
+    this.store.pastStarts.set(oid, this.store.second * 1000);
+  }
+
+  /** When the device's current binding began (ms); 0 for a device bound since the seeding. */
+  pastStart(oid: number): number {
+    return this.store.pastStarts.get(oid) ?? 0;
   }
 
   /** Raises an alarm of a device at its last reported place (a check of a family, say). */

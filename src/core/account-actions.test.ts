@@ -176,8 +176,12 @@ describe('registration checks', () => {
 describe('registration answers', () => {
   it.each<[string, Reply, unknown[]]>([
     ['success', { json: { message: 'lgzv.form_save_success' } }, []],
-    ['a refusal naming a key', { json: { message: 'lgzv.object_reg_exits_msg' } }, ['设备已被绑定']],
-    ['a message of its own', { json: { message: 'nope' } }, ['nope']],
+    [
+      'a refusal naming a key',
+      { json: { message: 'lgzv.object_reg_exits_msg' } },
+      ['设备已被绑定', 'lgzv.object_reg_exits_msg'],
+    ],
+    ['a message of its own', { json: { message: 'nope' } }, ['nope', 'nope']],
     ['a time-out', 'no-answer', ['连接超时，请检查您的网络设置']],
     ['an answer that is no JSON', { text: '<html>' }, ['连接超时，请检查您的网络设置']],
   ])('%s', async (_name, reply, values) => {

@@ -44,7 +44,8 @@ export function registrationProblem(record: Registration): TextKey | 'first-page
 /**
  * Registers a new user with a first device, binds a device to the user or unbinds one. The
  * callback gets nothing on success (and after a first page that passed its checks), else the
- * error text to show; a failed request gives the time-out text, never a success.
+ * error text to show and, for a refusal of the server, its message as answered (so that a page
+ * can tell what was refused); a failed request gives the time-out text, never a success.
  */
 export async function reg(
   record: Registration | null | undefined,
@@ -68,7 +69,7 @@ export async function reg(
   }
   const message = fieldText(outcome.answer.message);
   if (message.includes(SAVED)) done();
-  else done(messageText(message));
+  else done(messageText(message), message);
 }
 
 export const accountActions = { reg };

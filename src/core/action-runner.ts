@@ -73,9 +73,18 @@ export async function callAction(name: ActionName, own: Fields = {}): Promise<Ou
   return outcome;
 }
 
+/** When the time-out notice shown last goes (ms since the epoch). */
+let timeoutNoticeEnds = 0;
+
 /** The time-out notice: a toast of `alt_tmeout`. */
 export function showTimeoutNotice(duration: number): void {
   host()?.dialogs.toast(plainTableText('alt_tmeout'), { duration });
+  timeoutNoticeEnds = Date.now() + duration;
+}
+
+/** How long the time-out notice shown last still shows (ms; 0 when none shows). */
+export function timeoutNoticeLeft(): number {
+  return Math.max(0, timeoutNoticeEnds - Date.now());
 }
 
 interface FormRule {

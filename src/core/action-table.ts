@@ -351,8 +351,9 @@ export const ACTIONS = {
       'objectinfoother.other1': uri('other1'),
       'objectinfoother.other2': uri('other2'),
     },
-    // Nothing on success (and after a first page that passed its checks), else the error text.
-    callback: typed<(error?: string) => void>(),
+    // Nothing on success (and after a first page that passed its checks), else the error text
+    // and, for a refusal of the server, its message as answered.
+    callback: typed<(error?: string, message?: string) => void>(),
   }),
   // The profile acts for the signed-in user: the token goes with it.
   saveUserinfo: entry('saveSetting', 'POST', 10 * S, 'usermd5', 'save-raw', {

@@ -122,6 +122,21 @@ describe('live-list cache', () => {
   });
 });
 
+describe('the live list written by another view', () => {
+  it('is read at once, before the browser reports the write (an event the writer fires may come first)', async () => {
+    freshView();
+    setActiveListdata({ rows: rows(), pageNo: 2 });
+    expect(getActiveDataRowById(78)?.sd).toBe(20);
+    // Another view: its own copy of the client core over the same stores.
+    vi.resetModules();
+    const other = await import('./live-list-cache');
+    expect(other.setActiveDataRowById(78, { oid: 78, obn: 'A-2', sd: 55 })).toBe(true);
+    expect(getActiveDataRowById(78)?.sd).toBe(55);
+    other.updateActiveListdata(0, 'sd', 11);
+    expect(getActiveDataRowByKey(0)?.sd).toBe(11);
+  });
+});
+
 describe('talk-list cache', () => {
   it('adds a message once and then replaces it', () => {
     const fake = freshView();

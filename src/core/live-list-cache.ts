@@ -1,38 +1,66 @@
 // The cached live list (`$activelistdata`, shared by all views through storage) and the talk
 // list (per user in the host store). Each view also keeps a memory copy of both. The live list
 // runs to thousands of rows: a read parses it only when it changed since this view last read or
-// wrote it (another view's write counts, as the browser reports it, or as the host store's text
-// shows when the list had to go there), so the look-ups see every
+// wrote it (another view's write counts, as the browser reports it, as the write stamp shows, or
+// as the host store's text shows when the list had to go there), so the look-ups see every
 // change without parsing the list again for each one. The list read is shared with the other
 // readers of this view: change it only to write it back.
+//
+// The stamp is a small text written beside the list at every write here. The browser's storage
+// event that reports another view's write may come only after an event that the writer fired
+// right after it (the map's `upatedata` at the car page): the stamp is read at once, so such a
+// handler reads the new list.
 
 import { log } from './log';
 import type { ActiveList, LiveRow } from './record-types';
-import { getState, KEY_ACTIVE_LIST, KEY_TALK_LIST, readRecordPlaced, writeRecordPlaced } from './records';
+import {
+  getState,
+  KEY_ACTIVE_LIST,
+  KEY_ACTIVE_LIST_STAMP,
+  KEY_TALK_LIST,
+  readRecordPlaced,
+  writeRecordPlaced,
+} from './records';
 import type { StorePlace } from './storage';
-import { hostStore, storeChanges } from './storage';
+import { hostStore, storeChanges, storeText, storeWrite } from './storage';
 import { sameId } from './values';
 
 let memoryList: ActiveList = {};
 
 /**
  * The stored list as last parsed or written here, while the store holds it unchanged: the view
- * store by the change marks; the host store, which reports no changes, while it holds the very
- * text the list came from (a look-up and a comparison, not a parse of thousands of rows).
+ * store by the change marks and the write stamp; the host store, which reports no changes,
+ * while it holds the very text the list came from (a look-up and a comparison, not a parse of
+ * thousands of rows).
  */
-let parsed: { list: ActiveList; mark: number; hostText: string | null } | null = null;
+let parsed: { list: ActiveList; mark: number; stamp: string | null; hostText: string | null } | null = null;
+
+let writes = 0;
+
+/** Writes the list and a new stamp beside it; gives where the list went. */
+function writeList(list: ActiveList): StorePlace {
+  const place = writeRecordPlaced(KEY_ACTIVE_LIST, list);
+  writes += 1;
+  storeWrite(
+    KEY_ACTIVE_LIST_STAMP,
+    `${Date.now().toString(36)}.${writes}.${Math.random().toString(36).slice(2)}`,
+  );
+  return place;
+}
 
 function keepParsed(list: ActiveList, place: StorePlace): void {
   const mark = storeChanges(KEY_ACTIVE_LIST);
-  if (place === 'view') parsed = { list, mark, hostText: null };
+  const stamp = storeText(KEY_ACTIVE_LIST_STAMP);
+  if (place === 'view') parsed = { list, mark, stamp, hostText: null };
   else {
     const hostText = place === 'host' ? (hostStore()?.getItem(KEY_ACTIVE_LIST) ?? null) : null;
-    parsed = hostText === null ? null : { list, mark, hostText };
+    parsed = hostText === null ? null : { list, mark, stamp, hostText };
   }
 }
 
 function parsedStillHeld(): boolean {
   if (parsed === null || parsed.mark !== storeChanges(KEY_ACTIVE_LIST)) return false;
+  if (parsed.stamp !== storeText(KEY_ACTIVE_LIST_STAMP)) return false;
   return parsed.hostText === null || hostStore()?.getItem(KEY_ACTIVE_LIST) === parsed.hostText;
 }
 
@@ -43,7 +71,7 @@ function storedRows(): LiveRow[] | undefined {
 
 export function setActiveListdata(record?: ActiveList | null): void {
   memoryList = record ?? {};
-  keepParsed(memoryList, writeRecordPlaced(KEY_ACTIVE_LIST, memoryList));
+  keepParsed(memoryList, writeList(memoryList));
 }
 
 /** The stored list (never the memory copy), parsed again only when it changed. */
@@ -100,7 +128,7 @@ export function updateActiveListdata(rowkey: unknown, col: string, value: unknow
   const index = Number(rowkey);
   if (!Number.isInteger(index) || index < 0 || index >= rows.length) return false;
   rows[index] = { ...rows[index], [col]: value };
-  keepParsed(list, writeRecordPlaced(KEY_ACTIVE_LIST, list));
+  keepParsed(list, writeList(list));
   return true;
 }
 

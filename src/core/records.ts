@@ -16,6 +16,8 @@ export const KEY_STATE = '$state';
 export const KEY_SETTINGS = '$settings';
 export const KEY_CURRENT = '$current';
 export const KEY_ACTIVE_LIST = '$activelistdata';
+/** A stamp written with every write of the live list (see live-list-cache.ts). */
+export const KEY_ACTIVE_LIST_STAMP = '$activelistdata.written';
 export const KEY_OBJECT_LIST = '$objectlistdata';
 export const KEY_USERS = '$users';
 export const KEY_HOLD_TREE = '$holdlistdata';
@@ -164,6 +166,7 @@ export function clearMsgStorage(_name?: string): true {
 const CACHED_KEYS = [
   KEY_STATE,
   KEY_ACTIVE_LIST,
+  KEY_ACTIVE_LIST_STAMP,
   KEY_OBJECT_LIST,
   KEY_USERS,
   KEY_HOLD_SELECT,

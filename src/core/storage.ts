@@ -86,6 +86,11 @@ export function storeReadPlaced(key: string): { data: unknown; place: StorePlace
   return { data: openEnvelope(hostText)?.data, place: 'host' };
 }
 
+/** The stored text of a key as it stands (view store, else host store), unparsed; null when absent. */
+export function storeText(key: string): string | null {
+  return viewStore()?.getItem(key) ?? hostStore()?.getItem(key) ?? null;
+}
+
 /** Reads a value; undefined when absent or when the stored text is no envelope. */
 export function storeRead(key: string): unknown {
   return storeReadPlaced(key).data;

@@ -166,6 +166,13 @@ export interface EventsService {
    * listeners are in place. A hold taken after the load holds nothing.
    */
   holdReady(): () => void;
+  /**
+   * Sets what closes the page's open layer (its sheet, popover, popup or picker) at a back
+   * press: the host asks it before the press goes on to a 'back' listener (of the view or of a
+   * view it lies in) or to the host's own action, and a press that closed a layer goes no
+   * further. It says whether it closed one. Null takes it away.
+   */
+  setBackCloser(closer: (() => boolean) | null): void;
 }
 
 export interface WaitingBox {
@@ -181,7 +188,8 @@ export interface ToastOptions {
 
 export interface ActionSheetButton {
   title: string;
-  style?: 'default' | 'destructive';
+  /** 'bold' stresses the choice the sheet leads with. */
+  style?: 'default' | 'destructive' | 'bold';
 }
 
 export interface ActionSheetOptions {
@@ -392,7 +400,10 @@ export interface ShareMessage {
   title: string;
   content: string;
   href: string;
+  /** The thumbnail of a link, or of a picture shared alone (one address each). */
   thumbs?: string[];
+  /** The pictures shared (one address each). */
+  pictures?: string[];
   /** "WXSceneSession" (a chat) or "WXSceneTimeline". */
   scene: 'WXSceneSession' | 'WXSceneTimeline';
 }
@@ -509,6 +520,16 @@ export interface ScreenService {
     maxWidth: number,
     onImage: (dataUrl: string) => void,
     onError?: (error: { message: string }) => void,
+  ): void;
+  /**
+   * Keeps a picture the page made (a PNG or JPEG data URL) as a new file of a folder of the
+   * documents ("_doc/charts/"); calls back with the file's path ("_doc/charts/....png").
+   */
+  savePicture(
+    dataUrl: string,
+    folder: string,
+    onSaved: (path: string) => void,
+    onError?: (error: { code: number; message: string }) => void,
   ): void;
 }
 

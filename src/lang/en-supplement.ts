@@ -17,6 +17,7 @@ export const englishSupplement: LangTable = {
   reg_checkcode: 'Check code',
   reg_sendcode: 'Get code',
   reg_pwd: 'Password',
+  label_input_mobile_code: 'Please enter the check code',
 
   // Branding (neutral texts; the branding of a build writes its own into the active table).
   skin_appname: 'Vehicle Tracking',

@@ -150,4 +150,9 @@ export const OWN_TEXTS = {
   // A device list row's service end.
   row_expires: ['{date}到期', 'Expires {date}'],
   row_expired: ['{date}已到期', 'Expired {date}'],
+  page_missing: ['此页面暂未开放', 'This page is not available'],
+  chart_restore: ['还原', 'Restore'],
+  chart_save: ['保存为图片', 'Save as picture'],
+  chart_saved: ['图片已保存', 'Picture saved'],
+  chart_save_failed: ['图片保存失败', 'The picture could not be saved'],
 } as const satisfies Record<string, readonly [string, string]>;

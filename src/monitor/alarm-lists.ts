@@ -14,7 +14,7 @@ import { parseAddressDivName } from '../device/reverse-geocode';
 import { GetDateTimeStr } from '../device/server-time-texts';
 import { getAlarmStateStr } from '../device/status-text';
 import { plainWord, text } from './page-writes';
-import { createdRows, cutLine, noRows, type ReportAnswer } from './report-answers';
+import { askList, cutLine } from './report-answers';
 import { keepPoint, type RowSpec, reportListView, textElement } from './report-list-view';
 import { addressOf, localTime } from './report-lists';
 import {
@@ -177,24 +177,21 @@ function loadAlarms(tab: AlarmTab, objectid: unknown): void {
   const period = periodOrToast();
   if (!period) return;
   const id = text(objectid);
-  void app.getAlarmListOfPager({ objectid: id, ...period }, (answer) => {
-    const view = reportListView(tab === 'alarm' ? 'alarmlist' : 'notifylist');
-    if (!view) return;
-    const rows = createdRows<AlarmRow>(answer);
-    if (!rows) {
-      noRows(view);
-      return;
-    }
-    // The dates cover the whole answer, oldest then newest, before the other tab's rows go.
-    const dates = `${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}&nbsp;&nbsp;&nbsp;${GetDateTimeStr(text(rows[0].recvtime), 1)}`;
-    const shown = rows.filter((row) => alarmTab(row.alarmtype) === tab);
-    view.show(
-      { text: listTitle(id), dates },
-      shown,
-      ALARM_ROWS,
-      cutLine(answer as ReportAnswer, rows.length, ALARM_PAGE_SIZE),
-    );
-  });
+  askList<AlarmRow>(
+    tab === 'alarm' ? 'alarmlist' : 'notifylist',
+    (done) => app.getAlarmListOfPager({ objectid: id, ...period }, done),
+    (view, rows, answer) => {
+      // The dates cover the whole answer, oldest then newest, before the other tab's rows go.
+      const dates = `${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}&nbsp;&nbsp;&nbsp;${GetDateTimeStr(text(rows[0].recvtime), 1)}`;
+      const shown = rows.filter((row) => alarmTab(row.alarmtype) === tab);
+      view.show(
+        { text: listTitle(id), dates },
+        shown,
+        ALARM_ROWS,
+        cutLine(answer, rows.length, ALARM_PAGE_SIZE),
+      );
+    },
+  );
 }
 
 /** The alarms of a device (none: of every device) over the period. */
@@ -233,22 +230,19 @@ export function loadPushMsgList(): void {
   setReportIndex('loadPushMsgList');
   const period = periodOrToast();
   if (!period) return;
-  void app.getPushmsgListOfPager({ starttime: period.starttime }, (answer) => {
-    const view = reportListView('alarmlist');
-    if (!view) return;
-    const rows = createdRows<PushMessageRow>(answer);
-    if (!rows) {
-      noRows(view);
-      return;
-    }
-    const dates = `${GetDateTimeStr(text(rows[0].recvtime), 1)} - ${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}`;
-    view.show(
-      { text: text(app.getCurrent().objectname), dates },
-      rows,
-      PUSH_ROWS,
-      cutLine(answer as ReportAnswer, rows.length),
-    );
-  });
+  askList<PushMessageRow>(
+    'alarmlist',
+    (done) => app.getPushmsgListOfPager({ starttime: period.starttime }, done),
+    (view, rows, answer) => {
+      const dates = `${GetDateTimeStr(text(rows[0].recvtime), 1)} - ${GetDateTimeStr(text(rows[rows.length - 1].recvtime), 1)}`;
+      view.show(
+        { text: text(app.getCurrent().objectname), dates },
+        rows,
+        PUSH_ROWS,
+        cutLine(answer, rows.length),
+      );
+    },
+  );
 }
 
 registerReportLoader('loadAlarmList', () => loadAlarmList());

@@ -72,15 +72,19 @@ describe('the current device from the cache', () => {
     expect(getCurrent()).toEqual({});
   });
 
-  it.each<[string, unknown]>([
-    ['route or own position', 1],
-    ['playback', 2],
-    ['absent', undefined],
-  ])('is not drawn in %s mode', (_name, tracktype) => {
+  it.each<[string, unknown, number[]]>([
+    ['route or own position', 1, []],
+    ['playback', 2, []],
+    ['an unreadable', 'x', []],
+    ['live', 0, [1]],
+    // The device a sign-in made current, before any map view restarted on it.
+    ['a never given (absent)', undefined, [1]],
+  ])('in %s mode draws %j', (_name, tracktype, drawn) => {
     const view = monitorView([liveRow(1)]);
-    setCurrent({ ...getCurrent(), tracktype: tracktype as number });
+    const { tracktype: _held, ...rest } = getCurrent();
+    setCurrent(tracktype === undefined ? rest : { ...rest, tracktype: tracktype as number });
     UpdateCurrentData(1);
-    expect(view.maps.drawn).toEqual([]);
+    expect(view.maps.drawn.map((d) => d.oid)).toEqual(drawn);
   });
 });
 

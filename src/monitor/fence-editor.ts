@@ -46,11 +46,32 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-/** The radius slider of the page, set by the page (it moves the editor's radius through its change). */
-let radiusSlider: { setValue(metres: number): void } | null = null;
+/**
+ * The page's radius slider (200 to 5000 m): `setValue` moves it and runs the radius update,
+ * `show` only moves its knob.
+ */
+export interface RadiusSlider {
+  value(): number;
+  setValue(metres: number): void;
+  show(metres: number): void;
+}
 
-export function useRadiusSlider(slider: { setValue(metres: number): void } | null): void {
+let radiusSlider: RadiusSlider | null = null;
+
+/** The page's slider; the editor's radius starts at what it shows. */
+export function useRadiusSlider(slider: RadiusSlider | null): void {
   radiusSlider = slider;
+  if (slider) mapGlobals.regionradius = slider.value();
+}
+
+/**
+ * A fence opened or added: its own radius is the editor's, whatever the slider showed before.
+ * The knob follows without the radius update, which would draw a circle at the centre of the
+ * fence drawn before (the new one is drawn next, with its own shape).
+ */
+export function setEditorRadius(metres: number): void {
+  mapGlobals.regionradius = metres;
+  radiusSlider?.show(metres);
 }
 
 /** Removes the fence's label marker and shape; the centre is forgotten. */
@@ -247,8 +268,7 @@ export function addFence(): void {
   const name = field('region_name');
   if (name) name.value = plainWord('label_newregionname');
   viewPage().closePopup('page-regioninfo');
-  mapGlobals.regionradius = 500;
-  radiusSlider?.setValue(500);
+  setEditorRadius(500);
   // A new fence has no devices of its own yet: the lists of a fence opened before do not carry over.
   const current = app.getCurrent();
   current.inObjectids = '';
@@ -336,7 +356,7 @@ export function openOldLayoutRow(row: Element): void {
   mapGlobals.addRegionType = 1;
   mapGlobals.regionMaplon = fence.lon;
   mapGlobals.regionMaplat = fence.lat;
-  mapGlobals.regionradius = fence.radius;
+  setEditorRadius(fence.radius);
   check('region_inchk', fence.incheck);
   check('region_outchk', fence.outcheck);
   check('region_alarmtype', fence.alarmtype >= 4);
@@ -355,7 +375,6 @@ export function openOldLayoutRow(row: Element): void {
   viewPage().showPanel('panel-region', true);
   const name = field('region_name');
   if (name) name.value = fence.name;
-  radiusSlider?.setValue(fence.radius);
   viewPage().closePopup('page-regioninfo');
   drawOpenedFence(fence);
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrent } from '../core/records';
 import { settle } from '../core/test-support/fake-fetch';
 import { mapGlobals } from '../map/map-globals';
 import { leaveRegionList, loadRegionList } from './fence-list';
@@ -64,18 +65,42 @@ describe('the fence list', () => {
     loadRegionList();
     leaveRegionList();
     await settle();
-    expect(rows().map((r) => r.getAttribute('data-id'))).toEqual([]);
+    // The answer of the list left draws nothing: the rows shown stay.
+    expect(rows().map((r) => r.getAttribute('data-id'))).toEqual(['2']);
   });
 
-  it('an error or no fences shows the no-data text', async () => {
-    view.fetch.reply({ status: 500 });
+  it.each([
+    ['a server error', { status: 500 }],
+    ['an answer that is not JSON', { text: '<html>busy</html>' }],
+    ['a cut answer', { text: '{"rows":[{"regionid":1,"regionname":"' }],
+    ['an answer without rows', { json: { message: 'lgzv.form_save_error' } }],
+  ] as const)('%s: says the load failed and keeps the fences shown', async (_case, reply) => {
+    view.fetch.reply({ json: { rows: [fence(3)] } });
+    loadRegionList();
+    await settle();
+    view.fetch.reply(reply);
+    loadRegionList();
+    await settle();
+    expect(rows().map((r) => r.getAttribute('data-id'))).toEqual(['3']);
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['网络异常,请稍候再试']);
+  });
+
+  it("no fences: the no-data text and an empty list; another device's fences go when it is asked", async () => {
+    view.fetch.reply({ json: { rows: [fence(3)] } });
     loadRegionList();
     await settle();
     view.fetch.reply({ json: { rows: [] } });
     loadRegionList();
     await settle();
-    expect(view.host.record.toasts.map((t) => t.message).filter((m) => m === '没有查询到数据')).toHaveLength(
-      2,
-    );
+    expect(rows()).toHaveLength(0);
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['没有查询到数据']);
+
+    view.fetch.reply({ json: { rows: [fence(3)] } });
+    loadRegionList();
+    await settle();
+    view.fetch.reply('no-answer');
+    setCurrent({ objectid: 1002, objectname: 'B', rowdata: liveRow(1002) });
+    loadRegionList();
+    expect(rows()).toHaveLength(0);
   });
 });

@@ -1,12 +1,14 @@
 // The geo-fence list of a map view: the fences of the current device that the signed-in user
 // made, as rows of the popup's list `regionlist` with the address of each centre. Rows are built
 // with DOM calls (server values as text) and carry the fence's values as attributes for the row
-// buttons. An answer that comes after the list was left or asked again is dropped; a list cut at
-// the page size says how many of how many fences it shows. The standalone map screen shows its
+// buttons. An answer that comes after the list was left or asked again is dropped; a failed load
+// says so and leaves the rows shown; a list cut at the page size says how many of how many
+// fences it shows. The standalone map screen shows its
 // list in its own form of the old layout (`FenceListForm`).
 
 import { app } from '../core/app';
 import { globals } from '../core/globals';
+import { latestRequests } from '../core/list-answers';
 import { parseAddressDivName } from '../device/reverse-geocode';
 import { host } from '../host/bridge';
 import { mapGlobals } from '../map/map-globals';
@@ -29,8 +31,8 @@ export type FenceRecord = Record<string, unknown>;
  */
 export type FenceListForm = 'map' | 'standalone';
 
-/** The number of the last list request; an answer of another number is dropped. */
-let request = 0;
+/** The list's requests: only the latest answer draws. */
+const fenceRequests = latestRequests();
 
 const int = (value: unknown) => {
   const n = Number.parseInt(text(value), 10);
@@ -222,37 +224,45 @@ export function deleteFence(row: Element, fence: FenceRow): void {
   );
 }
 
-type ListAnswer = { rows?: unknown; 'pager.totalRows'?: unknown } | 'error';
-
 /** Loads and shows the fence list; point entry ends. */
 export function loadRegionList(form: FenceListForm = 'map'): void {
   mapModes.showList('loadRegionList');
-  const list = document.getElementById('regionlist');
-  list?.replaceChildren();
-  const asked = ++request;
   const current = app.getCurrent();
-  void app.getRegionListOfPager(
-    { objectid: current.objectid, userid: app.getState().userid, regiontype: 0, logoid: '0' },
-    (answer: ListAnswer) => {
-      if (asked !== request) return;
-      if (answer === 'error' || !answer || !Array.isArray(answer.rows)) {
+  const objectid = text(current.objectid);
+  // Another device's fences go at once; the device's own stay until an answer replaces them, so
+  // that a failed load leaves them in sight.
+  const shown = document.getElementById('regionlist');
+  if (shown && shown.dataset.objectid !== objectid) {
+    shown.replaceChildren();
+    delete shown.dataset.objectid;
+  }
+  const fresh = (): HTMLElement | null => {
+    const target = document.getElementById('regionlist');
+    target?.replaceChildren();
+    if (target) target.dataset.objectid = objectid;
+    return target;
+  };
+  fenceRequests.load<FenceRecord>(
+    (done) =>
+      app.getRegionListOfPager(
+        { objectid: current.objectid, userid: app.getState().userid, regiontype: 0, logoid: '0' },
+        done,
+      ),
+    {
+      rows: (rows, answer) => {
+        const target = fresh();
+        if (!target) return;
+        for (const r of rows) {
+          if (form === 'map' && globals.gRegionMode === 2) createQNRegion(target, r);
+          else createRegion(target, r, form);
+        }
+        const cut = cutLine(answer, rows.length);
+        if (cut) target.appendChild(element('li', 'region-list-cut', cut));
+      },
+      empty: () => {
+        fresh();
         toast(plainWord('data_nodata'), 1000);
-        return;
-      }
-      const target = document.getElementById('regionlist');
-      target?.replaceChildren();
-      const rows = answer.rows.filter((r): r is FenceRecord => r !== null && typeof r === 'object');
-      if (rows.length === 0) {
-        toast(plainWord('data_nodata'), 1000);
-        return;
-      }
-      if (!target) return;
-      for (const r of rows) {
-        if (form === 'map' && globals.gRegionMode === 2) createQNRegion(target, r);
-        else createRegion(target, r, form);
-      }
-      const cut = cutLine(answer, rows.length);
-      if (cut) target.appendChild(element('li', 'region-list-cut', cut));
+      },
     },
   );
 }
@@ -276,7 +286,7 @@ export function openRegionList(options: { fetchCurrent?: boolean } = {}): void {
 
 /** The list was left (any reset of the view): an answer still on its way fills nothing. */
 export function leaveRegionList(): void {
-  request += 1;
+  fenceRequests.drop();
 }
 
 addResetStep(leaveRegionList);

@@ -2,7 +2,9 @@
 // form's OK `btnplaytimeok` (and cancel `btnplaytimecancel` where present), play `playback`,
 // pause `playstop`, the panel's back button `closehistory`, and the LBS switch `his_lbsdata`
 // (absent: base-station points stay out). Starting switches the map to the playback mode
-// (`tracktype` 2, live refresh stopped); closing switches it back to the live view.
+// (`tracktype` 2, live refresh stopped); closing switches it back to the live view. A query that
+// found nothing leaves the map cleared with the form open: closing the form then, whichever way
+// (its close button, the back key), is a close of the playback too, so the live view comes back.
 
 import { serverTimeOf } from '../device/server-time';
 import { getNowObjectRealData } from './live-refresh';
@@ -38,6 +40,11 @@ export function closePlayback(): void {
   void getNowObjectRealData();
 }
 
+/** The form closed while the map waits in the playback mode with no page of points drawn. */
+function formClosed(): void {
+  if (mapModes.is(playbackMode) && viewPlayback.state.history_plen === 0) closePlayback();
+}
+
 function bind(id: string, action: () => void): void {
   document.getElementById(id)?.addEventListener('click', (event) => {
     event.preventDefault();
@@ -55,4 +62,5 @@ export function bindPlaybackControls(): void {
     viewPage().closePopup('popup-playback');
     closePlayback();
   });
+  document.getElementById('popup-playback')?.addEventListener('popup:closed', formClosed);
 }

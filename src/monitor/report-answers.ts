@@ -1,9 +1,12 @@
-// How the report and alarm loaders read an answer: its rows (none for "error", garbage or an
-// empty list), the "no data" outcome, and the closing line of a list the server cut short.
+// How the report and alarm loaders take an answer: each list numbers its requests, so only the
+// latest answer draws; rows are drawn, an answer without rows says "no data", a failed or
+// unreadable answer says so and leaves the list as it was. Also the closing line of a list the
+// server cut short.
 
+import { type AnswerRecord, type LatestRequests, latestRequests } from '../core/list-answers';
 import { plainText, tableText } from '../core/messages';
 import { plainWord, toast } from './page-writes';
-import type { ReportListView } from './report-list-view';
+import { type ReportListView, reportListView } from './report-list-view';
 
 export interface ReportAnswer {
   rows?: unknown;
@@ -11,19 +14,40 @@ export interface ReportAnswer {
   [member: string]: unknown;
 }
 
-/** The rows of an answer; null for "error", an answer that is no record, or one without rows. */
-export function createdRows<T>(answer: unknown): T[] | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const rows = (answer as ReportAnswer).rows;
-  if (!Array.isArray(rows) || rows.length === 0) return null;
-  return rows.filter((row): row is T => !!row && typeof row === 'object');
-}
-
 /** No data: the toast, and the same text as the list's only item. */
 export function noRows(view: ReportListView): void {
   const text = plainWord('data_nodata');
   toast(text);
   view.showMessage(text);
+}
+
+const listRequests = new Map<string, LatestRequests>();
+
+/**
+ * Asks for the answer of one list of the page (`alarmlist`, `tracklist`, ...): `send` sends the
+ * request; of the list's requests only the latest answer draws, its rows through `drawRows`.
+ */
+export function askList<T extends object>(
+  listId: string,
+  send: (done: (answer: unknown) => void) => unknown,
+  drawRows: (view: ReportListView, rows: T[], answer: AnswerRecord) => void,
+): void {
+  let requests = listRequests.get(listId);
+  if (!requests) {
+    requests = latestRequests();
+    listRequests.set(listId, requests);
+  }
+  requests.load<T>(send, {
+    rows: (rows, answer) => {
+      const view = reportListView(listId);
+      if (view) drawRows(view, rows, answer);
+    },
+    empty: () => {
+      const view = reportListView(listId);
+      if (view) noRows(view);
+    },
+    failed: () => reportListView(listId)?.showFailure(plainWord('alt_error')),
+  });
 }
 
 /**

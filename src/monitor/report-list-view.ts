@@ -25,6 +25,8 @@ export interface ReportListView {
   readonly list: HTMLElement;
   /** Only the title item, with this text. */
   showMessage(text: string): void;
+  /** A load failed: the title item says so while the list shows no answer yet; an answer shown stays. */
+  showFailure(text: string): void;
   /** The title (a text, then on a new line the dates as trusted markup) and the rows. */
   show<T>(
     title: { text: string; dates: string },
@@ -64,6 +66,8 @@ export function createReportList(list: HTMLElement): ReportListView {
   title.classList.add('report-title');
   const content = list.parentElement ?? list;
   let tapHandler: ((point: PointRecord, element: HTMLElement) => void) | null = null;
+  /** Whether the list shows an answer (rows or "no data"). */
+  let answered = false;
   // biome-ignore lint/suspicious/noExplicitAny: the row kind shown now, whichever it is
   let rowKind: RowSpec<any> | null = null;
 
@@ -95,9 +99,14 @@ export function createReportList(list: HTMLElement): ReportListView {
   return {
     list,
     showMessage(text) {
+      answered = true;
       paged.show([{ t: 'title', text, dates: '' }]);
     },
+    showFailure(text) {
+      if (!answered) paged.show([{ t: 'title', text, dates: '' }]);
+    },
     show(head, rows, rowSpec, cutLine) {
+      answered = true;
       rowKind = rowSpec;
       const items: Item[] = [{ t: 'title', text: head.text, dates: head.dates }];
       for (const row of rows) items.push({ t: 'row', row });

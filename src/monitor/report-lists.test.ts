@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../core/test-support/fake-fetch';
 import { alarmIcon, alarmTab, bindAlarmRowTaps, loadAlarmList, loadNotifyList } from './alarm-lists';
 import { resetReportListsForTests } from './report-list-view';
@@ -100,11 +100,11 @@ describe('the lists', () => {
     expect(row.querySelector('img')).toBeNull();
     expect(document.getElementById('postrack9')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(document.querySelector('#tracklist .report-cut')?.textContent).toBe('仅显示最新的1条，共45条');
-    // "error" and garbage: the no-data text as the only item.
+    // An answer it cannot read, before any answer was shown: the list says the load failed.
     loadMileageTotalList();
     await settle();
-    expect(document.getElementById('loadtitlemileage')?.textContent).toBe('没有查询到数据');
-    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['没有查询到数据']);
+    expect(document.getElementById('loadtitlemileage')?.textContent).toBe('网络异常,请稍候再试');
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(['网络异常,请稍候再试']);
   });
 
   it('look up the address of a row whose server address is "(null)" and which has a position, and of no other', async () => {
@@ -164,5 +164,99 @@ describe('the lists', () => {
     bindAlarmRowTaps();
     (rowsOf('alarmlist')[0] as HTMLElement).click();
     expect(view.fired).toEqual(['map showothermaker', 'index MapActive']);
+  });
+
+  const trip = (trackid: number) => ({
+    trackid,
+    tracktype: 2,
+    trackvalue: '"k":2,"v":600,"m":100',
+    totaldate: '2024-01-05 08:00:00',
+    endtime: '2024-01-05 08:10:00',
+    lon: 0,
+    position: '某路',
+    objectname: '车',
+  });
+  const tripIds = () => rowsOf('tracklist').map((row) => (row as HTMLElement).dataset.trackid);
+  const toasts = (view: ReturnType<typeof monitorView>) => view.host.record.toasts.map((t) => t.message);
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a network failure', 'network-failure'],
+    ['an answer that is not JSON', { text: '<html>busy</html>' }],
+    ['a cut answer', { text: '{"rows":[{"trackid":1,"objectname":"' }],
+    ['an answer without a list of rows', { json: { rows: 'none' } }],
+    ['rows that are no records', { json: { rows: [1, 'x'] } }],
+  ] as const)('%s: says the load failed and keeps the rows and title shown', async (_case, reply) => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    view.fetch.reply({ json: { rows: [trip(1), trip(2)] } });
+    loadTrackRunList();
+    await settle();
+    const title = document.getElementById('loadtitletrack')?.textContent;
+    view.fetch.reply(reply);
+    loadTrackRunList();
+    await settle();
+    expect(tripIds()).toEqual(['1', '2']);
+    expect(document.getElementById('loadtitletrack')?.textContent).toBe(title);
+    expect(toasts(view)).toEqual(['网络异常,请稍候再试']);
+  });
+
+  it('says "no data" only for an answer without rows, as the only item', async () => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    view.fetch.reply({ json: { rows: [trip(1)] } });
+    loadTrackRunList();
+    await settle();
+    view.fetch.reply({ json: { rows: [] } });
+    loadTrackRunList();
+    await settle();
+    expect(tripIds()).toEqual([]);
+    expect(document.getElementById('loadtitletrack')?.textContent).toBe('没有查询到数据');
+    expect(toasts(view)).toEqual(['没有查询到数据']);
+  });
+
+  it('after a time-out: the time-out notice, then the failure, and the rows stay', async () => {
+    vi.useFakeTimers();
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    view.fetch.reply({ json: { rows: [trip(1)] } });
+    loadTrackRunList();
+    await vi.runAllTimersAsync();
+    view.fetch.reply('no-answer');
+    loadTrackRunList();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(toasts(view)).toEqual(['连接超时，请检查您的网络设置']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(toasts(view)).toEqual(['连接超时，请检查您的网络设置', '网络异常,请稍候再试']);
+    expect(tripIds()).toEqual(['1']);
+  });
+
+  it('draws the answer of the latest request, whichever comes last', async () => {
+    const view = monitorView();
+    document.body.innerHTML = LISTS;
+    const answers: ((reply: unknown) => void)[] = [];
+    view.fetch.reply(() => 'no-answer');
+    // Each request waits for the test to answer it.
+    vi.stubGlobal(
+      'fetch',
+      () =>
+        new Promise<Response>((resolve) =>
+          answers.push((json) => resolve(new Response(JSON.stringify(json)))),
+        ),
+    );
+    loadAlarmList('');
+    loadAlarmList('');
+    const alarm = (alarmid: number) => ({
+      alarmid,
+      alarmtype: 2,
+      recvtime: '2024-01-05 08:00:00',
+      objectname: `车${alarmid}`,
+    });
+    answers[1]({ rows: [alarm(2)] });
+    await settle();
+    answers[0]({ rows: [] });
+    await settle();
+    expect(rowsOf('alarmlist').map((row) => row.querySelector('.report-head')?.textContent)).toEqual(['车2']);
+    expect(toasts(view)).toEqual([]);
   });
 });

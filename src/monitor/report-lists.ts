@@ -12,14 +12,8 @@ import { parseAddressDivName } from '../device/reverse-geocode';
 import { Server2LocaldateEx, strToDate } from '../device/server-time';
 import { GetDateTimeStr } from '../device/server-time-texts';
 import { plainWord, text, toast } from './page-writes';
-import { createdRows, cutLine, noRows, type ReportAnswer } from './report-answers';
-import {
-  keepPoint,
-  type ReportListView,
-  type RowSpec,
-  reportListView,
-  textElement,
-} from './report-list-view';
+import { askList, cutLine } from './report-answers';
+import { keepPoint, type RowSpec, reportListView, textElement } from './report-list-view';
 import {
   type HandOver,
   periodOrToast,
@@ -194,28 +188,21 @@ function trackRows(stop: boolean): RowSpec<TrackRow> {
   };
 }
 
-const trackList = (stop: boolean) => reportListView(stop ? 'stoplist' : 'tracklist');
+const trackListId = (stop: boolean) => (stop ? 'stoplist' : 'tracklist');
+const trackList = (stop: boolean) => reportListView(trackListId(stop));
 
-function showAnswer<T>(
-  view: ReportListView | null,
-  answer: unknown,
+/** Asks for one report list; its rows are drawn under a title of the device and their dates. */
+function askReport<T extends object>(
+  listId: string,
+  send: (done: (answer: unknown) => void) => unknown,
   kind: ReportKind,
   spec: RowSpec<T>,
   dateOf: (row: T) => unknown,
 ): void {
-  if (!view) return;
-  const rows = createdRows<T>(answer);
-  if (!rows) {
-    noRows(view);
-    return;
-  }
-  const dates = titleDates(kind, dateOf(rows[0]), dateOf(rows[rows.length - 1]));
-  view.show(
-    { text: currentDevice().objectname, dates },
-    rows,
-    spec,
-    cutLine(answer as ReportAnswer, rows.length),
-  );
+  askList<T>(listId, send, (view, rows, answer) => {
+    const dates = titleDates(kind, dateOf(rows[0]), dateOf(rows[rows.length - 1]));
+    view.show({ text: currentDevice().objectname, dates }, rows, spec, cutLine(answer, rows.length));
+  });
 }
 
 /** The daily mileage of the current device over the period. */
@@ -224,8 +211,12 @@ export function loadMileageTotalList(): void {
   const period = periodOrToast();
   if (!period) return;
   const { objectid } = currentDevice();
-  void app.getTotalListOfPager({ objectid, ...period, totaltype: 1 }, (answer) =>
-    showAnswer(reportListView('mileagelist'), answer, 'mileage', MILEAGE_ROWS, (row) => row.totaldate),
+  askReport<TotalRow>(
+    'mileagelist',
+    (done) => app.getTotalListOfPager({ objectid, ...period, totaltype: 1 }, done),
+    'mileage',
+    MILEAGE_ROWS,
+    (row) => row.totaldate,
   );
 }
 
@@ -234,8 +225,12 @@ function loadTracks(stop: boolean): void {
   const period = periodOrToast();
   if (!period) return;
   const { objectid } = currentDevice();
-  void app.getTrackData({ objectid, ...period, tracktype: stop ? 1 : 2 }, (answer) =>
-    showAnswer(trackList(stop), answer, stop ? 'stop' : 'travel', trackRows(stop), (row) => row.totaldate),
+  askReport<TrackRow>(
+    trackListId(stop),
+    (done) => app.getTrackData({ objectid, ...period, tracktype: stop ? 1 : 2 }, done),
+    stop ? 'stop' : 'travel',
+    trackRows(stop),
+    (row) => row.totaldate,
   );
 }
 

@@ -154,4 +154,10 @@ describe('the hand-over of a point', () => {
       position: '',
     });
   });
+
+  it('writes each line of a text as an escaped line of the popup, escaped once', () => {
+    const point = pointRecord({ info: '行驶\n行驶,13分,9.4KM\n06:17:04', statestr: 'A&B\n<b>x</b>' });
+    expect(point.info).toBe('行驶<br>行驶,13分,9.4KM<br>06:17:04');
+    expect(point.statestr).toBe('A&amp;B<br>&lt;b&gt;x&lt;/b&gt;');
+  });
 });

@@ -169,7 +169,8 @@ export function openQuickPick(doc: Document = document): void {
 
 /**
  * The point a tapped report or alarm row hands to the map view. The map's popup takes `info`,
- * `statestr` and `recvtime` as markup lines and the title and address as text.
+ * `statestr` and `recvtime` as markup (a line break between lines) and the title and address as
+ * text.
  */
 export interface PointRecord {
   id: 'alarmpoint';
@@ -183,20 +184,27 @@ export interface PointRecord {
   [member: string]: Data;
 }
 
+const t = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A plain text as the popup's markup: each line ("\n" between lines) escaped, a line break between. */
+function markupLines(value: unknown): string {
+  return t(value).split('\n').map(escapeMarkup).join('<br>');
+}
+
 /**
- * The point of a row from its plain texts: the popup's markup lines escaped, so that a name or
- * fence name from the server shows as the characters it is made of.
+ * The point of a row from its plain texts (lines apart by "\n"). The popup's lines are escaped
+ * here and only here, so that a name or fence name from the server shows as the characters it
+ * is made of, and each line as a line.
  */
 export function pointRecord(values: Partial<Record<Exclude<keyof PointRecord, 'id'>, unknown>>): PointRecord {
-  const t = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
     id: 'alarmpoint',
     lon: t(values.lon),
     lat: t(values.lat),
     title: t(values.title),
-    info: escapeMarkup(values.info),
-    statestr: escapeMarkup(values.statestr),
-    recvtime: escapeMarkup(values.recvtime),
+    info: markupLines(values.info),
+    statestr: markupLines(values.statestr),
+    recvtime: markupLines(values.recvtime),
     position: t(values.position),
   };
 }

@@ -34,8 +34,22 @@ describe('the share operations', () => {
     shareAction(target, false, '', '', '', '你好', 'pic.png');
     shareAction(null, true, 'http://x/m', 't', 'd', '');
     expect(sent).toEqual([
-      { href: 'http://x/m', title: '共享位置', content: '', thumbs: [SHARE_LOGO], scene: 'WXSceneSession' },
-      { href: '', title: '', content: '你好', thumbs: ['pic.png'], scene: 'WXSceneSession' },
+      {
+        href: 'http://x/m',
+        title: '共享位置',
+        content: '',
+        thumbs: [SHARE_LOGO],
+        pictures: [SHARE_LOGO],
+        scene: 'WXSceneSession',
+      },
+      {
+        href: '',
+        title: '',
+        content: '你好',
+        thumbs: ['pic.png'],
+        pictures: ['pic.png'],
+        scene: 'WXSceneSession',
+      },
     ]);
   });
 

@@ -2,6 +2,7 @@
 // and the operations that hand a link or a text to one of them, as a chat message or a post in
 // the timeline. The share-position page and the about page use them.
 
+import { buildSettings } from '../config/build-settings';
 import { host, type ShareMessage, type WeixinService } from '../host/bridge';
 
 /** A share service of the host, as the share operations use it. */
@@ -22,8 +23,8 @@ export interface ShareTarget {
 /** The host's share services by id; null until the host has answered. */
 export let shares: Record<string, ShareService> | null = null;
 
-/** The share logo of the package's skin folder. */
-export const SHARE_LOGO = '/app/skin/share-logo.svg';
+/** The share logo of the package's skin folder (the branding's). */
+export const SHARE_LOGO = buildSettings.BRAND_SHARE_LOGO;
 
 function weixinService(weixin: WeixinService): ShareService {
   return {
@@ -51,8 +52,8 @@ export function shareMessage(message: ShareMessage, service: ShareService): void
 
 /**
  * Shares to a target: with the link flag the link, its title (when not empty), the description
- * as the text and the share logo; without it the content and, when given, the picture. Nothing
- * without a target or its service.
+ * as the text and the share logo as thumbnail and picture; without it the content and, when
+ * given, the picture (as both too). Nothing without a target or its service.
  */
 export function shareAction(
   target: ShareTarget | null | undefined,
@@ -64,9 +65,10 @@ export function shareAction(
   picture?: string,
 ): void {
   if (!target?.service) return;
+  const pictures = linkFlag ? [SHARE_LOGO] : picture ? [picture] : undefined;
   const message: ShareMessage = linkFlag
-    ? { href: link, title, content: description || '', thumbs: [SHARE_LOGO], scene: target.scene }
-    : { href: '', title: '', content, thumbs: picture ? [picture] : undefined, scene: target.scene };
+    ? { href: link, title, content: description || '', thumbs: pictures, pictures, scene: target.scene }
+    : { href: '', title: '', content, thumbs: pictures, pictures, scene: target.scene };
   shareMessage(message, target.service);
 }
 

@@ -4,8 +4,8 @@
 // values are text; nothing of the data becomes markup.
 
 import './bar-chart.css';
+import { svgElement } from './svg-element';
 
-const SVG = 'http://www.w3.org/2000/svg';
 const BAR_SHARE = 0.7;
 
 export interface BarChartData {
@@ -18,16 +18,6 @@ export interface BarChartOptions {
   title: string;
   /** The unit after a value in the tooltip ("km"). */
   unit: string;
-}
-
-function svgElement<K extends keyof SVGElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  attributes: Record<string, string | number>,
-): SVGElementTagNameMap[K] {
-  const el = doc.createElementNS(SVG, tag);
-  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, String(value));
-  return el;
 }
 
 /** Empties the chart's element and shows the loading text. */

@@ -1,6 +1,7 @@
 // The start-up every screen shares: the language of the signed-in state (Chinese when none is
 // kept), the settings, the page kit with the components the screen uses, the header bars drawn
-// from data, the back action, and the host's 'ready' (at once outside a host).
+// from data, the back action (after the kit's open layer, which a back press closes first), and
+// the host's 'ready' (at once outside a host).
 //
 // A page entry calls it once, after its markup is parsed:
 //   const screen = startScreen({ components: [Toggle], back: 'close' });
@@ -25,6 +26,7 @@ import {
 import { isOwnText, type OwnTextKey, ownText } from '../lang/own-texts';
 import './titled-screen.css';
 import { keepTitleOfHeading } from './document-title';
+import { closeLayersOnBack } from './open-layers';
 import { startPageKit } from './page-kit';
 import { bindScreenBack, closeThisView } from './screen-back';
 import { watchSessionEnd } from './session-end-notice';
@@ -253,6 +255,8 @@ export function startScreen(options: ScreenOptions = {}): Screen {
   }
   if (options.settings !== false) app.initSettings();
   const kit = startPageKit(options.components ?? []);
+  // A back press closes the kit's open sheet, popover, popup or picker before it means more.
+  closeLayersOnBack(doc);
   fillMarkedHeaders(doc);
   nameFieldsByRow(doc);
   // Every screen says once when the server has forgotten the sign-in.

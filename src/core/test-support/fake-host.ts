@@ -139,6 +139,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     fileUrl: (path: string) => path,
     clipImage: notAvailable,
     downscaleImage: notAvailable,
+    savePicture: notAvailable,
   };
 
   const fake: FakeHost = {
@@ -171,7 +172,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       run: () => false,
       embed: () => null,
     },
-    events: { on() {}, off() {}, holdReady: () => () => {} },
+    events: { on() {}, off() {}, holdReady: () => () => {}, setBackCloser() {} },
     dialogs: {
       showWaiting: () => ({ setTitle() {}, close() {} }),
       closeWaiting() {},

@@ -222,14 +222,16 @@ export class BrowserHost implements HostCore {
   /**
    * A back press: it closes the newest dialog when one is open; else it goes to the frontmost
    * visible view, or the nearest of its ancestors that listens for 'back' (a child view is part
-   * of its parent's screen). Without a listener the front top-level view closes, unless it is
-   * the launch view.
+   * of its parent's screen). On the way each view's page may close an open layer of its own (a
+   * sheet, popover, popup or picker), which ends the press. Without a listener the front
+   * top-level view closes, unless it is the launch view.
    */
   back(): void {
     if (this.dialogs.dismissTop() || this.closedScreen) return;
     const front = this.views.frontView();
     if (!front) return;
     for (let view: ViewRecord | null = front; view; view = view.parent) {
+      if (this.events.closeOpenLayer(view)) return;
       if (this.events.listenersOf(view, 'back').length > 0) {
         this.events.emit(view, 'back');
         return;

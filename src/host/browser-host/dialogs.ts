@@ -20,6 +20,8 @@ interface Entry {
   message: string;
   buttons: string[];
   destructive: number[];
+  /** Indexes of the buttons shown bold (an action sheet's leading choice). */
+  bold: number[];
   /** Index given back when the dialog is dismissed (back press, a tap beside a sheet). */
   dismissIndex: number;
   el: HTMLElement;
@@ -160,7 +162,9 @@ export class Dialogs {
     const list = Array.isArray(options?.buttons) ? options.buttons : [];
     const cancel = text(options?.cancel) || this.texts().cancel;
     const buttons = [cancel, ...list.map((b) => text(b?.title))];
-    const destructive = list.flatMap((b, i) => (b?.style === 'destructive' ? [i + 1] : []));
+    const styled = (style: string) => list.flatMap((b, i) => (b?.style === style ? [i + 1] : []));
+    const destructive = styled('destructive');
+    const bold = styled('bold');
     const sheet = el('div', 'host-sheet');
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
@@ -175,6 +179,7 @@ export class Dialogs {
         message: '',
         buttons,
         destructive,
+        bold,
         dismissIndex: 0,
       },
       sheet,
@@ -183,7 +188,8 @@ export class Dialogs {
     entry.done = (i) => done(i);
     buttons.forEach((label, i) => {
       if (i === 0) return;
-      const b = el('button', `host-sheet-button${destructive.includes(i) ? ' host-destructive' : ''}`, label);
+      const style = destructive.includes(i) ? ' host-destructive' : bold.includes(i) ? ' host-bold' : '';
+      const b = el('button', `host-sheet-button${style}`, label);
       b.type = 'button';
       b.addEventListener('click', () => this.finish(entry, i));
       group.append(b);
@@ -222,6 +228,7 @@ export class Dialogs {
       message: e.message,
       buttons: [...e.buttons],
       destructive: [...e.destructive],
+      bold: [...e.bold],
       ...(e.input ? { value: e.input.value } : {}),
     }));
   }
@@ -283,7 +290,7 @@ export class Dialogs {
   }
 
   private add(
-    fields: Omit<Entry, 'id' | 'el' | 'destructive'> & { destructive?: number[] },
+    fields: Omit<Entry, 'id' | 'el' | 'destructive' | 'bold'> & { destructive?: number[]; bold?: number[] },
     content: HTMLElement,
   ): Entry {
     const backdrop = el('div', `host-modal host-modal-${fields.kind}`);
@@ -291,7 +298,7 @@ export class Dialogs {
     backdrop.append(content);
     // The click of the tap that opened it (in the page below) picks nothing.
     acceptOnlyOwnPresses(backdrop);
-    const entry: Entry = { destructive: [], ...fields, id: ++this.nextId, el: backdrop };
+    const entry: Entry = { destructive: [], bold: [], ...fields, id: ++this.nextId, el: backdrop };
     this.entries.push(entry);
     this.layer.append(backdrop);
     return entry;

@@ -231,6 +231,11 @@ function eventsService(core: HostCore, ctx: PageContext): EventsService {
     },
     off: (event, listener) => core.events.off(ctx.view, event, listener),
     holdReady: () => holdStart(ctx.doc),
+    setBackCloser: (closer) => {
+      if (closer !== null && typeof closer !== 'function')
+        throw pageError(ctx, 'A back closer must be a function or null');
+      core.events.setBackCloser(ctx.view, ctx.doc, closer);
+    },
   };
 }
 
@@ -345,6 +350,8 @@ export function createPageHost(core: HostCore, ctx: PageContext): Host {
         core.clips.clip(ctx, file, clip, target, overwrite, onDone, onError),
       downscaleImage: (file, maxWidth, onImage, onError) =>
         core.clips.downscale(ctx, file, maxWidth, onImage, onError),
+      savePicture: (dataUrl, folder, onSaved, onError) =>
+        core.clips.save(ctx, dataUrl, folder, onSaved, onError),
     },
   };
 }

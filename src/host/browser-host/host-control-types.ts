@@ -57,6 +57,8 @@ export interface DialogInfo {
   buttons: string[];
   /** Indexes (as in `buttons`) shown as destructive. */
   destructive: number[];
+  /** Indexes (as in `buttons`) shown bold. */
+  bold: number[];
   /** What the prompt's text entry holds. */
   value?: string;
 }
@@ -162,6 +164,9 @@ export interface SharedInfo {
   title: string;
   content: string;
   href: string;
+  /** The addresses of the thumbnails and of the pictures the message carried. */
+  thumbs: string[];
+  pictures: string[];
   /** "WXSceneTimeline" or "WXSceneSession". */
   scene: string;
   /** Host clock (Date.now()). */

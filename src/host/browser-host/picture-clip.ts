@@ -1,10 +1,11 @@
 // The image service of the phone: cutting an area out of a picture of the documents folder
-// ("_doc/") into a new PNG file there, and scaling a picture down to a PNG data URL. Both draw on
-// a canvas of the host window; the pictures are the host's own blobs, so the canvas can always be
-// read back. Only pictures of the documents folder are read or written.
+// ("_doc/") into a new PNG file there, scaling a picture down to a PNG data URL, and keeping a
+// picture a page drew (a chart) as a new file there. The first two draw on a canvas of the host
+// window; the pictures are the host's own blobs, so the canvas can always be read back. Only
+// pictures of the documents folder are read or written.
 
 import { guarded, type PageContext, toPage } from './page-context';
-import { DOCUMENTS, type PictureFiles } from './picture-files';
+import { DOCUMENTS, dataUrlBlob, type PictureFiles } from './picture-files';
 
 /** The clip area as the page gives it: each a share of the picture ("17%"). */
 export interface ClipArea {
@@ -168,5 +169,44 @@ export class PictureClip {
         return canvas.toDataURL('image/png');
       })
       .then(done, () => failed('The picture cannot be read'));
+  }
+
+  /**
+   * Keeps a PNG or JPEG picture given as a data URL as a new file of a folder of the documents
+   * ("_doc/charts/"), once it reads as a picture; calls back with the file's path.
+   */
+  save(
+    ctx: PageContext,
+    dataUrl: string,
+    folder: string,
+    onSaved: (path: string) => void,
+    onError?: Failure,
+  ): void {
+    const done = guarded(ctx, onSaved);
+    const failed = (message: string) => guarded(ctx, onError)(toPage(ctx, { code: -1, message }));
+    const dir = plainPath(folder);
+    const kind = /^data:image\/(png|jpeg);base64,/.exec(String(dataUrl ?? ''))?.[1];
+    const problem = !inDocuments(dir)
+      ? `A picture is kept in a folder of "${DOCUMENTS}": "${dir}"`
+      : !kind
+        ? 'A picture is given as a PNG or JPEG data URL'
+        : null;
+    if (problem || !kind) {
+      setTimeout(() => failed(problem ?? 'No picture'), 0);
+      return;
+    }
+    dataUrlBlob(String(dataUrl))
+      .then(async (blob) => {
+        (await createImageBitmap(blob)).close();
+        return blob;
+      })
+      .then(
+        (blob) => {
+          const path = this.files.newPath(dir, kind === 'png' ? 'png' : 'jpg');
+          this.files.put(path, blob);
+          done(path);
+        },
+        () => failed('The picture cannot be read'),
+      );
   }
 }

@@ -21,6 +21,30 @@ function whenLoaded(view: ViewRecord, work: () => void): void {
 }
 
 export class ViewEvents {
+  /** Each view's closer of its page's open layer, with the document that set it. */
+  private readonly closers = new WeakMap<ViewRecord, { fn: () => boolean; doc: Document }>();
+
+  setBackCloser(view: ViewRecord, doc: Document, closer: (() => boolean) | null): void {
+    if (closer) this.closers.set(view, { fn: closer, doc });
+    else if (this.closers.get(view)?.doc === doc) this.closers.delete(view);
+  }
+
+  /**
+   * Asks the view's current page to close its open layer, now (a back press is the user's, not
+   * a caller's turn); true when it closed one. A closer that fails closed nothing.
+   */
+  closeOpenLayer(view: ViewRecord): boolean {
+    const entry = this.closers.get(view);
+    if (!entry || !view.alive || view.frame.contentDocument !== entry.doc) return false;
+    try {
+      return entry.fn() === true;
+    } catch (error) {
+      const win = entry.doc.defaultView;
+      if (win && typeof win.reportError === 'function') win.reportError(error);
+      return false;
+    }
+  }
+
   on(view: ViewRecord, doc: Document, name: HostEventName, listener: () => void): void {
     if (typeof listener !== 'function') throw new TypeError('A listener must be a function');
     if (name === 'ready' && isCurrent(view, doc)) {

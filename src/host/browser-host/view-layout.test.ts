@@ -96,6 +96,27 @@ describe('layoutViews', () => {
     expect(frontmost(layoutViews([node('login', true), hiddenShell], stage))?.node.id).toBe('g');
   });
 
+  it('marks a visible view covered only while a visible view in front holds its whole box', () => {
+    const shell = (moreShown: boolean) =>
+      node('index', true, {}, [
+        node('list', true, { top: '0', bottom: '50px' }),
+        node('map', true, { top: '0', bottom: '50px' }),
+        node('more', moreShown, { top: '0', bottom: '50px' }),
+      ]);
+    const covered = (roots: Node[]) =>
+      layoutViews(roots, stage)
+        .filter((p) => p.covered)
+        .map((p) => p.node.id);
+    // The launch page under the shell; the list under the map; the shell keeps its tab bar.
+    expect(covered([node('login', true), shell(false)])).toEqual(['login', 'list']);
+    expect(covered([node('login', true), shell(true)])).toEqual(['login', 'list', 'map']);
+    // A view in front that leaves part of it free, or is hidden, covers nothing.
+    expect(covered([node('login', true), node('sheet', true, { top: '100px' })])).toEqual([]);
+    expect(covered([node('login', true), node('gone', false)])).toEqual([]);
+    // A hidden view is never counted as covered.
+    expect(covered([node('login', false), node('index', true)])).toEqual([]);
+  });
+
   it('brings a shown view with its subtree to the front of its siblings', () => {
     const a = node('a', true, {}, [node('a1', true)]);
     const b = node('b', true);

@@ -25,6 +25,11 @@ export interface Placement<N extends LayoutNode> {
   z: number;
   /** Shown, and every ancestor shown too. */
   visible: boolean;
+  /**
+   * Visible, but wholly under the box of a visible view in front of it: the user can neither see
+   * nor reach it until it is in front again (so the keyboard must not reach it either).
+   */
+  covered: boolean;
 }
 
 /** A CSS length as pixels: "50px", "50", "10%" of `base`; undefined when absent or not understood. */
@@ -78,11 +83,34 @@ export function layoutViews<N extends LayoutNode>(roots: readonly N[], area: Box
   const visit = (node: N, parent: Box, parentVisible: boolean) => {
     const box = boxIn(parent, node.style);
     const visible = parentVisible && node.shown;
-    placed.push({ node, box, z: placed.length, visible });
+    placed.push({ node, box, z: placed.length, visible, covered: false });
     for (const child of node.children as N[]) visit(child, box, visible);
   };
   for (const root of roots) visit(root, area, true);
+  markCovered(placed);
   return placed;
+}
+
+/** Whether `inner` lies wholly inside `outer`. */
+export function boxContains(outer: Box, inner: Box): boolean {
+  return (
+    outer.left <= inner.left &&
+    outer.top <= inner.top &&
+    outer.left + outer.width >= inner.left + inner.width &&
+    outer.top + outer.height >= inner.top + inner.height
+  );
+}
+
+/** Marks each visible placement that a visible one in front of it covers whole (views are opaque). */
+function markCovered<N extends LayoutNode>(placed: Placement<N>[]): void {
+  for (let i = 0; i < placed.length; i++) {
+    const below = placed[i];
+    if (!below.visible) continue;
+    for (let j = i + 1; j < placed.length && !below.covered; j++) {
+      const above = placed[j];
+      below.covered = above.visible && boxContains(above.box, below.box);
+    }
+  }
 }
 
 /** Moves `item` to the front (the end) of `list`, adding it when absent. */

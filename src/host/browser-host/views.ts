@@ -336,7 +336,7 @@ export class ViewManager {
   /** Applies the layout to the frames and gives it. */
   render(): Placement<ViewRecord>[] {
     const placed = this.placements();
-    for (const { node, box, z, visible } of placed) {
+    for (const { node, box, z, visible, covered } of placed) {
       const s = node.frame.style;
       s.left = `${box.left}px`;
       s.top = `${box.top}px`;
@@ -344,7 +344,8 @@ export class ViewManager {
       s.height = `${box.height}px`;
       // Odd layers: the even one above each view is its web children's (web-children.ts).
       s.zIndex = String(2 * z + 1);
-      node.frame.inert = !visible;
+      // A covered view keeps its look (a view in front may be animating away) but takes no focus.
+      node.frame.inert = !visible || covered;
       node.frame.dataset.visible = String(visible);
       if (visible) {
         const anim = running.get(node.frame);

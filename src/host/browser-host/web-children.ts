@@ -171,7 +171,7 @@ export class WebChildren {
         s.zIndex = String(2 * at.z + 2);
       }
       s.visibility = visible ? 'visible' : 'hidden';
-      child.frame.inert = !visible;
+      child.frame.inert = !visible || Boolean(at?.covered);
     }
   }
 

@@ -25,6 +25,11 @@ function randomId(length: number): string {
   return [...crypto.getRandomValues(new Uint8Array(length))].map((b) => alphabet[b % 64]).join('');
 }
 
+/** The addresses of a message's picture list, as texts; none when it holds no list. */
+function addresses(list: unknown): string[] {
+  return Array.isArray(list) ? list.map(String) : [];
+}
+
 function isUser(value: unknown): value is WeixinUserInfo {
   const v = value as Record<string, unknown> | null;
   return (
@@ -203,6 +208,8 @@ export class WeixinCenter {
             title: String(message?.title ?? ''),
             content: String(message?.content ?? ''),
             href: String(message?.href ?? ''),
+            thumbs: addresses(message?.thumbs),
+            pictures: addresses(message?.pictures),
             scene: String(message?.scene ?? ''),
             at: Date.now(),
           });

@@ -7,6 +7,17 @@ import { app } from '../../core/app';
 import { mapGlobals } from '../../map/map-globals';
 import type { MapMode } from './map-mode';
 
+/**
+ * Whether a `$current` record's track type lets the live view draw its device: 0 does, and so
+ * does a record never given one (the device a sign-in made current, before a map view restarted
+ * on it); 1 (followed), 2 (playback, a foreign point) and an unreadable value do not.
+ */
+export function drawsLive(current: { tracktype?: unknown }): boolean {
+  const type = current.tracktype;
+  if (type === undefined || type === null || type === '') return true;
+  return Number(type) < 1;
+}
+
 export const liveMode: MapMode = {
   name: 'live',
   enter() {},
@@ -14,7 +25,6 @@ export const liveMode: MapMode = {
   tap() {},
   refresh(scope) {
     if (scope === 'all') return mapGlobals.reportIndex === 'Tracking';
-    // An absent or unreadable track type draws nothing, as a follow does.
-    return Number(app.getCurrent().tracktype) < 1;
+    return drawsLive(app.getCurrent());
   },
 };

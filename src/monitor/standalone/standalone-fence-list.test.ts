@@ -100,14 +100,16 @@ describe('the standalone screen fence list', () => {
   });
 
   it.each([
-    ['an error', { status: 500 }],
-    ['no rows', { json: { rows: [] } }],
-  ] as const)('%s shows the no-data text and leaves the list empty', async (_, answer) => {
-    document.getElementById('regionlist')?.append(document.createElement('li'));
+    ['an error', { status: 500 }, ['网络异常,请稍候再试'], 1],
+    ['no rows', { json: { rows: [] } }, ['没有查询到数据'], 0],
+  ] as const)('%s: toasts %j and leaves %i rows', async (_, answer, toasts, left) => {
+    view.fetch.reply({ json: { rows: [fence(3)] } });
+    loadRegionList();
+    await settle();
     view.fetch.reply(answer);
     loadRegionList();
     await settle();
-    expect(view.host.record.toasts.map((t) => t.message)).toContain('没有查询到数据');
-    expect(document.querySelectorAll('#regionlist li')).toHaveLength(0);
+    expect(view.host.record.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(document.querySelectorAll('#regionlist li')).toHaveLength(left);
   });
 });

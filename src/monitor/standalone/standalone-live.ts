@@ -13,6 +13,7 @@ import { host } from '../../host/bridge';
 import { mapGlobals } from '../../map/map-globals';
 import { centres, isExpired } from '../device-drawing';
 import { applyRowsToCache, cachedRows } from '../live-list-apply';
+import { drawsLive } from '../modes/live-mode';
 import { viewMaps } from '../monitor-context';
 import { monitorGlobals } from '../monitor-globals';
 import { plainWord, rowOf, text, toast } from '../page-writes';
@@ -39,18 +40,36 @@ function dropPendingDraw(): void {
 }
 
 // The drawing 3000 ms after a list request belongs to the live view that asked: a reset ends it.
-addResetStep(dropPendingDraw);
+// The reset clears the map, the device's marker with it.
+addResetStep(() => {
+  dropPendingDraw();
+  drawnDevice = null;
+});
 
 const hasDevice = (id: unknown) => id !== undefined && id !== null && id !== '';
 
+/** The device whose marker the screen shows: it draws the current device only. */
+let drawnDevice: unknown = null;
+
+/** Another device is drawn (a step, a list tap): the marker of the one before goes. */
+function dropOtherMarker(oid: unknown): void {
+  const marker = monitorGlobals.realMarker;
+  if (marker && !sameId(drawnDevice, oid)) {
+    viewMaps()?.removeOverlay(marker);
+    monitorGlobals.realMarker = null;
+  }
+  drawnDevice = oid;
+}
+
 /**
- * Draws one live row. A device whose service has expired or was stopped gets the expiry toast
- * instead of a marker, centred or not. (The China adapter takes no circle for a position
- * without a satellite fix; the marker alone is drawn.)
+ * Draws one live row, in place of the device drawn before. A device whose service has expired
+ * or was stopped gets the expiry toast instead of a marker, centred or not. (The China adapter
+ * takes no circle for a position without a satellite fix; the marker alone is drawn.)
  */
 export function showMapObject(_objectid: unknown, rowdata: unknown, iscenter: unknown): void {
   const row = rowOf(rowdata);
   if (!row) return;
+  dropOtherMarker(row.oid);
   if (isExpired(row)) {
     toast(`${text(row.obn)}${plainWord('object_overtime_msg')}`, EXPIRY_TOAST_MS);
     return;
@@ -88,7 +107,7 @@ export function UpdateCurrentData(center?: unknown): void {
       current.objectkey = index;
       app.setCurrent(current);
     }
-    if (Number(current.tracktype) < 1) showMapObject(current.objectid, current.rowdata, center ?? 0);
+    if (drawsLive(current)) showMapObject(current.objectid, current.rowdata, center ?? 0);
     return;
   }
   const first = rows[0];

@@ -1,11 +1,11 @@
 // The playback and fence panels of the standalone map screen. The playback form asks a period
 // and plays it page after page with one play and pause button and a 12-position speed slider;
 // the fence panel shows the current device's circle fence (its last stored circle, or a new one
-// of 300 m around the device), steps its radius by 50 m and saves it. Saving a stored fence keeps
-// its name and devices and adds this device; a new one is named after the device and alarms it
-// on entry and exit. A fence answer that comes after the mode was left is dropped. The fence list
-// (`loadRegionList`) fills the screen's `regionlist` with the device's fences; nothing on the
-// screen opens it today.
+// of 300 m around the device), steps its radius by 50 m from the radius drawn and saves it.
+// Saving a stored fence keeps its name and devices and adds this device; a new one is named
+// after the device and alarms it on entry and exit. A fence answer that comes after the mode was
+// left is dropped. The fence list (`loadRegionList`) fills the screen's `regionlist` with the
+// device's fences; nothing on the screen opens it today.
 
 import { app } from '../../core/app';
 import { isUnset } from '../../core/values';
@@ -180,7 +180,10 @@ export function mapFenceLocatione(): void {
           mapGlobals.regionMaplat = Number(live.lt) || 0;
         }
       }
-      if (monitorGlobals.regionID !== 0 || live)
+      if (monitorGlobals.regionID !== 0 || live) {
+        // The radius steps start from the radius drawn.
+        const label = document.getElementById('lblRadius');
+        if (label) label.textContent = String(mapGlobals.regionradius);
         ShowMapRegion(
           'AddMapRegion',
           '',
@@ -191,6 +194,7 @@ export function mapFenceLocatione(): void {
           [],
           false,
         );
+      }
       viewMaps()?.setAddRegion(1, '');
     },
   );

@@ -32,7 +32,8 @@ const PANELS: Record<StandaloneMode, { tracking: boolean; fence: boolean; histor
   History: { tracking: false, fence: false, history: true },
 };
 
-const TRACKING_ELEMENTS = ['devicelist', 'mapaddress', 'maptrack'];
+// The tracking tools are `maptracktools`: `maptrack` is the device popup's follow button.
+const TRACKING_ELEMENTS = ['devicelist', 'mapaddress', 'maptracktools'];
 
 function show(id: string, on: boolean): void {
   const el = document.getElementById(id);

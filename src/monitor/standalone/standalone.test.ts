@@ -16,8 +16,10 @@ import {
 import {
   fenceRecord,
   mapFenceLocatione,
+  RADIUS_STEP_M,
   resetStandalonePanelsForTests,
   sliderSpeed,
+  stepRadius,
   withDevice,
 } from './standalone-panels';
 import { callphone, mapCarLocation, singleLoacation, standaloneGlobals } from './standalone-screen';
@@ -116,8 +118,9 @@ describe('the fence', () => {
     });
   });
 
-  it('stored keeps its name and devices and adds this one, its centre in micro-degrees', async () => {
+  it('stored keeps its name and devices and adds this one, its centre in micro-degrees; + steps from its radius', async () => {
     const view = monitorView([liveRow(8)]);
+    document.body.innerHTML = '<span id="lblRadius">300</span>';
     const stored = {
       regionid: 5,
       regionname: '仓库',
@@ -137,6 +140,9 @@ describe('the fence', () => {
       inObjectids: '3,4,8',
       outObjectids: '8',
     });
+    expect(document.getElementById('lblRadius')?.textContent).toBe('800');
+    stepRadius(RADIUS_STEP_M);
+    expect([mapGlobals.regionradius, view.maps.shapes.at(-1)]).toEqual([850, 'circle 850']);
   });
 
   it('answered after the mode was left draws nothing', async () => {

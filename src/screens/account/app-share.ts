@@ -22,7 +22,7 @@ export function shareTargets(weixinAvailable: boolean): ShareTarget[] {
     : [];
 }
 
-/** The link message for a target. */
+/** The link message for a target: the branding's share logo as its thumbnail and picture. */
 export function shareMessage(rootUrl: string, target: ShareTarget, base: string): ShareMessage {
   const logo = new URL(buildSettings.BRAND_SHARE_LOGO, base).href;
   return {
@@ -30,6 +30,7 @@ export function shareMessage(rootUrl: string, target: ShareTarget, base: string)
     content: ownText('share_app_download'),
     href: new URL(`${rootUrl}${DOWNLOAD_PAGE}`, base).href,
     thumbs: [logo],
+    pictures: [logo],
     scene: target.scene,
   };
 }

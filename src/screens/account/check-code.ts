@@ -16,6 +16,34 @@ export function codeWrong(): string {
   return ownText('code_wrong');
 }
 
+/**
+ * The server's refusals of a check code (wrong, used or run out) name a text of the check-code
+ * family: the registration answers with "please enter the check code".
+ */
+const CODE_REFUSALS: ReadonlySet<string> = new Set(
+  ['ph_checkcode', 'label_checkcode', 'reg_checkcode', 'label_input_mobile_code'].map((key) => `lgzv.${key}`),
+);
+
+/** Whether a refusal of the server (its message as answered) is one of the check code. */
+export function refusesCode(message: string | undefined): boolean {
+  return message !== undefined && CODE_REFUSALS.has(message.trim());
+}
+
+/** Marks the code box as holding a wrong code, and puts the cursor there, until it is changed. */
+export function markCodeWrong(box: HTMLInputElement): void {
+  box.setAttribute('aria-invalid', 'true');
+  box.closest('.code-row')?.classList.add('code-wrong');
+  box.focus();
+  box.addEventListener(
+    'input',
+    () => {
+      box.removeAttribute('aria-invalid');
+      box.closest('.code-row')?.classList.remove('code-wrong');
+    },
+    { once: true },
+  );
+}
+
 /** A send counts only when the server says it sent the code. */
 export function codeWasSent(answer: unknown): boolean {
   return typeof answer === 'string' && answer.includes('form_save_success');

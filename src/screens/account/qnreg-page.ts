@@ -1,6 +1,8 @@
 // The page `qnreg` (view `reg`, from the launch page's link): the live registration. Step 1
 // proves the phone number, which becomes the account, with an SMS check code; step 2 names the
-// first device (serial typed or scanned). The server checks the code with the registration.
+// first device (serial typed or scanned). The server checks the code with the registration: a
+// refused code leads back to step 1 with every box as typed and the code box marked. Back on
+// step 2 goes to step 1.
 
 import './account.css';
 import { app } from '../../core/app';
@@ -9,22 +11,30 @@ import { host } from '../../host/bridge';
 import { installBranding } from '../../lang/branding';
 import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
-import { bindCodeSender, type CodeSender, codeWrong } from './check-code';
+import { bindCodeSender, type CodeSender, codeWrong, markCodeWrong, refusesCode } from './check-code';
 import { boxText, oneAtATime, onTap } from './form-fields';
 import { onRegistered } from './registration-answer';
-import { showStep } from './registration-steps';
+import { showStep, stepBack } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
 installBranding();
-const screen = startScreen();
+const screen = startScreen({ back: stepBack(closeThisView) });
 bindSerialScan();
 
 let sender: CodeSender | null = null;
 const phone = () => boxText('contactertel').trim();
 
+/** Step 1 again, its code box marked: the code typed was wrong. */
+function backToCode(): void {
+  showStep(1);
+  const box = document.getElementById('checkcode');
+  if (box instanceof HTMLInputElement) markCodeWrong(box);
+}
+
 function codeReady(): boolean {
   if (sender?.ready(boxText('checkcode'))) return true;
   host()?.dialogs.toast(codeWrong());
+  backToCode();
   return false;
 }
 
@@ -52,6 +62,9 @@ const register = oneAtATime((done) => {
       done,
       () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
       closeThisView,
+      (message) => {
+        if (refusesCode(message)) backToCode();
+      },
     ),
   );
 });

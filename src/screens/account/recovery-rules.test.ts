@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeReady, codeWasSent, codeWrong } from './check-code';
+import { codeReady, codeWasSent, codeWrong, refusesCode } from './check-code';
 import { recoveryProblem, recoverySucceeded, remembersNewPassword } from './recovery-rules';
 
 describe('check code', () => {
@@ -23,6 +23,17 @@ describe('check code', () => {
     [undefined, false],
   ])('a send answered %j counts as sent: %s', (answer, sent) => {
     expect(codeWasSent(answer)).toBe(sent);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['lgzv.ph_checkcode', true],
+    ['lgzv.label_input_mobile_code', true],
+    ['lgzv.alt_usernamelen', false],
+    ['lgzv.object_reg_exits_msg', false],
+    ['请输入验证码', false],
+    [undefined, false],
+  ])('a registration refused with %j refuses the code: %s', (message, code) => {
+    expect(refusesCode(message)).toBe(code);
   });
 });
 

@@ -4,15 +4,17 @@
 
 import './account.css';
 import { app } from '../../core/app';
-import { plainTableText, plainText } from '../../core/messages';
+import { plainText } from '../../core/messages';
 import { host } from '../../host/bridge';
+import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { boxText, oneAtATime, onTap } from './form-fields';
-import { onRegistered } from './registration-answer';
-import { showStep } from './registration-steps';
+import { onRegistered, openLaunchPage, registeredText } from './registration-answer';
+import { showStep, stepBack } from './registration-steps';
 import { bindSerialScan } from './serial-box';
 
-const screen = startScreen();
+// Back on step 2 goes to step 1, as its own arrow does.
+const screen = startScreen({ back: stepBack(closeThisView) });
 bindSerialScan();
 
 function record(step: 1 | 2) {
@@ -43,14 +45,7 @@ const next = oneAtATime((done) => {
 });
 
 const bind = oneAtATime((done) => {
-  void app.reg(
-    record(2),
-    onRegistered(
-      done,
-      () => `${plainTableText('user_box_add_msg')}${plainTableText('form_save_success')}`,
-      () => host()?.views.open('login', 'login', { animation: 'pop-in' }),
-    ),
-  );
+  void app.reg(record(2), onRegistered(done, registeredText, openLaunchPage));
 });
 
 screen.ready(() => {

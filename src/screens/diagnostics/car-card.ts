@@ -35,10 +35,10 @@ export function loadCarCurrData(doc: Document = document): void {
   }
 }
 
-/** Takes the current car's cached row into `$current` and tells the card view. */
-export function UpdateCurrentData(_center?: unknown): void {
+/** The current car's cached live row into `$current`; false without a current car. */
+export function takeCachedRow(): boolean {
   const current = app.getCurrent();
-  if (!present(current.objectid) || !current.rowdata) return;
+  if (!present(current.objectid) || !current.rowdata) return false;
   const cached = app.getActiveDataRowById(current.objectid);
   if (cached) {
     current.objectid = current.rowdata.oid;
@@ -46,6 +46,12 @@ export function UpdateCurrentData(_center?: unknown): void {
     current.rowdata = cached;
     app.setCurrent(current);
   }
+  return true;
+}
+
+/** Takes the current car's cached row into `$current` and tells the card view. */
+export function UpdateCurrentData(_center?: unknown): void {
+  if (!takeCachedRow()) return;
   const views = host()?.views;
   const control = views?.getById('control');
   if (control) views?.fire(control, 'upatedata');

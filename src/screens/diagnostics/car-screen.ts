@@ -1,7 +1,9 @@
 // The car page of the diagnostics edition (view `control`, pages `obdcar2` and `obdcar`): the
 // lamps, the remote-control buttons of the control script, the status card and the car menu in
-// the side panel. The card is drawn on each `upatedata` of the map's refresh; `pushdata` (the
-// app in the background) only updates the lamps and pictures. The menu is filled on `show`.
+// the side panel. The card is drawn on each `upatedata` of the map's refresh, and at the page's
+// start from the cached live row (a page opened again by the home tab shows its car at once, not
+// an empty card until the next refresh); `pushdata` (the app in the background) only updates
+// the lamps and pictures. The menu is filled on `show`.
 
 import 'framework7/components/panel/css';
 import Panel from 'framework7/components/panel';
@@ -11,8 +13,14 @@ import { startScreen } from '../../ui/start-screen';
 import { loadcontrol, showCarControlData } from '../commands/remote-control';
 import { installDoubleBack } from '../start/double-back';
 import './car-page.css';
-import { loadCarCurrData } from './car-card';
+import { loadCarCurrData, takeCachedRow } from './car-card';
 import { IndexInit, loadMenuList, preload, useMenuKit } from './car-menu';
+
+/** The lamps, pictures and card from the current car's row. */
+function drawCar(): void {
+  showCarControlData(0);
+  loadCarCurrData();
+}
 
 export function startCarScreen(): void {
   const screen = startScreen({
@@ -28,10 +36,7 @@ export function startCarScreen(): void {
     headerIn: document.querySelector<HTMLElement>('.car-screen'),
     events: {
       show: () => loadMenuList(),
-      upatedata: () => {
-        showCarControlData(0);
-        loadCarCurrData();
-      },
+      upatedata: drawCar,
       pushdata: () => showCarControlData(1),
     },
   });
@@ -48,5 +53,6 @@ export function startCarScreen(): void {
     preload();
     installDoubleBack();
     loadcontrol();
+    if (takeCachedRow()) drawCar();
   });
 }

@@ -114,12 +114,12 @@ describe('trip items', () => {
     expect(tripItem({ ...trip, trackvalue: '"k":2,"v":' }).summary).toBe('');
   });
 
-  it('takes "(null)" for no address, and escapes the pieces of the map popup', () => {
+  it('takes "(null)" for no address, and gives the map popup its three lines as text', () => {
     const item = tripItem({ ...trip, position: '(null)', lon: 0, endtime: '2000-01-01 00:00:00' });
     expect(item.startAddress).toBe('');
     expect(item.title).toBe('<b>车</b>');
-    expect(tripItem({ ...trip, trackvalue: '"k":1,"v":60' }).info).toBe('行驶<br>行驶:60秒<br>');
-    expect(tripItem({ ...trip, tracktype: '<i>' }).info.startsWith('状态<br>')).toBe(true);
+    expect(tripItem({ ...trip, trackvalue: '"k":1,"v":60' }).info).toBe('行驶\n行驶:60秒\n');
+    expect(tripItem({ ...trip, tracktype: '<i>' }).info.startsWith('状态\n')).toBe(true);
   });
 });
 

@@ -6,7 +6,6 @@ import { plainText } from '../../core/messages';
 import { getOBDData, getOBDErrorNum, tripOBDValues } from '../../device/diagnostics-values';
 import { GetTimeSecondStr } from '../../device/duration-text';
 import { dateUnit, langListEntry, langText } from '../../device/lang-texts';
-import { escapeMarkup } from '../../device/markup-escape';
 import { round, toDecimal2 } from '../../device/number-format';
 import { parseOtherValue } from '../../device/other-value-body';
 import { Server2LocaldateEx, strToDate } from '../../device/server-time';
@@ -179,7 +178,7 @@ export interface TripItem {
   laty: unknown;
   /** The name of the device, as text. */
   title: string;
-  /** The popup text on the map: kind, summary and end time, each escaped, one a line. */
+  /** The popup text on the map, plain: kind, summary and end time, one a line ("\n" between). */
   info: string;
 }
 
@@ -233,6 +232,6 @@ export function tripItem(row: Record<string, unknown>): TripItem {
     lonx: row.lonx,
     laty: row.laty,
     title: str(row.objectname),
-    info: [kindWord, summary, endTime].map(escapeMarkup).join('<br>'),
+    info: [kindWord, summary, endTime].join('\n'),
   };
 }

@@ -51,13 +51,13 @@ describe('a report whose request fails', () => {
     expect(toasts()).toEqual(['网络异常,请稍候再试']);
   });
 
-  it('keeps the values shown and empties the trip list', async () => {
+  it('keeps the values and the trips shown', async () => {
     fetch.reply('network-failure');
     loadOBDCurrData();
     loadTrackDayList('2024-05-01', '2024-05-01');
     await settle();
     expect(text('currMileage')).toBe('7');
-    expect(document.querySelectorAll('#tracklist li')).toHaveLength(0);
+    expect(document.querySelectorAll('#tracklist li')).toHaveLength(1);
     expect(text('datetimetrkday')).toBe('2024-05-01');
   });
 

@@ -3,10 +3,11 @@
 // the mileage chart of a window of days (`loadOBDMileageChart`) and the trips of a day
 // (`loadTrackDayList`, trip-list.ts). Each report numbers its requests and drops the answer of an
 // older one, so the date line and the values shown always belong together however fast the user
-// steps. A failed request shows `alt_error`; a month or a day without trips `data_nodata`. A
-// field or control that the page lacks is skipped.
+// steps. A failed request says so (list-answers.ts); a month or a day without trips shows
+// `data_nodata`. A field or control that the page lacks is skipped.
 
 import { app } from '../../core/app';
+import { latestRequests } from '../../core/list-answers';
 import { plainTableText } from '../../core/messages';
 import type { LiveRow } from '../../core/record-types';
 import type { TextKey } from '../../lang/language';
@@ -50,26 +51,10 @@ export function toastKey(key: TextKey): void {
   toast(plainTableText(key));
 }
 
-/** A counter per report: each request takes the next number; only the latest may draw. */
-export function requestCounter(): { next(): number; isLatest(n: number): boolean } {
-  let latest = 0;
-  return {
-    next: () => ++latest,
-    isLatest: (n) => n === latest,
-  };
-}
-
-function rowsOf(answer: unknown): Record<string, unknown>[] | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const rows = (answer as { rows?: unknown }).rows;
-  if (!Array.isArray(rows)) return null;
-  return rows.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
-}
-
-const currentRequests = requestCounter();
-const dayRequests = requestCounter();
-const monthRequests = requestCounter();
-const chartRequests = requestCounter();
+const currentRequests = latestRequests();
+const dayRequests = latestRequests();
+const monthRequests = latestRequests();
+const chartRequests = latestRequests();
 
 const deviceId = () => app.getCurrent().objectid;
 
@@ -79,36 +64,29 @@ export function loadOBDCurrData(): void {
   const current = app.getCurrent();
   const stored = current.rowdata;
   if (!current.objectid || !stored) return;
-  const serial = currentRequests.next();
-  void app.getActiveListOfPager({ objectid: current.objectid, starttime: stored.rt }, (answer) => {
-    if (!currentRequests.isLatest(serial)) return;
-    if (answer === 'error') {
-      toastKey('alt_error');
-      return;
-    }
-    const row = rowsOf(answer)?.[0];
-    if (!row) return;
-    app.setActiveDataRowById(row.oid, row as LiveRow);
-    writeFigures(currentFigures(row));
-  });
+  currentRequests.load(
+    (done) => app.getActiveListOfPager({ objectid: current.objectid, starttime: stored.rt }, done),
+    {
+      rows: ([row]) => {
+        app.setActiveDataRowById(row.oid, row as LiveRow);
+        writeFigures(currentFigures(row));
+      },
+      // No newer row: the figures stand.
+      empty: () => {},
+    },
+  );
 }
 
 /** The day report of the local dates `start` to `end` ("yyyy-MM-dd"; callers pass one day twice). */
 export function loadOBDDayReports(start: string, end: string): void {
   markReport('loadOBDDayReports');
   writeFigures({ datetimeday: end, ...zeroDayFigures() });
-  const serial = dayRequests.next();
   const query = { objectid: deviceId(), starttime: `${start} 00:00:01`, endtime: `${end} 23:59:59` };
-  void app.getTotalListOfPager(query, (answer) => {
-    if (!dayRequests.isLatest(serial)) return;
-    const rows = rowsOf(answer);
-    if (!rows) {
-      toastKey('alt_error');
-      return;
-    }
+  dayRequests.load((done) => app.getTotalListOfPager(query, done), {
     // With several rows the last of the answer (the earliest day) stays.
-    const row = rows.at(-1);
-    if (row) writeFigures(dayFigures(row));
+    rows: (rows) => writeFigures(dayFigures(rows[rows.length - 1])),
+    // A day without a row keeps its zeros.
+    empty: () => {},
   });
 }
 
@@ -116,21 +94,13 @@ export function loadOBDDayReports(start: string, end: string): void {
 export function loadOBDMonthReports(month: string): void {
   markReport('loadOBDMonthReports');
   writeFigures({ datetimemonth: month, ...zeroMonthFigures() });
-  const serial = monthRequests.next();
-  void app.getTotalListOfPager({ objectid: deviceId(), totaltype: 4, totaldate: month }, (answer) => {
-    if (!monthRequests.isLatest(serial)) return;
-    const rows = rowsOf(answer);
-    if (!rows) {
-      toastKey('alt_error');
-      return;
-    }
-    const row = rows.at(-1);
-    if (!row) {
-      toastKey('data_nodata');
-      return;
-    }
-    writeFigures(monthFigures(row));
-  });
+  monthRequests.load(
+    (done) => app.getTotalListOfPager({ objectid: deviceId(), totaltype: 4, totaldate: month }, done),
+    {
+      rows: (rows) => writeFigures(monthFigures(rows[rows.length - 1])),
+      empty: () => toastKey('data_nodata'),
+    },
+  );
 }
 
 /** The mileage chart of the current device from the day `start` to the day `end` ("yyyy-MM-dd"). */

@@ -1,48 +1,41 @@
-// The page `panel`, the sample dashboard: four gauges (speed, engine speed, fuel and water) that
-// take random values every two seconds for as long as the page lives, and seven fixed rows.
+// The page `panel`, the sample dashboard: one chart of four gauges (speed, engine speed, and fuel
+// and water on one centre) that take random values every two seconds for as long as the page
+// lives, drawn anew from the whole set each time, and seven fixed rows. The chart's toolbox
+// restores it and saves it as a picture in the documents folder.
 
-import 'framework7/components/gauge/css';
-import Gauge from 'framework7/components/gauge';
 import './sample-pages.css';
-import { GAUGES, type GaugeSpec, gaugeShare, randomGaugeValues } from './dashboard-gauges';
+import { host } from '../../host/bridge';
+import { ownText } from '../../lang/own-texts';
+import { createGaugeChart } from '../../ui/gauge-chart';
+import { gaugeSeries, randomGaugeValues } from './dashboard-gauges';
 import { startSamplePage } from './sample-page';
 
 const TICK_MS = 2000;
+/** Where the saved pictures of the chart go. */
+const CHART_FOLDER = '_doc/charts/';
 
-const screen = startSamplePage('仪表盘', { components: [Gauge] });
-const { kit } = screen;
+startSamplePage('仪表盘');
 
-function options(spec: GaugeSpec, value: number) {
-  return {
-    value: gaugeShare(spec, value),
-    valueText: spec.shown ? String(value) : spec.labels ? spec.labels[Math.min(2, Math.round(value))] : '',
-    labelText: spec.shown ? spec.name : '',
-    valueFontSize: spec.shown ? '20' : '14',
-    valueFontWeight: 'bold',
-  };
+const toast = (text: string) => host()?.dialogs.toast(text);
+
+function savePicture(picture: string): void {
+  const h = host();
+  if (!h) return;
+  h.screen.savePicture(
+    picture,
+    CHART_FOLDER,
+    () => toast(ownText('chart_saved')),
+    () => toast(ownText('chart_save_failed')),
+  );
 }
 
-const gauges = GAUGES.map((spec, i) =>
-  kit.gauge.create({
-    el: `#gauge${i}`,
-    type: i >= 2 ? 'semicircle' : 'circle',
-    size: i === 0 ? 200 : 120,
-    borderColor: ['#1f6fd1', '#e8590c', '#1f9d55', '#d6336c'][i],
-    borderWidth: '10',
-    ...options(spec, spec.start),
-  }),
-);
-
-const tip = document.getElementById('dashtip');
-GAUGES.forEach((spec, i) => {
-  document.getElementById(`gauge${i}`)?.addEventListener('click', () => {
-    if (tip) tip.textContent = `${spec.name}\n${gauges[i].params.valueText ?? spec.start} ${spec.unitName}`;
+const element = document.getElementById('dashchart');
+if (element) {
+  const chart = createGaugeChart(element, gaugeSeries(), {
+    label: '仪表盘',
+    texts: { restore: ownText('chart_restore'), save: ownText('chart_save') },
+    onSave: savePicture,
+    onSaveFailed: () => toast(ownText('chart_save_failed')),
   });
-});
-
-setInterval(() => {
-  const values = randomGaugeValues();
-  values.forEach((value, i) => {
-    gauges[i].update(options(GAUGES[i], value));
-  });
-}, TICK_MS);
+  setInterval(() => chart.setSeries(gaugeSeries(randomGaugeValues())), TICK_MS);
+}

@@ -5,6 +5,7 @@
 // shows its start on the map.
 
 import { app } from '../../core/app';
+import { drawAnswer, latestRequests } from '../../core/list-answers';
 import { plainText } from '../../core/messages';
 import { langText } from '../../device/lang-texts';
 import { parseAddressDivName } from '../../device/reverse-geocode';
@@ -12,11 +13,11 @@ import { host } from '../../host/bridge';
 import { lgzv, type TextKey } from '../../lang/language';
 import { pointRecord, showPointOnMap } from '../../monitor/report-period';
 import { num, type TripItem, tripItem } from './obd-figures';
-import { markReport, requestCounter, toastKey } from './obd-reports';
+import { markReport, toastKey } from './obd-reports';
 
 const LIST_ID = 'tracklist';
 const items = new WeakMap<Element, TripItem>();
-const tripRequests = requestCounter();
+const tripRequests = latestRequests();
 /** The most pages one day is asked in (a safety net against a server that counts wrongly). */
 const MAX_PAGES = 50;
 
@@ -214,18 +215,6 @@ export function appendTrips(list: HTMLElement, rows: readonly Record<string, unk
   if (waiting.length > 0) fillLater(list, waiting);
 }
 
-interface TripAnswer {
-  rows?: unknown;
-  'pager.totalRows'?: unknown;
-}
-
-function rowsOf(answer: unknown): Record<string, unknown>[] | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const rows = (answer as TripAnswer).rows;
-  if (!Array.isArray(rows)) return null;
-  return rows.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
-}
-
 /** The trips of the current device on the local dates `start` to `end` (callers pass one day twice). */
 export function loadTrackDayList(start: string, end: string): void {
   markReport('loadTrackDayList');
@@ -242,21 +231,24 @@ export function loadTrackDayList(start: string, end: string): void {
   const ask = (pageNo: number) => {
     void app.getTrackData({ ...query, pageNo }, (answer) => {
       if (!tripRequests.isLatest(serial)) return;
-      const list = document.getElementById(LIST_ID);
-      const rows = rowsOf(answer);
-      if (pageNo === 1 && list) list.replaceChildren();
-      if (!rows) {
-        if (pageNo === 1) toastKey('alt_error');
-        return;
-      }
-      if (pageNo === 1 && rows.length === 0) {
-        toastKey('data_nodata');
-        return;
-      }
-      if (list) appendTrips(list, rows);
-      shown += rows.length;
-      const total = Number((answer as TripAnswer)['pager.totalRows']);
-      if (rows.length > 0 && Number.isFinite(total) && shown < total && pageNo < MAX_PAGES) ask(pageNo + 1);
+      const list = () => document.getElementById(LIST_ID);
+      // A failed first page leaves the list as it was; a failed later page ends the day there.
+      drawAnswer(answer, {
+        rows: (rows, page) => {
+          const target = list();
+          if (!target) return;
+          if (pageNo === 1) target.replaceChildren();
+          appendTrips(target, rows);
+          shown += rows.length;
+          const total = Number(page['pager.totalRows']);
+          if (Number.isFinite(total) && shown < total && pageNo < MAX_PAGES) ask(pageNo + 1);
+        },
+        empty: () => {
+          if (pageNo > 1) return;
+          list()?.replaceChildren();
+          toastKey('data_nodata');
+        },
+      });
     });
   };
   ask(1);

@@ -2,11 +2,12 @@
 // dated reminders (policy, maintenance, yearly inspection) in three tabs. Both records load at
 // once; each editable tab saves with its own button. A save waits for its tab's load (it sends
 // the loaded values of what the page does not show), is sent once however often it is tapped,
-// and is off without a current device.
+// and is off without a current device. A load that fails says so.
 
 import 'framework7/components/calendar/css';
 import Calendar from 'framework7/components/calendar';
 import { app } from '../../core/app';
+import { drawAnswer } from '../../core/list-answers';
 import { plainTableText } from '../../core/messages';
 import { host } from '../../host/bridge';
 import { languageText } from '../../lang/language';
@@ -29,7 +30,7 @@ const screen = startScreen({ components: [Calendar] });
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const toast = (key: 'object_save_successMsg' | 'object_save_errorMsg') =>
+const toast = (key: 'object_save_successMsg' | 'object_save_errorMsg' | 'data_nodata') =>
   host()?.dialogs.toast(plainTableText(key));
 
 /** Fields the user changed: a late answer leaves them as typed. */
@@ -177,39 +178,48 @@ screen.ready(() => {
     attachDateCalendar(screen.kit, byId<HTMLInputElement>(field), () => edited.add(field));
   }
 
-  app.getObjectListOfPager({ objectid: oid }, (answer: unknown) => {
-    const first = firstRow(answer);
-    if (!first) return base.loaded('failed');
-    master = first;
-    for (const name of [
-      'info1',
-      'objectname',
-      'mdtid',
-      'logoid',
-      'simid',
-      'objecttype',
-      'contacter',
-      'contactertel',
-      'holdname',
-    ]) {
-      if (first[name] !== undefined) setValue(name, first[name]);
-    }
-    if (first.endtime !== undefined) setValue('servicetime', first.endtime);
-    setValue('mdtname', row.mdtname ?? first.mdtname);
-    base.loaded('in');
-  });
-  app.getObjectOtherData({ objectid: oid }, (answer: unknown) => {
-    const first = firstRow(answer);
-    if (!first) return dated.loaded('failed');
-    other = first;
-    for (const field of DATED_FIELDS) setValue(field, first[field]);
-    dated.loaded('in');
-  });
+  // Each record loads once; a failed load says so and leaves the fields as the live row filled
+  // them, and its tab's save stays refused (it would send the record's other fields empty).
+  app.getObjectListOfPager({ objectid: oid }, (answer: unknown) =>
+    drawAnswer(answer, {
+      rows: ([first]) => {
+        master = first;
+        for (const name of [
+          'info1',
+          'objectname',
+          'mdtid',
+          'logoid',
+          'simid',
+          'objecttype',
+          'contacter',
+          'contactertel',
+          'holdname',
+        ]) {
+          if (first[name] !== undefined) setValue(name, first[name]);
+        }
+        if (first.endtime !== undefined) setValue('servicetime', first.endtime);
+        setValue('mdtname', row.mdtname ?? first.mdtname);
+        base.loaded('in');
+      },
+      empty: () => {
+        toast('data_nodata');
+        base.loaded('failed');
+      },
+      failed: () => base.loaded('failed'),
+    }),
+  );
+  app.getObjectOtherData({ objectid: oid }, (answer: unknown) =>
+    drawAnswer(answer, {
+      rows: ([first]) => {
+        other = first;
+        for (const field of DATED_FIELDS) setValue(field, first[field]);
+        dated.loaded('in');
+      },
+      empty: () => {
+        toast('data_nodata');
+        dated.loaded('failed');
+      },
+      failed: () => dated.loaded('failed'),
+    }),
+  );
 });
-
-function firstRow(answer: unknown): Record<string, unknown> | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const rows = (answer as { rows?: unknown }).rows;
-  const first = Array.isArray(rows) ? rows[0] : undefined;
-  return first && typeof first === 'object' ? (first as Record<string, unknown>) : null;
-}

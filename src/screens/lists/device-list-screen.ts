@@ -22,6 +22,7 @@ import {
   type SearchEventDetail,
   searchFromEvent,
   withCustomers,
+  withoutExpiry,
   withSearchEvent,
 } from './list-filter';
 import { type ListStore, LiveListPager, type RowsChange } from './live-list-pager';
@@ -35,8 +36,13 @@ export interface DeviceListSetup {
   variant(row: ListRow): RowVariant;
   /** Runs for a row once it is in the page (the address look-up). */
   attached?(row: ListRow): void;
-  /** Whether a pull-down reloads every loaded page (the variant list has none). */
+  /**
+   * Whether a pull-down reloads every loaded page; a list without (the variant list) takes no
+   * `pulldownRefresh` either.
+   */
   pullDown: boolean;
+  /** Whether a `searchEvent`'s expiry days apply (default true; the generic lists keep none). */
+  expiryFilter?: boolean;
   /** Where the list lives; the shared cache by default. */
   store?: ListStore;
   /** The toast of a failed request; none shows nothing. */
@@ -157,6 +163,7 @@ export function createDeviceListScreen(setup: DeviceListSetup): DeviceListScreen
   }
 
   function pulldownRefresh(): void {
+    if (!setup.pullDown) return;
     if (!pager.refresh()) paged.pullDownDone();
   }
 
@@ -183,7 +190,8 @@ export function createDeviceListScreen(setup: DeviceListSetup): DeviceListScreen
   }
 
   onViewEvent<SearchEventDetail | null>('searchEvent', (detail) => {
-    const search = searchFromEvent(detail);
+    const heard = searchFromEvent(detail);
+    const search = setup.expiryFilter === false ? withoutExpiry(heard) : heard;
     if (setup.keepFilter !== false) {
       const current = app.getCurrent();
       Object.assign(current, search);
@@ -202,7 +210,7 @@ export function createDeviceListScreen(setup: DeviceListSetup): DeviceListScreen
     updateList(filter);
   });
 
-  onViewEvent('pulldownRefresh', () => pulldownRefresh());
+  if (setup.pullDown) onViewEvent('pulldownRefresh', () => pulldownRefresh());
   paged.setEnd('more');
 
   return {

@@ -40,6 +40,8 @@ export function startDeviceList(member: ListMember): void {
     variant: () => variant,
     attached: operator ? (row) => lookUpAddress(row) : (row) => lookUpShortAddress(row),
     pullDown: !operator,
+    // The generic lists keep no expiry: every request asks for every expiry.
+    expiryFilter: operator,
     // `alt_error` in every list (its Chinese is the fixed text of `list_sub`).
     failureText: () => plainTableText('alt_error'),
     // The map restarts its live view on the current device after every answer.

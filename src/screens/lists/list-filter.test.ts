@@ -11,6 +11,7 @@ import {
   searchFromEvent,
   withButton,
   withCustomers,
+  withoutExpiry,
   withSearch,
   withSearchEvent,
 } from './list-filter';
@@ -86,6 +87,12 @@ describe('the request fields of the list filters', () => {
     const before = withCustomers(withButton(initialFilter(), 'offline'), '3');
     const filter = withSearchEvent(before, searchFromEvent(detail));
     expect(sent(filter)).toMatchObject({ ...expected, holdids: '3' });
+  });
+
+  it('a searchEvent at a list that keeps no expiry asks every expiry, the rest as sent', () => {
+    const detail = { searchKey: 'bus', queryType: 1, expiredays: 1 };
+    const filter = withSearchEvent(initialFilter(), withoutExpiry(searchFromEvent(detail)));
+    expect(sent(filter)).toMatchObject({ name: 'bus', querytype: '1', expiredays: '-1' });
   });
 
   it.each([

@@ -114,6 +114,14 @@ export function searchFromEvent(detail: SearchEventDetail | null | undefined): S
   };
 }
 
+/**
+ * A `searchEvent` at a list that keeps no expiry (the generic lists): its expiry days go
+ * unheard, and the list asks for every expiry as it did from its start.
+ */
+export function withoutExpiry(search: StoredSearch): StoredSearch {
+  return { ...search, expiredays: -1 };
+}
+
 /** The filter after a `searchEvent`; the customers stay. */
 export function withSearchEvent(filter: ListFilter, search: StoredSearch): ListFilter {
   return {

@@ -6,6 +6,7 @@
 import 'framework7/components/pull-to-refresh/css';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { app } from '../../core/app';
+import { plainTableText } from '../../core/messages';
 import type { HoldTree } from '../../core/record-types';
 import { host, onViewEvent } from '../../host/bridge';
 import { bindTap } from '../../host/taps';
@@ -91,14 +92,22 @@ onViewEvent<{ searchKey?: unknown } | null>('searchEvent', (detail) => {
 // The shell's header double tap: back to the top.
 host()?.views.register('scrollToTop', () => content.scrollTo({ top: 0, behavior: 'smooth' }));
 
-// A pull-down asks the tree of the server again.
+// A pull-down asks the tree of the server again. The tree calls back only with an answer, and
+// its request settles either way: the pull ends then, so that a failed one says so and the next
+// pull asks again.
 screen.kit.ptr?.create?.(content);
 content.addEventListener('ptr:refresh', () => {
-  app.getTreeOfHold((answer: HoldTree) => {
-    app.setHoldListdata(answer);
-    take(answer);
-    screen.kit.ptr.done(content);
-  });
+  let answered = false;
+  void app
+    .getTreeOfHold((answer: HoldTree) => {
+      answered = true;
+      app.setHoldListdata(answer);
+      take(answer);
+    })
+    .finally(() => {
+      screen.kit.ptr.done(content);
+      if (!answered) host()?.dialogs.toast(plainTableText('alt_error'));
+    });
 });
 
 screen.ready(load);

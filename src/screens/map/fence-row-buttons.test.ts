@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCurrent, setCurrent } from '../../core/records';
 import { settle } from '../../core/test-support/fake-fetch';
 import { mapGlobals } from '../../map/map-globals';
+import { useRadiusSlider } from '../../monitor/fence-editor';
 import { endMonitorView, type MonitorView, monitorView } from '../../monitor/test-support/monitor-fakes';
 import { bindFenceRowButtons, type FenceRowContext } from './fence-row-buttons';
 
@@ -44,18 +45,16 @@ const POLYGON = {
 };
 
 let view: MonitorView;
-let ctx: FenceRowContext & { radius: number[] };
+let ctx: FenceRowContext & { radius: number[]; moved: number[] };
 
 beforeEach(() => {
   view = monitorView();
   document.body.innerHTML = `${PANEL}<ul id="regionlist">${row(CIRCLE)}${row(POLYGON)}</ul>`;
+  // `radius`: what the knob was shown; `moved`: moves that ran the radius update.
   const radius: number[] = [];
-  ctx = {
-    maps: { setAddRegion: vi.fn() },
-    page: view.page,
-    slider: { value: () => 0, setValue: (m) => radius.push(m) },
-    radius,
-  };
+  const moved: number[] = [];
+  useRadiusSlider({ value: () => 2000, setValue: (m) => moved.push(m), show: (m) => radius.push(m) });
+  ctx = { maps: { setAddRegion: vi.fn() }, page: view.page, radius, moved };
   bindFenceRowButtons(ctx);
   view.fetch.reply({ json: { regioninfo: { inObjectids: '1,2', outObjectids: '3' } } });
 });
@@ -75,7 +74,8 @@ describe('editing a fence from its row', () => {
       false,
       false,
     ]);
-    expect(ctx.radius).toEqual([800]);
+    // The fence's own radius is the editor's; the knob only shows it (no update, no stray circle).
+    expect([mapGlobals.regionradius, ctx.radius, ctx.moved]).toEqual([800, [800], []]);
     expect((document.getElementById('region_name') as HTMLInputElement).value).toBe('仓库');
     expect([
       checked('region_alarmtype'),
@@ -131,7 +131,7 @@ describe('choosing the devices of a fence', () => {
       false,
       true,
     ]);
-    expect(mapGlobals.addRegionType).toBe(2);
+    expect([mapGlobals.addRegionType, mapGlobals.regionradius, ctx.moved]).toEqual([2, 0, []]);
     await settle();
     expect(getCurrent()).toMatchObject({ inObjectids: '1,2', outObjectids: '3' });
     expect(view.host.record.opened.map((o) => [o.page, o.id])).toEqual([

@@ -12,6 +12,7 @@ import {
   type DetailAnswer,
   drawOpenedFence,
   keepDeviceLists,
+  setEditorRadius,
   storeDeviceLists,
 } from '../../monitor/fence-editor';
 import { deleteFence, type FenceRow, readFenceRow } from '../../monitor/fence-list';
@@ -19,13 +20,11 @@ import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { monitorGlobals } from '../../monitor/monitor-globals';
 import { GetParentElement, text } from '../../monitor/page-writes';
-import type { RadiusSlider } from './map-page-controls';
 
-/** What the row buttons work with: the map adapter, the page's popups and the radius slider. */
+/** What the row buttons work with: the map adapter and the page's popups. */
 export interface FenceRowContext {
   maps: Pick<ChinaMaps, 'setAddRegion'>;
   page: MonitorPage;
-  slider: RadiusSlider | null;
 }
 
 const int = (value: unknown) => {
@@ -58,11 +57,11 @@ function openInPanel(fence: FenceRow): void {
   if (count) count.value = fence.alarmcount;
 }
 
-function showPanel(fence: FenceRow, page: MonitorPage, slider: RadiusSlider | null): void {
+function showPanel(fence: FenceRow, page: MonitorPage): void {
   page.showPanel('panel-region', true);
   const name = field('region_name');
   if (name) name.value = fence.name;
-  slider?.setValue(fence.radius);
+  setEditorRadius(fence.radius);
 }
 
 /**
@@ -83,7 +82,7 @@ export function editFence(fence: FenceRow, ctx: FenceRowContext): void {
   void app.getRegioninfoDetailJson(fence.id, (answer: DetailAnswer) => {
     if (keepDeviceLists(fence, answer)) switches();
   });
-  showPanel(fence, ctx.page, ctx.slider);
+  showPanel(fence, ctx.page);
   ctx.page.closePopup('page-regioninfo');
   drawOpenedFence(fence, ctx.maps);
 }
@@ -99,7 +98,7 @@ export function chooseFenceDevices(fence: FenceRow, ctx: FenceRowContext): void 
   setChecked('region_inchk', (fence.alarmtype & 1) === 1 || fence.incheck);
   setChecked('region_outchk', (fence.alarmtype & 2) === 2 || fence.outcheck);
   setChecked('region_regiontype', fence.type >= 2);
-  showPanel(fence, ctx.page, ctx.slider);
+  showPanel(fence, ctx.page);
   storeDeviceLists(fence.inObjectids ?? '', fence.outObjectids ?? '');
   const openPicker = () => {
     const views = host()?.views;

@@ -67,7 +67,16 @@ export function bootLiveMap(options: LiveMapOptions): void {
     startMapTools({ kit, maps, page, liveTools: options.liveTools });
   });
   const page = mapPageWidgets(kit, tools);
-  useEventOrder(tools.inOrder);
+  // A page that loads its map service first hears the view's events from the start and holds
+  // them until the map is made (the sign-in hand-off's `loadCurrent` comes before it), then runs
+  // them in the order they came, behind the tools where they need them.
+  const loadsMapFirst = !('maps' in options);
+  const map = deferredStart('map service', () => madeMaps.then(() => undefined));
+  useEventOrder(
+    loadsMapFirst
+      ? (needsScreens, run) => map.withPart(() => tools.inOrder(needsScreens, run))
+      : tools.inOrder,
+  );
 
   // 2. When the host is ready: portrait, and the pause and resume of the app.
   screen.onHostReady((h) => {
@@ -95,7 +104,7 @@ export function bootLiveMap(options: LiveMapOptions): void {
       serviceLabel: options.serviceLabel,
     });
     useMonitorContext({ maps, page });
-    loadMapPage();
+    if (!loadsMapFirst) loadMapPage();
     loadMapEvent();
     maps.readyMaps('allmap');
     realDataGetTimer();
@@ -105,5 +114,8 @@ export function bootLiveMap(options: LiveMapOptions): void {
     void afterFirstPaint().then(() => tools.start());
   };
   if ('maps' in options) startMap(options.maps);
-  else options.loadMaps(startMap);
+  else {
+    loadMapPage();
+    options.loadMaps(startMap);
+  }
 }

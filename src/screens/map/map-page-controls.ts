@@ -130,11 +130,6 @@ export function openAlarmList(): void {
   });
 }
 
-export interface RadiusSlider {
-  value(): number;
-  setValue(metres: number): void;
-}
-
 /** The device list of the view `map`: the monitor's `ListEvent` listener opens it (this page is `map`). */
 function openDeviceList(event: Event): void {
   event.stopPropagation();

@@ -24,7 +24,12 @@ import '../../ui/report-rows.css';
 import type Framework7 from 'framework7/lite';
 import type { ChinaMaps } from '../../map/china-maps';
 import { mapGlobals } from '../../map/map-globals';
-import { bindFenceEditor, dropStoredOutline, useRadiusSlider } from '../../monitor/fence-editor';
+import {
+  bindFenceEditor,
+  dropStoredOutline,
+  type RadiusSlider,
+  useRadiusSlider,
+} from '../../monitor/fence-editor';
 import { screenHandlers } from '../../monitor/map-events';
 import type { MonitorPage } from '../../monitor/monitor-context';
 import { bindPlaybackControls } from '../../monitor/playback-controls';
@@ -32,7 +37,7 @@ import { usePlaybackSlider } from '../../monitor/view-playback';
 import { attachDateTimePickers } from '../../ui/date-time-pickers';
 import { useKitComponents } from '../../ui/kit-later';
 import { bindFenceRowButtons } from './fence-row-buttons';
-import { onTap, type RadiusSlider } from './map-page-controls';
+import { onTap } from './map-page-controls';
 import { bindMapReportPopup } from './map-report-popup';
 
 /** The kit components of the map pages' popups, popovers, sliders, switches, tabs and pickers. */
@@ -64,6 +69,8 @@ function createSliders(kit: Framework7): RadiusSlider | null {
     });
   }
   if (!radiusEl) return null;
+  // While the editor only shows a radius on the knob, the move is no change of the radius.
+  let showing = false;
   const radius = kit.range.create({
     el: radiusEl,
     min: 200,
@@ -72,14 +79,19 @@ function createSliders(kit: Framework7): RadiusSlider | null {
     value: 2000,
     on: {
       change: (range) => {
-        const metres = Number(range.getValue());
-        screenHandlers.radiusChanged?.(metres);
+        if (!showing) screenHandlers.radiusChanged?.(Number(range.getValue()));
       },
     },
   });
+  const knob = (metres: number) => Math.round(Math.min(Math.max(metres, 200), 5000) / 100) * 100;
   return {
     value: () => Number(radius.getValue()),
-    setValue: (metres) => radius.setValue(Math.round(Math.min(Math.max(metres, 200), 5000) / 100) * 100),
+    setValue: (metres) => radius.setValue(knob(metres)),
+    show: (metres) => {
+      showing = true;
+      radius.setValue(knob(metres));
+      showing = false;
+    },
   };
 }
 
@@ -119,7 +131,7 @@ export function startMapTools({ kit, maps, page, liveTools }: MapToolsContext): 
   if (liveTools) {
     bindFenceType();
     if (radiusSlider) bindRadiusSteps(radiusSlider);
-    bindFenceRowButtons({ maps, page, slider: radiusSlider });
+    bindFenceRowButtons({ maps, page });
   }
   useRadiusSlider(radiusSlider);
   bindFenceEditor();

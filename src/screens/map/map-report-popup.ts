@@ -1,5 +1,5 @@
 // The map page's report popup `page-reportinfo`: the report tab with its mileage, travel and stop
-// lists, the alarm tab (every device) and the period tab, and the quick pick of its header. The
+// lists, the alarm tab (every device) and the period tab, and the footer's close and quick pick. The
 // lists are the report pages' own loaders; an alarm row shows its point on this map (the popup
 // steps aside), while travel and stop rows have no tap action here.
 

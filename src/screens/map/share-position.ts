@@ -86,7 +86,7 @@ export function onShareButton(): void {
   host()?.dialogs.actionSheet(
     {
       cancel: ownText('cancel'),
-      buttons: [{ title: ownText('share_moments') }, { title: ownText('share_friend') }],
+      buttons: [{ title: ownText('share_moments'), style: 'bold' }, { title: ownText('share_friend') }],
     },
     (index) => {
       if (index >= 1) shareTo(index - 1, hours);

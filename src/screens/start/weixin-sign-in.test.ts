@@ -53,10 +53,12 @@ const user: WeixinUserInfo = { unionid: UNIONID, openid: 'oOPEN', nickname: 'Wei
 
 /**
  * Lets the answers, the protecting of the password (on the real clock) and the callbacks run
- * until `done` holds.
+ * until `done` holds. The bound is real time, not a count of turns: the password's encryption
+ * runs off this thread and takes longer on a busy machine.
  */
 async function runUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) {
+  const until = process.hrtime.bigint() + 10_000_000_000n;
+  while (!done() && process.hrtime.bigint() < until) {
     await vi.advanceTimersByTimeAsync(0);
     await new Promise((next) => setImmediate(next));
   }

@@ -1,15 +1,24 @@
-// The page `del/control`, the retired stand-alone remote-control page (view `control`): a menu of
-// every command, the lamps, the battery bar, the car views and five large buttons; the last one
-// pressed is marked. The remote-control script binds the buttons and draws the state on each
+// The page `del/telecontrol`, the retired stand-alone remote-control page (view `control`, also
+// the only tab view of `del/tab-webview-main`): a menu of every command, the lamps, the battery
+// bar, the car views and five large buttons; the last one pressed is marked. The remote-control script binds the buttons and draws the state on each
 // refresh of the map view.
 
 import '../../ui/titled-screen.css';
-import './control-page.css';
+import './telecontrol-page.css';
 import { host } from '../../host/bridge';
+import { closeThisView } from '../../ui/screen-back';
 import { startScreen } from '../../ui/start-screen';
 import { loadcontrol, showCarControlData } from './remote-control';
 
+/** Back closes the page, and with it the retired tab page when this is that page's tab view. */
+function closeWithHolder(): void {
+  const holder = host()?.views.current().parent();
+  if (holder) holder.close('auto');
+  else closeThisView();
+}
+
 const screen = startScreen({
+  back: closeWithHolder,
   events: {
     upatedata: () => showCarControlData(0),
     pushdata: () => showCarControlData(1),
