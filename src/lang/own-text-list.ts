@@ -141,6 +141,8 @@ export const OWN_TEXTS = {
   share_moments: ['朋友圈', 'Moments'],
   share_friend: ['微信好友', 'WeChat friends'],
   share_app_download: ['App下载', 'App download'],
+  share_link: ['分享链接', 'Share link'],
+  share_unsupported: ['当前环境无法支持分享链接操作!', 'Links cannot be shared here!'],
   // Geo-fences: the hint on placing a point.
   fence_tap_again: ['请3秒内再次重复点击地图点', 'Tap the map point again within 3 seconds'],
   /** The operator account page's heading. */

@@ -4,6 +4,7 @@
 
 import { buildSettings } from '../config/build-settings';
 import { host, type ShareMessage, type WeixinService } from '../host/bridge';
+import { ownText } from '../lang/own-texts';
 
 /** A share service of the host, as the share operations use it. */
 export interface ShareService {
@@ -77,8 +78,8 @@ export function weixinTargets(): ShareTarget[] {
   const weixin = shares?.weixin;
   if (!weixin?.installed) return [];
   return [
-    { title: '微信朋友圈', service: weixin, scene: 'WXSceneTimeline' },
-    { title: '微信好友', service: weixin, scene: 'WXSceneSession' },
+    { title: ownText('share_timeline'), service: weixin, scene: 'WXSceneTimeline' },
+    { title: ownText('share_friend'), service: weixin, scene: 'WXSceneSession' },
   ];
 }
 
@@ -88,11 +89,15 @@ export function shareHref(link: string, title: string, description: string): voi
   if (!h) return;
   const targets = weixinTargets();
   if (targets.length === 0) {
-    h.dialogs.alert('当前环境无法支持分享链接操作!');
+    h.dialogs.alert(ownText('share_unsupported'));
     return;
   }
   h.dialogs.actionSheet(
-    { title: '分享链接', cancel: '取消', buttons: targets.map((t) => ({ title: t.title })) },
+    {
+      title: ownText('share_link'),
+      cancel: ownText('cancel'),
+      buttons: targets.map((t) => ({ title: t.title })),
+    },
     (index) => {
       const target = targets[index - 1];
       if (target) shareAction(target, true, link, title, description, '');
