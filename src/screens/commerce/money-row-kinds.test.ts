@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lgzvcn, lgzven, setActiveTable } from '../../lang/language';
 import { commissionRow, orderRow, withdrawalRow } from './money-row-kinds';
 
 const lines = (row: HTMLElement) => row.querySelector('.money-row-lines')?.textContent?.split('\n') ?? [];
@@ -52,5 +53,19 @@ describe('the money rows', () => {
       '提现金额：￥100.00',
       '银行卡号：62',
     ]);
+  });
+
+  it.each([
+    [() => orderRow(document, { orderstatus: 1 }), 'Paid'],
+    [() => commissionRow(document, { commtype: 2 }), 'Level 2 commission'],
+    [() => withdrawalRow(document, { status: 1 }), 'Applying'],
+  ])('write the state in English with the English table (%#)', (row, state) => {
+    setActiveTable(lgzven);
+    try {
+      const first = lines(row()).find((line) => line.endsWith(state));
+      expect(first, lines(row()).join('|')).toBeDefined();
+    } finally {
+      setActiveTable(lgzvcn);
+    }
   });
 });

@@ -2,11 +2,7 @@
 // lines and the time at the side. Every value from the server is text, never markup.
 
 import { plainText } from '../../core/messages';
-import { getJSONListKey, lgzv, lgzvcn, loadStartTables, type TextKey } from '../../lang/language';
-
-// The status and type lists of the rows fall back to the Chinese master's (the English table
-// lacks them), so a page with money rows has the master whatever its language.
-await loadStartTables('zh-cn');
+import { getJSONListKey, languageValue, type TextKey } from '../../lang/language';
 
 /** Non-breaking spaces that spread a short label to the width of the others ("商品："). */
 export const nbsp = (n: number) => '\u00a0'.repeat(n);
@@ -41,12 +37,10 @@ export function moneyRow(doc: Document, content: MoneyRowContent): HTMLLIElement
 }
 
 /**
- * The text of a code in an option list of the active table; a table without that list (the
- * English one) uses the Chinese list, and a code in no entry shows as the code itself.
+ * The text of a code in an option list as the active table resolves the list (the English table
+ * lacks these lists: our English supplement has them); a code in no entry shows as the code itself.
  */
 export function optionText(listKey: TextKey, code: unknown): string {
-  const found =
-    getJSONListKey(lgzv[listKey], code) ??
-    getJSONListKey((lgzvcn as Readonly<Partial<Record<TextKey, unknown>>>)[listKey], code);
+  const found = getJSONListKey(languageValue(listKey), code);
   return found === undefined ? text(code) : plainText(found);
 }

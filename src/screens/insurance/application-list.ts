@@ -2,7 +2,7 @@
 // device, review state, order, goods, amount, device serial and time, and the seal of its state.
 // Server texts go in as text.
 
-import { getJSONListKey, lgzv } from '../../lang/language';
+import { getJSONListKey, languageValue } from '../../lang/language';
 import { type Row, reviewState, sealClass, splitApplications } from './insurance-rules';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -34,7 +34,7 @@ export function createQNDiv(row: Row): HTMLLIElement {
   time.textContent = text(row.createtime);
   body.append(
     title,
-    line('审核状态：', getJSONListKey(lgzv.secure_checklist, state) ?? ''),
+    line('审核状态：', getJSONListKey(languageValue('secure_checklist'), state) ?? ''),
     line('交易单号：', row.orderno),
     line('商\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0品：', row.goodname),
     line('消费金额：￥', row.goodprice),
