@@ -148,6 +148,20 @@ describe('pulling up', () => {
     vi.useRealTimers();
   });
 
+  it('does not ask on for rows drawn anew under a scroll position at the end of the list before', () => {
+    vi.useFakeTimers();
+    const onPullUp = vi.fn();
+    const { paged } = setup({ onPullUp, distance: 100 });
+    paged.setEnd('more');
+    // Two pages were scrolled to their end; the list is emptied and its first page drawn again
+    // before the browser laid it out, so it stands at the end of the shorter list.
+    paged.show(items(1, 2, 3));
+    layout({ scrollTop: 1000, clientHeight: 500, scrollHeight: 1500 });
+    vi.runAllTimers();
+    expect(onPullUp).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
   it.each([
     ['more', 'car more'],
     ['loading', 'car loading'],

@@ -161,12 +161,17 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   content.addEventListener('scroll', onScroll, { passive: true });
 
   // A list shorter than its area cannot be scrolled: it asks on, as a scroll to its end would.
+  // Only the list's height counts, not where it is scrolled to: a list drawn anew under a
+  // scroll position it no longer reaches stands at its end, but nobody pulled it.
+  function fitsItsArea(): boolean {
+    return content.scrollHeight - content.clientHeight <= distance;
+  }
   function checkFill(): void {
     if (fillCheck || !options.onPullUp) return;
     const view = doc.defaultView;
     const run = () => {
       fillCheck = 0;
-      if (end === 'more' && content.isConnected && content.clientHeight > 0 && nearEnd())
+      if (end === 'more' && content.isConnected && content.clientHeight > 0 && fitsItsArea())
         options.onPullUp?.();
     };
     fillCheck = view ? view.setTimeout(run, 0) : 0;
