@@ -10,7 +10,6 @@ import type { Frame, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CoreProbe } from './pages/core-page';
 import type { MapDouble } from './pages/map-double';
-import { contrastFailures } from './support/contrast';
 import { CORE_PAGE, coreFrame, signIn, signInWithCurrent } from './support/core-page';
 import {
   fileSession,
@@ -21,6 +20,7 @@ import {
   waitForStart,
   waitForView,
 } from './support/host-page';
+import { contrastFailures } from './support/page-checks';
 
 const SHOTS = join(import.meta.dirname, '.output');
 const session = fileSession({ warmupMinutes: 60 });

@@ -1,6 +1,7 @@
-// Checks of a view's frame that the page-wide browser tests share: axe-core's serious and
-// critical findings, controls without a name, keys shown raw ("#key", "undefined", "lgzv."), and
-// Chinese in a page's own words while English is active (server data aside).
+// Checks of a view's frame that the browser tests share: axe-core's serious and critical
+// findings, the contrast of chosen elements (axe's colour-contrast rule), controls without a
+// name, keys shown raw ("#key", "undefined", "lgzv."), and Chinese in a page's own words while
+// English is active (server data aside).
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,6 +9,11 @@ import type { Frame, Page } from 'playwright-core';
 
 /** axe-core's own script, put into each frame by the test only (no page bundle carries it). */
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Puts axe-core into the frame unless it is there already. */
+async function withAxe(frame: Frame): Promise<void> {
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
+}
 
 /** The rule outcomes that fail a page: a user of a screen reader or with weak sight is stopped. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
@@ -34,7 +40,7 @@ interface AxeFinding {
  */
 export async function axeProblems(frame: Frame): Promise<string[]> {
   const page = new URL(frame.url()).pathname;
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(AXE_SOURCE);
+  await withAxe(frame);
   const findings = await frame.evaluate(async (extra) => {
     const axe = (
       window as unknown as {
@@ -262,4 +268,24 @@ export async function documentProblems(frame: Frame, language: string): Promise<
   if (lang !== language) problems.push(`the document says it is in "${lang}", not "${language}"`);
   if (!title.trim() || title === file) problems.push(`the document's title is "${title}"`);
   return problems.map((line) => `${line} (${path})`);
+}
+
+/**
+ * The elements of `selectors` whose text falls short of its contrast as axe-core measures it
+ * (4.5:1 for normal text, 3:1 for large), each with axe's summary: for a test that holds a few
+ * elements to it in a state it set.
+ */
+export async function contrastFailures(frame: Frame, selectors: string[]): Promise<string[]> {
+  await withAxe(frame);
+  return frame.evaluate(async (include) => {
+    type Result = { violations: { nodes: { target: string[]; failureSummary?: string }[] }[] };
+    const axe = (window as unknown as { axe: { run(c: object, o: object): Promise<Result> } }).axe;
+    const result = await axe.run(
+      { include: include.map((s) => [s]) },
+      { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+    );
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`),
+    );
+  }, selectors);
 }

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lgzven } from './en';
 import { englishSupplement } from './en-supplement';
-import { isOwnText } from './own-texts';
+import { ownTextOfMarkupKey } from './own-texts';
 import { lgzvcn } from './zh_cn';
 
 // Every key that a page shows (its markup, the markup our scripts write, and the keys our code
@@ -69,7 +69,7 @@ function shownKeys(): Map<string, string[]> {
 
 /** A key with an English text: the English table's, our supplement's or one of our own texts. */
 function readsEnglish(key: string): boolean {
-  if (key.startsWith('name_') && isOwnText(key.slice(5))) return true;
+  if (ownTextOfMarkupKey(key)) return true;
   return english.has(key) || supplement.has(key) || KEYS_OF_NO_TABLE.has(key);
 }
 

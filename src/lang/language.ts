@@ -19,7 +19,7 @@ import { holdPageReady } from '../host/bridge';
 import { nextTask } from '../host/next-task';
 import { setActiveLanguage } from './active-language';
 import { loadOnce } from './load-once';
-import { isOwnText, loadOwnTexts, ownText } from './own-texts';
+import { loadOwnTexts, ownText, ownTextOfMarkupKey } from './own-texts';
 import type { LangValue, TableShape } from './table-format';
 import {
   ENGLISH_ONLY_KEYS,
@@ -64,11 +64,6 @@ const FOREIGN_DATE_FORMAT = 'dd/MM/yyyy';
 /** The built-in tables: the Chinese master and English. */
 export type BuiltInCode = 'zh-cn' | 'en';
 
-const builtInLoaders: Record<BuiltInCode, () => Promise<LangTable>> = {
-  'zh-cn': () => import('./zh_cn').then((m) => m.lgzvcn),
-  en: () => Promise.all([import('./en'), loadEnglishSupplement()]).then(([m]) => m.lgzven),
-};
-
 /** The built-in English table, once loaded. */
 let builtInEnglish: LangTable | undefined;
 /** Our English texts for the keys the English table lacks; empty until loaded with English. */
@@ -85,7 +80,6 @@ export const loadEnglishSupplement = loadOnce(() =>
 );
 /** The further tables this page registered, by code (an older English one under "en"). */
 const registeredTables = new Map<TableCode, LangTable>();
-const builtInLoads = new Map<BuiltInCode, Promise<LangTable>>();
 
 /** The table that this page has for a code, if any. */
 export function loadedTable(code: TableCode): LangTable | undefined {
@@ -122,27 +116,30 @@ export function builtInCodeOf(code: string): BuiltInCode {
   return code === 'en' ? 'en' : 'zh-cn';
 }
 
+/** Each built-in table, fetched once (a failed fetch is tried again at the next call). */
+const builtInLoads: Record<BuiltInCode, () => Promise<LangTable>> = {
+  'zh-cn': loadOnce(() =>
+    import('./zh_cn').then((m) => {
+      const placeholder = lgzvcn;
+      lgzvcn = m.lgzvcn;
+      masterIn = true;
+      // The Chinese table is the active one until a page chooses another.
+      if (lgzv === placeholder) lgzv = lgzvcn;
+      return m.lgzvcn;
+    }),
+  ),
+  en: loadOnce(() =>
+    Promise.all([import('./en'), loadEnglishSupplement()]).then(([m]) => {
+      builtInEnglish = m.lgzven;
+      lgzven = loadedTable('en') ?? m.lgzven;
+      return m.lgzven;
+    }),
+  ),
+};
+
 /** Fetches a built-in table once (a failed fetch is tried again at the next call). */
 export function loadBuiltInTable(code: BuiltInCode): Promise<LangTable> {
-  let load = builtInLoads.get(code);
-  if (!load) {
-    load = builtInLoaders[code]().then((table) => {
-      if (code === 'en') {
-        builtInEnglish = table;
-        lgzven = loadedTable('en') ?? table;
-      } else {
-        const placeholder = lgzvcn;
-        lgzvcn = table as MasterTable;
-        masterIn = true;
-        // The Chinese table is the active one until a page chooses another.
-        if (lgzv === placeholder) lgzv = lgzvcn;
-      }
-      return table;
-    });
-    load.catch(() => builtInLoads.delete(code));
-    builtInLoads.set(code, load);
-  }
-  return load;
+  return builtInLoads[code]();
 }
 
 /** The built-in table `changeLanguage` needs for a code and this page lacks, if any. */
@@ -312,16 +309,13 @@ function markedKey(text: string): string {
 /** A "#" mark as a whole text ("#ph_regionname"): a key the user must never see as it stands. */
 const MARK = /^#[A-Za-z]\w*$/;
 
-/** The prefix by which markup names one of our own texts where a key goes ("name_traffic"). */
-const OWN_PREFIX = 'name_';
-
 /**
  * The text of a key written in markup for a table: one of our own texts for "name_" and its
  * name, else the key's text as `resolvedValue` gives it. Undefined when there is none.
  */
 function markupText(table: LangTable, key: string): string | undefined {
-  const own = key.startsWith(OWN_PREFIX) ? key.slice(OWN_PREFIX.length) : '';
-  if (isOwnText(own)) return ownText(own, languageOfTable(table));
+  const own = ownTextOfMarkupKey(key);
+  if (own) return ownText(own, languageOfTable(table));
   const value = resolvedValue(table, key);
   return typeof value === 'string' ? value : undefined;
 }

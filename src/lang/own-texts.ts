@@ -30,6 +30,15 @@ export function isOwnText(name: string): name is OwnTextKey {
   return list !== undefined && Object.hasOwn(list, name);
 }
 
+/** The prefix by which markup names one of our own texts where a key goes ("name_traffic"). */
+const MARKUP_PREFIX = 'name_';
+
+/** The own text that a key written in markup names ("name_traffic" names `traffic`), if any. */
+export function ownTextOfMarkupKey(key: string): OwnTextKey | undefined {
+  const name = key.startsWith(MARKUP_PREFIX) ? key.slice(MARKUP_PREFIX.length) : '';
+  return isOwnText(name) ? name : undefined;
+}
+
 /** Whether a language code reads the Chinese texts ("zh-cn", "zh-tw", ...). */
 export function readsChinese(language: string): boolean {
   return language.toLowerCase().startsWith('zh');

@@ -4,7 +4,8 @@
 // follows the heading: a heading that a page writes later (a device's name) or a change of
 // language brings the title along.
 
-import { languageText, onTableChosen } from '../lang/language';
+import { plainTableText } from '../core/messages';
+import { onTableChosen } from '../lang/language';
 
 /** Where a screen shows its heading, in the order tried. */
 const HEADINGS = '.screen-title, .kit-header-title, header .title, .navbar .title, h1, #appname';
@@ -13,17 +14,10 @@ function headingOf(doc: Document): HTMLElement | undefined {
   return [...doc.querySelectorAll<HTMLElement>(HEADINGS)].find((element) => element.textContent?.trim());
 }
 
-function plain(markup: string, doc: Document): string {
-  const template = doc.createElement('template');
-  template.innerHTML = markup;
-  return (template.content.textContent ?? '').trim();
-}
-
 /** Sets the document's title from its heading now, else from the app's name. */
 export function titleFromHeading(doc: Document = document): void {
   const heading = headingOf(doc);
-  const title =
-    heading?.textContent?.replace(/\s+/g, ' ').trim() || plain(languageText('skin_appname') ?? '', doc);
+  const title = heading?.textContent?.replace(/\s+/g, ' ').trim() || plainTableText('skin_appname').trim();
   if (title && doc.title !== title) doc.title = title;
 }
 

@@ -23,7 +23,7 @@ import {
   setGlanguage,
   type TextKey,
 } from '../lang/language';
-import { isOwnText, type OwnTextKey, ownText } from '../lang/own-texts';
+import { type OwnTextKey, ownText, ownTextOfMarkupKey } from '../lang/own-texts';
 import './titled-screen.css';
 import { keepTitleOfHeading } from './document-title';
 import { closeLayersOnBack } from './open-layers';
@@ -185,9 +185,8 @@ export function fillMarkedHeaders(doc: Document = document): void {
     // The keys are the page's markup, checked here: a key of no table draws no text.
     const key = (name: string | undefined) => (name && isTextKey(name) ? name : undefined);
     // "name_" and a name gives one of our own texts, as in the page's other marks.
-    const title = header.dataset.title ?? '';
-    const own = title.startsWith('name_') ? title.slice(5) : '';
-    const spec: HeaderSpec = isOwnText(own) ? { ownTitle: own } : { titleKey: key(header.dataset.title) };
+    const own = ownTextOfMarkupKey(header.dataset.title ?? '');
+    const spec: HeaderSpec = own ? { ownTitle: own } : { titleKey: key(header.dataset.title) };
     if (header.dataset.back !== undefined) spec.backKey = key(header.dataset.back) ?? '';
     fillHeader(header, spec);
   }

@@ -56,9 +56,6 @@ const byId = (id: string) => document.getElementById(id);
 const viewElement = (view: CarView) => byId(view) ?? (view === 'firing' ? byId('engine') : null);
 const plain = (key: TextKey) => plainTableText(key);
 
-/** A command's name (the second car page's lock, unlock and release from our English supplement). */
-const commandName = plain;
-
 function toast(text: string, duration?: number): void {
   host()?.dialogs.toast(text, duration === undefined ? undefined : { duration });
 }
@@ -128,7 +125,7 @@ function sendControl(controlType: number, minutes: number, nameKey: TextKey, ren
       globals.sendingcmd = IDLE;
       return;
     }
-    toast(joinWords(commandName(nameKey), plain('cmdresult_01')), 1000);
+    toast(joinWords(plain(nameKey), plain('cmdresult_01')), 1000);
     globals.sendingcmd = ACCEPTED;
     if (renewOnAccept)
       saveCurrent((c) => {

@@ -180,46 +180,52 @@ screen.ready(() => {
 
   // Each record loads once; a failed load says so and leaves the fields as the live row filled
   // them, and its tab's save stays refused (it would send the record's other fields empty).
-  app.getObjectListOfPager({ objectid: oid }, (answer: unknown) =>
-    drawAnswer(answer, {
-      rows: ([first]) => {
-        master = first;
-        for (const name of [
-          'info1',
-          'objectname',
-          'mdtid',
-          'logoid',
-          'simid',
-          'objecttype',
-          'contacter',
-          'contactertel',
-          'holdname',
-        ]) {
-          if (first[name] !== undefined) setValue(name, first[name]);
-        }
-        if (first.endtime !== undefined) setValue('servicetime', first.endtime);
-        setValue('mdtname', row.mdtname ?? first.mdtname);
-        base.loaded('in');
-      },
-      empty: () => {
-        toast('data_nodata');
-        base.loaded('failed');
-      },
-      failed: () => base.loaded('failed'),
-    }),
+  const loadRecord = (
+    send: (done: (answer: unknown) => void) => unknown,
+    save: { loaded(outcome: Load): void },
+    fill: (record: Record<string, unknown>) => void,
+  ) =>
+    send((answer) =>
+      drawAnswer(answer, {
+        rows: ([first]) => {
+          fill(first);
+          save.loaded('in');
+        },
+        empty: () => {
+          toast('data_nodata');
+          save.loaded('failed');
+        },
+        failed: () => save.loaded('failed'),
+      }),
+    );
+  loadRecord(
+    (done) => app.getObjectListOfPager({ objectid: oid }, done),
+    base,
+    (first) => {
+      master = first;
+      for (const name of [
+        'info1',
+        'objectname',
+        'mdtid',
+        'logoid',
+        'simid',
+        'objecttype',
+        'contacter',
+        'contactertel',
+        'holdname',
+      ]) {
+        if (first[name] !== undefined) setValue(name, first[name]);
+      }
+      if (first.endtime !== undefined) setValue('servicetime', first.endtime);
+      setValue('mdtname', row.mdtname ?? first.mdtname);
+    },
   );
-  app.getObjectOtherData({ objectid: oid }, (answer: unknown) =>
-    drawAnswer(answer, {
-      rows: ([first]) => {
-        other = first;
-        for (const field of DATED_FIELDS) setValue(field, first[field]);
-        dated.loaded('in');
-      },
-      empty: () => {
-        toast('data_nodata');
-        dated.loaded('failed');
-      },
-      failed: () => dated.loaded('failed'),
-    }),
+  loadRecord(
+    (done) => app.getObjectOtherData({ objectid: oid }, done),
+    dated,
+    (first) => {
+      other = first;
+      for (const field of DATED_FIELDS) setValue(field, first[field]);
+    },
   );
 });
